@@ -1,0 +1,95 @@
+// End-to-end harness: the web export (built once by scripts/e2e.ts) served by a fresh reference service
+// with the demo family, driven in Debian's Chromium at a portrait phone size.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { findChromium } from '../scripts/chromium';
+import { startService } from '../service/src/server';
+
+export const PHONE = { width: 390, height: 844 };
+export const SCREENSHOT_DIR = path.resolve(__dirname, '..', 'screenshots');
+
+export interface E2EApp {
+  readonly url: string;
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Calls the reference service's routes directly (development routes, or the API as a tester would). */
+  service<T = unknown>(method: 'GET' | 'POST', route: string, body?: unknown): Promise<T>;
+  screenshot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+let browser: Browser | null = null;
+
+async function sharedBrowser(): Promise<Browser> {
+  if (browser) return browser;
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
+  browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+function webDir(): string {
+  const dir = process.env.E2E_WEB_DIR;
+  if (!dir) throw new Error('E2E_WEB_DIR is not set: run the browser tests through `npm run test:e2e`');
+  return dir;
+}
+
+/** Starts a service with the demo family serving the web build, and opens the app in a new browser context. */
+export async function openApp(options: { seed?: 'demo' | 'none' } = {}): Promise<E2EApp> {
+  const service = await startService({
+    port: 0,
+    db: ':memory:',
+    seed: options.seed ?? 'demo',
+    webDir: webDir(),
+    quiet: true,
+  });
+  const context = await (await sharedBrowser()).newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  await page.goto(service.url);
+  return {
+    url: service.url,
+    page,
+    context,
+    async service<T>(method: 'GET' | 'POST', route: string, body?: unknown): Promise<T> {
+      const response = await fetch(new URL(route, service.url), {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return (await response.json()) as T;
+    },
+    async screenshot(name: string) {
+      mkdirSync(SCREENSHOT_DIR, { recursive: true });
+      await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
+    },
+    async close() {
+      await context.close();
+      await service.close();
+      if (problems.length > 0) throw new Error(`The page threw: ${problems.join('; ')}`);
+    },
+  };
+}

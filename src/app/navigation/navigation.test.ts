@@ -1,0 +1,146 @@
+import { exitedForTests, pressBackKeyForTests, resetBackKeyForTests } from '../platform/back_key';
+import { Registry } from '../registry/controller_registry';
+import { freshApp, settle } from '../testing/app_test_setup';
+import { showLoader as showApiLoader } from '../utils/api_loader';
+import { showLoader } from '../utils/show_loader';
+import { Nav } from './navigation';
+import { overlays } from './overlays';
+
+const top = () => overlays.of(Nav.currentRouteKey()).map((entry) => entry.kind);
+
+function wireBackKey(): void {
+  // The stack host subscribes the back key the same way.
+  const { onBackKey } = jest.requireActual('../platform/back_key') as typeof import('../platform/back_key');
+  onBackKey(() => Nav.handleBackKey());
+}
+
+beforeEach(() => {
+  freshApp('/welcome');
+  resetBackKeyForTests();
+  wireBackKey();
+});
+
+describe('navigation verbs', () => {
+  it('push, back and replace-all move the stack as the screens expect', () => {
+    Nav.pushNamed('/login');
+    Nav.pushNamed('/forgot-password');
+    expect(Nav.stackNames()).toEqual(['/welcome', '/login', '/forgot-password']);
+    Nav.back();
+    expect(Nav.stackNames()).toEqual(['/welcome', '/login']);
+    Nav.offAllNamed('/family');
+    expect(Nav.stackNames()).toEqual(['/family']);
+    expect(pressBackKeyForTests()).toBe(false);
+    expect(exitedForTests).toBe(true);
+  });
+
+  it('keeps route arguments in memory, per route, until the route goes', () => {
+    Nav.pushNamed('/family-information', { name: 'Sam', email: 'sam@x.test', password: 'Secret#123' });
+    const routeKey = Nav.currentRouteKey() ?? '';
+    expect(Nav.argument()).toEqual({ name: 'Sam', email: 'sam@x.test', password: 'Secret#123' });
+    Nav.back();
+    expect(Nav.argument(routeKey)).toBeUndefined();
+    expect(JSON.stringify(Nav.stackNames())).not.toContain('Secret');
+  });
+
+  it('refuses a name that is not a route', () => {
+    expect(() => Nav.pushNamed('/nowhere' as '/login')).toThrow('Unknown route name: /nowhere');
+  });
+
+  it('back closes the top overlay first, then pops the route, once per call', () => {
+    Nav.pushNamed('/login');
+    Nav.dialog({ render: () => null });
+    Nav.openOverlay({ kind: 'sheet', render: () => null });
+    Nav.back();
+    expect(top()).toEqual(['dialog']);
+    Nav.back();
+    expect(top()).toEqual([]);
+    expect(Nav.stackNames()).toEqual(['/welcome', '/login']);
+    Nav.back();
+    expect(Nav.stackNames()).toEqual(['/welcome']);
+  });
+
+  it('the back key respects an overlay that refuses it, as the api loader does', () => {
+    Nav.pushNamed('/login');
+    const loader = showApiLoader();
+    expect(pressBackKeyForTests()).toBe(true);
+    expect(loader.isOpen()).toBe(true);
+    expect(Nav.stackNames()).toEqual(['/welcome', '/login']);
+    loader.close();
+    expect(pressBackKeyForTests()).toBe(true);
+    expect(Nav.stackNames()).toEqual(['/welcome']);
+  });
+
+  it('showLoader closes a navigation-layer dialog first, but stacks over a toolkit dialog', () => {
+    Nav.dialog({ render: () => null });
+    showLoader();
+    expect(top()).toEqual(['loader']);
+    overlays.clear();
+    Nav.openOverlay({ kind: 'dialog', render: () => null });
+    showLoader();
+    expect(top()).toEqual(['dialog', 'loader']);
+  });
+
+  it('a loader closed by the back key is not closed a second time by its caller', () => {
+    Nav.pushNamed('/sign-up');
+    const loader = showLoader();
+    pressBackKeyForTests();
+    loader.close();
+    expect(Nav.stackNames()).toEqual(['/welcome', '/sign-up']);
+  });
+
+  it('overlays belong to their route: hidden under a pushed route, gone with their route', () => {
+    Nav.pushNamed('/login');
+    const dialog = Nav.dialog({ render: () => null });
+    Nav.pushNamed('/forgot-password');
+    expect(top()).toEqual([]);
+    Nav.back();
+    expect(top()).toEqual(['dialog']);
+    Nav.offAllNamed('/welcome');
+    expect(dialog.isOpen()).toBe(false);
+  });
+});
+
+describe('controller registry', () => {
+  class ScreenController {
+    closed = 0;
+    inits = 0;
+    onInit() {
+      this.inits += 1;
+    }
+    onClose() {
+      this.closed += 1;
+    }
+  }
+
+  it('a registration belongs to the route that was current and goes, with onClose, when it leaves', async () => {
+    Nav.pushNamed('/login');
+    const controller = Registry.put(ScreenController, new ScreenController());
+    await settle();
+    expect(controller.inits).toBe(1);
+    Nav.pushNamed('/forgot-password');
+    expect(Registry.find(ScreenController)).toBe(controller);
+    Nav.back();
+    expect(Registry.find(ScreenController)).toBe(controller);
+    Nav.back();
+    expect(Registry.tryFind(ScreenController)).toBeNull();
+    expect(controller.closed).toBe(1);
+  });
+
+  it('a lazy factory creates on first lookup; a permanent one again after removal', () => {
+    let made = 0;
+    Registry.lazyPut(
+      ScreenController,
+      () => {
+        made += 1;
+        return new ScreenController();
+      },
+      { permanent: true },
+    );
+    expect(made).toBe(0);
+    const first = Registry.find(ScreenController);
+    expect(Registry.find(ScreenController)).toBe(first);
+    Registry.delete(ScreenController);
+    expect(Registry.find(ScreenController)).not.toBe(first);
+    expect(made).toBe(2);
+  });
+});

@@ -1,0 +1,197 @@
+// The navigation verbs used by every screen: push by name, replace all, back, read the argument.
+// They drive a stack (React Navigation in the app, an in-memory stack in tests) and the overlay stack,
+// so that "back" closes the current route's top overlay first, then pops the route, once per call.
+import { observable, runInAction } from 'mobx';
+import { isRouteName, type RouteName } from '../routes/route_names';
+import { logger } from '../utils/logging';
+import { type OverlayHandle, type OverlayOptions, overlays } from './overlays';
+
+export interface StackRoute {
+  readonly key: string;
+  readonly name: string;
+}
+
+/** What the verbs need of a navigation stack. */
+export interface StackDriver {
+  routes(): readonly StackRoute[];
+  push(name: RouteName, argKey: string | null): void;
+  resetTo(name: RouteName, argKey: string | null): void;
+  pop(): void;
+  /** Whether a screen is registered for the route name. */
+  hasScreen(name: RouteName): boolean;
+}
+
+type RouteListener = (liveRouteKeys: ReadonlySet<string>) => void;
+
+let driver: StackDriver | null = null;
+/** The top route's key, observable so that the overlay host redraws when the route changes. */
+const observedTopKey = observable.box<string | null>(null);
+const routeListeners = new Set<RouteListener>();
+// Route arguments live here, in memory, keyed by an opaque id carried in the route's params: they never
+// reach a URL or a persisted navigation state (the join-family password travels as one).
+const argumentsById = new Map<string, unknown>();
+const argumentByRouteKey = new Map<string, string>();
+let nextArgId = 1;
+
+function requireName(name: string): RouteName {
+  if (!isRouteName(name)) throw new Error(`Unknown route name: ${name}`);
+  return name;
+}
+
+function keepArgument(argument: unknown): string | null {
+  if (argument === undefined) return null;
+  const id = `arg-${nextArgId++}`;
+  argumentsById.set(id, argument);
+  return id;
+}
+
+function currentRoute(): StackRoute | undefined {
+  const routes = driver?.routes() ?? [];
+  return routes[routes.length - 1];
+}
+
+export const Nav = {
+  /** Called by the stack host with the driver of the live stack. */
+  attach(next: StackDriver): void {
+    driver = next;
+    Nav.routesChanged();
+  },
+
+  /** Called by the stack host after every change of the stack. */
+  routesChanged(): void {
+    const live = new Set((driver?.routes() ?? []).map((route) => route.key));
+    runInAction(() => observedTopKey.set(currentRoute()?.key ?? null));
+    overlays.dropRoutesNotIn(live);
+    for (const [routeKey, argId] of [...argumentByRouteKey]) {
+      if (!live.has(routeKey)) {
+        argumentByRouteKey.delete(routeKey);
+        argumentsById.delete(argId);
+      }
+    }
+    for (const listener of routeListeners) listener(live);
+  },
+
+  /** The stack host tells which route holds which argument id once the route has its key. */
+  bindArgument(routeKey: string, argId: string | null | undefined): void {
+    if (argId && argumentsById.has(argId)) argumentByRouteKey.set(routeKey, argId);
+  },
+
+  onRoutesChanged(listener: RouteListener): () => void {
+    routeListeners.add(listener);
+    return () => routeListeners.delete(listener);
+  },
+
+  /** Puts the named route on top of the stack; back returns to the screen below. */
+  pushNamed(name: RouteName, argument?: unknown): void {
+    const route = requireName(name);
+    if (!driver) throw new Error('Navigation is not ready');
+    if (!driver.hasScreen(route)) {
+      logger.error(`Navigation: no screen is built for ${route} yet`);
+      return;
+    }
+    driver.push(route, keepArgument(argument));
+  },
+
+  /** Removes every route and overlay and shows the named route alone; back then leaves the app. */
+  offAllNamed(name: RouteName, argument?: unknown): void {
+    const route = requireName(name);
+    if (!driver) throw new Error('Navigation is not ready');
+    overlays.clear();
+    driver.resetTo(route, keepArgument(argument));
+  },
+
+  /** Closes the current route's top overlay if there is one, otherwise pops the top route. */
+  back(): void {
+    const route = currentRoute();
+    const top = overlays.top(route?.key ?? null);
+    if (top) {
+      overlays.handleOf(top.id).close();
+      return;
+    }
+    if ((driver?.routes().length ?? 0) > 1) driver?.pop();
+  },
+
+  /**
+   * The system back key: like `back`, but an overlay that refuses the key stays and swallows it.
+   * Returns false when nothing is left to close, so that the system leaves the app.
+   */
+  handleBackKey(): boolean {
+    const route = currentRoute();
+    const top = overlays.top(route?.key ?? null);
+    if (top) {
+      if (top.backKeyCloses) overlays.handleOf(top.id).close();
+      return true;
+    }
+    if ((driver?.routes().length ?? 0) > 1) {
+      driver?.pop();
+      return true;
+    }
+    return false;
+  },
+
+  /** The argument the current route was opened with (undefined when none). */
+  argument<T = unknown>(routeKey?: string): T | undefined {
+    const key = routeKey ?? currentRoute()?.key;
+    const argId = key ? argumentByRouteKey.get(key) : undefined;
+    return (argId ? argumentsById.get(argId) : undefined) as T | undefined;
+  },
+
+  currentRouteKey(): string | null {
+    return currentRoute()?.key ?? null;
+  },
+
+  /** Like currentRouteKey, but read inside an observer it redraws when the top route changes. */
+  observedRouteKey(): string | null {
+    return observedTopKey.get();
+  },
+
+  currentRouteName(): string | null {
+    return currentRoute()?.name ?? null;
+  },
+
+  /** Route names from the bottom of the stack to the top. */
+  stackNames(): string[] {
+    return (driver?.routes() ?? []).map((route) => route.name);
+  },
+
+  /** Opens an overlay over the current route. */
+  openOverlay(options: OverlayOptions): OverlayHandle {
+    return overlays.open(options, Nav.currentRouteKey());
+  },
+
+  /** The navigation layer's own dialog: a blocking loader opened over it closes it first. */
+  dialog(options: Omit<OverlayOptions, 'kind' | 'viaNavigation'>): OverlayHandle {
+    return Nav.openOverlay({ ...options, kind: 'dialog', viaNavigation: true });
+  },
+};
+
+/** An in-memory stack: the driver of controller tests, and of the app before its navigator is ready. */
+export function memoryStackDriver(screens: readonly RouteName[] | 'all' = 'all'): StackDriver & {
+  argumentId(routeKey: string): string | null;
+} {
+  let routes: (StackRoute & { argId: string | null })[] = [];
+  let nextKey = 1;
+  const add = (name: RouteName, argId: string | null) => {
+    const route = { key: `${name}-${nextKey++}`, name, argId };
+    routes.push(route);
+    Nav.bindArgument(route.key, argId);
+  };
+  return {
+    routes: () => routes,
+    push(name, argId) {
+      add(name, argId);
+      Nav.routesChanged();
+    },
+    resetTo(name, argId) {
+      routes = [];
+      add(name, argId);
+      Nav.routesChanged();
+    },
+    pop() {
+      routes = routes.slice(0, -1);
+      Nav.routesChanged();
+    },
+    hasScreen: (name) => screens === 'all' || screens.includes(name),
+    argumentId: (routeKey) => routes.find((route) => route.key === routeKey)?.argId ?? null,
+  };
+}

@@ -1,0 +1,8 @@
+import * as Notifications from 'expo-notifications';
+import type * as Contract from './push_token';
+
+// The Firebase Cloud Messaging registration token of this install.
+export const getPushToken: typeof Contract.getPushToken = async () => {
+  const token = await Notifications.getDevicePushTokenAsync();
+  return typeof token.data === 'string' && token.data !== '' ? token.data : null;
+};

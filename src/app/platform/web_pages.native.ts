@@ -1,0 +1,6 @@
+import * as WebBrowser from 'expo-web-browser';
+import type * as Contract from './web_pages';
+
+export const openWebPage: typeof Contract.openWebPage = async (url) => {
+  await WebBrowser.openBrowserAsync(url);
+};

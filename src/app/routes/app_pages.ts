@@ -1,0 +1,15 @@
+// The route table: each route name with the screen it opens, in the app's route order.
+// A route is listed once its screen exists; navigation refuses names that are not route names at all.
+import type { ComponentType } from 'react';
+import { Splash } from '../../splash';
+import type { RouteName } from './route_names';
+
+export interface AppPage {
+  readonly name: RouteName;
+  readonly screen: ComponentType;
+}
+
+export const AppPages: { readonly initial: RouteName; readonly routes: readonly AppPage[] } = {
+  initial: '/splash',
+  routes: [{ name: '/splash', screen: Splash }],
+};

@@ -1,0 +1,104 @@
+// The one debug logger of the app. It writes only in development builds, and every line passes through
+// the masking below first, so that no credential or secret code ever reaches the console.
+
+/** Members whose values are credentials or secret codes, in requests, answers and stored records. */
+export const SECRET_KEYS: ReadonlySet<string> = new Set([
+  'authorization',
+  'password',
+  'confirmpassword',
+  'access_token',
+  'api_token',
+  'app_password',
+  'forgot_code',
+  'code',
+  'family_code',
+]);
+
+export const MASK = '***';
+
+const SECRET_NAME =
+  '(?:authorization|password|confirmPassword|access_token|api_token|app_password|forgot_code|code|family_code)';
+// "key": "value" / "key":123 inside JSON text, and key=value inside query strings.
+const JSON_MEMBER = new RegExp(`("${SECRET_NAME}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
+const QUERY_MEMBER = new RegExp(`([?&]${SECRET_NAME}=)[^&#\\s"]*`, 'gi');
+const BEARER = /(Bearer\s+)[^\s",}]+/gi;
+
+function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.has(key.toLowerCase());
+}
+
+export function maskText(text: string): string {
+  return text
+    .replace(JSON_MEMBER, (_m, head: string) => `${head}"${MASK}"`)
+    .replace(QUERY_MEMBER, (_m, head: string) => `${head}${MASK}`)
+    .replace(BEARER, (_m, head: string) => `${head}${MASK}`);
+}
+
+/** A copy of `value` that is safe to log: secret members masked at any depth, texts scanned too. */
+export function maskSecrets(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+  if (typeof value === 'string') return maskText(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  if (value instanceof Error) return maskText(`${value.name}: ${value.message}`);
+  if (Array.isArray(value)) return value.map((item) => maskSecrets(item, seen));
+  if (typeof Headers !== 'undefined' && value instanceof Headers) {
+    const out: Record<string, unknown> = {};
+    value.forEach((v, k) => {
+      out[k] = isSecretKey(k) ? MASK : maskText(v);
+    });
+    return out;
+  }
+  const out: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) {
+    out[key] = isSecretKey(key) && member !== null && member !== undefined ? MASK : maskSecrets(member, seen);
+  }
+  return out;
+}
+
+function render(value: unknown): string {
+  const masked = maskSecrets(value);
+  if (typeof masked === 'string') return masked;
+  try {
+    return JSON.stringify(masked) ?? String(masked);
+  } catch {
+    return String(masked);
+  }
+}
+
+export type LogLevel = 'debug' | 'error';
+export type LogSink = (level: LogLevel, line: string) => void;
+
+const consoleSink: LogSink = (level, line) => {
+  if (level === 'error') console.warn(line);
+  else console.log(line);
+};
+
+let sink: LogSink | null = null;
+let enabled = typeof __DEV__ !== 'undefined' ? __DEV__ : true;
+
+function write(level: LogLevel, parts: unknown[]): void {
+  if (!enabled && sink === null) return;
+  const line = parts.map(render).join(' ');
+  (sink ?? consoleSink)(level, line);
+}
+
+export const logger = {
+  /** Developer detail: requests, answers, state changes. */
+  debug(...parts: unknown[]): void {
+    write('debug', parts);
+  },
+  /** A failure that the user was told about (or that the screen deliberately only logs). */
+  error(...parts: unknown[]): void {
+    write('error', parts);
+  },
+};
+
+/** Tests capture every line (masked, as it would be written); null restores the console. */
+export function setLogSink(next: LogSink | null): void {
+  sink = next;
+}
+
+export function setLoggingEnabled(on: boolean): void {
+  enabled = on;
+}

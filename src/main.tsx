@@ -1,0 +1,80 @@
+// Start-up: bind to the platform, open the store, lock portrait and show the splash screen. Nothing is
+// waited for; the splash reads the store two seconds later.
+import {
+  Quicksand_300Light,
+  Quicksand_400Regular,
+  Quicksand_500Medium,
+  Quicksand_600SemiBold,
+  Quicksand_700Bold,
+} from '@expo-google-fonts/quicksand';
+import { WorkSans_700Bold } from '@expo-google-fonts/work-sans';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DataStorage } from './app/data/data_storage';
+import { AppColors, AppFonts } from './app/modules/home/utils/app_theme';
+import { StackHost } from './app/navigation/stack_host';
+import { lockPortrait } from './app/platform/orientation';
+import { AppPages } from './app/routes/app_pages';
+import { logger } from './app/utils/logging';
+import { appConfig, ConfigError } from './config';
+
+const FONTS = {
+  [AppFonts.bold]: Quicksand_700Bold,
+  [AppFonts.semiBold]: Quicksand_600SemiBold,
+  [AppFonts.medium]: Quicksand_500Medium,
+  [AppFonts.regular]: Quicksand_400Regular,
+  [AppFonts.light]: Quicksand_300Light,
+  [AppFonts.workSansBold]: WorkSans_700Bold,
+};
+
+function ConfigProblem({ message }: { message: string }) {
+  return (
+    <View style={styles.problem}>
+      <Text style={styles.problemTitle}>Zolvo cannot start</Text>
+      <Text style={styles.problemText}>{message}</Text>
+    </View>
+  );
+}
+
+export function App() {
+  // Fonts load while the splash shows; text drawn before they arrive uses the system font.
+  useFonts(FONTS);
+  let problem: string | null = null;
+  try {
+    appConfig();
+  } catch (error) {
+    problem = error instanceof ConfigError ? error.message : String(error);
+  }
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <View style={styles.root}>
+        {problem !== null ? (
+          <ConfigProblem message={problem} />
+        ) : (
+          <StackHost pages={AppPages.routes} initial={AppPages.initial} />
+        )}
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+function started(step: string, work: Promise<unknown>): void {
+  work.catch((error: unknown) => logger.error(`Start-up: ${step} failed`, error));
+}
+
+export function main(): void {
+  registerRootComponent(App);
+  started('opening the store', DataStorage.init());
+  started('locking portrait', lockPortrait());
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  problemTitle: { fontSize: 20, fontWeight: '700', color: AppColors.error, marginBottom: 12 },
+  problemText: { fontSize: 15, color: AppColors.dark, textAlign: 'center' },
+});
