@@ -1,0 +1,24 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import { closeBrowser, openApp } from './harness';
+
+after(closeBrowser);
+
+test('the first visit shows the splash icon, then the welcome screen, which back does not leave for the splash', async () => {
+  const app = await openApp({ seed: 'none' });
+  try {
+    const { page } = app;
+    await page.getByLabel('Zolvo').waitFor();
+    await app.screenshot('splash');
+    await page.getByText('Welcome To Zolvo').waitFor({ timeout: 5000 });
+    assert.equal(await page.getByText('Setup a New Family').isVisible(), true);
+    assert.equal(await page.getByText('Join Your Family').isVisible(), true);
+    assert.equal(await page.getByRole('link', { name: 'Log in' }).isVisible(), true);
+    await app.screenshot('welcome');
+    await page.keyboard.press('Escape');
+    assert.equal(await page.getByText('Welcome To Zolvo').isVisible(), true);
+    assert.equal(await page.getByLabel('Zolvo').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
