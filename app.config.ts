@@ -9,7 +9,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'zolvo-parent-app',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   icon: './assets/icons/icon.png',
   scheme: 'zolvoparent',
   platforms: ['android', 'web'],

@@ -2,6 +2,7 @@
 // tests, the reference service's tests, then the browser tests. Stops at the first failing step.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { checkAndroid } from './check_android';
 import { runE2E } from './e2e';
 
 const root = path.resolve(__dirname, '..');
@@ -11,6 +12,7 @@ const steps: [string, () => number][] = [
   ['type check', () => run(bin('tsc'), ['--noEmit', '-p', '.'])],
   ['lint and format', () => run(bin('biome'), ['ci', '.'])],
   ['layering rules', () => run(bin('depcruise'), ['--config', '.dependency-cruiser.cjs', 'src', 'index.ts'])],
+  ['Android configuration', checkAndroid],
   ['unit and component tests', () => run(bin('jest'), ['--ci'])],
   [
     'reference service tests',
