@@ -1,17 +1,13 @@
 // The session store: a small key-value container kept in memory and mirrored to the device.
 // Reads and writes are synchronous for callers; the disk is written in the background, in order.
 // "accessToken" is a credential and lives in the platform's protected storage instead of the plain file.
+
 import * as disk from '../platform/key_value_store';
 import * as tokenVault from '../platform/secure_token';
 import { logger } from '../utils/logging';
+import type { JsonObject, JsonValue, JsonWritable } from './models/json_readers';
 
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
-export type JsonObject = { [key: string]: JsonValue };
-
-/** A record that writes itself out as a JSON object. */
-export interface JsonWritable {
-  toJson(): JsonObject;
-}
+export type { JsonObject, JsonValue, JsonWritable };
 
 const TOKEN_KEY = 'accessToken';
 

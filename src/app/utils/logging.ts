@@ -18,16 +18,30 @@ export const MASK = '***';
 
 const SECRET_NAME =
   '(?:authorization|password|confirmPassword|access_token|api_token|app_password|forgot_code|code|family_code)';
-// "key": "value" / "key":123 inside JSON text, and key=value inside query strings.
+// "key": "value" / "key":123 inside JSON text, and key=value inside query strings and form bodies.
 const JSON_MEMBER = new RegExp(`("${SECRET_NAME}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
-const QUERY_MEMBER = new RegExp(`([?&]${SECRET_NAME}=)[^&#\\s"]*`, 'gi');
-const BEARER = /(Bearer\s+)[^\s",}]+/gi;
+const QUERY_MEMBER = new RegExp(`((?:^|[?&;\\s])${SECRET_NAME}=)[^&#;\\s"]*`, 'gi');
+// A bearer token in plain text or URL-encoded ("Bearer%20...", "Bearer+...").
+const BEARER = /(Bearer(?:\s+|%20|\+))[^\s",}&]+/gi;
 
 function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
 
+/** A whole JSON text is masked as the value it holds, which also covers secrets held in objects or lists. */
+function maskJsonText(text: string): string | null {
+  const first = text.trimStart()[0];
+  if (first !== '{' && first !== '[') return null;
+  try {
+    return JSON.stringify(maskSecrets(JSON.parse(text)));
+  } catch {
+    return null;
+  }
+}
+
 export function maskText(text: string): string {
+  const json = maskJsonText(text);
+  if (json !== null) return json;
   return text
     .replace(JSON_MEMBER, (_m, head: string) => `${head}"${MASK}"`)
     .replace(QUERY_MEMBER, (_m, head: string) => `${head}${MASK}`)

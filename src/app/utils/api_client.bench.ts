@@ -1,0 +1,86 @@
+// The API client's own cost per request (enrichment, connectivity probe, answer check, masked transport
+// log) next to a bare fetch of the same answer from the same loopback server. Prints figures; never fails
+// on a time. Times in milliseconds from the process's high-resolution clock (the test environment's
+// `performance.now` counts whole milliseconds).
+import { setConfigForTests } from '../../config';
+import { DataStorage } from '../data/data_storage';
+import { Profile } from '../data/models/profile_model';
+import { freshApp } from '../testing/app_test_setup';
+import { ApiClient } from './api_client';
+import { setLogSink } from './logging';
+import { type LoopbackServer, startLoopbackServer } from './testing/loopback_server';
+
+const WARM_UP = 200;
+const RUNS = 2000;
+
+const answer = {
+  status: 200,
+  message: 'Children list',
+  data: { current_page: 1, data: [{ id: 1, name: 'Tobi', deviceFlag: '3', image: null }], total: 1 },
+  unread_notification: 0,
+  logout: 0,
+};
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+async function timeEach(runs: number, request: () => Promise<unknown>): Promise<number[]> {
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const start = process.hrtime.bigint();
+    await request();
+    samples.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return samples;
+}
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await startLoopbackServer({ childernList: { json: answer } });
+  freshApp();
+  setConfigForTests({ apiBaseUrl: server.apiBaseUrl });
+  DataStorage.store('accessToken', 'bench-token');
+  DataStorage.store('profile', new Profile({ id: 1, family_id: 4 }));
+  DataStorage.store('activeChild', 1);
+  // The log is rendered and masked as in a development build, then dropped.
+  setLogSink(() => {});
+});
+
+afterAll(async () => {
+  setLogSink(null);
+  await server.stop();
+});
+
+it('measures a request through the API client against a bare fetch', async () => {
+  const url = ApiClient.url('childernList');
+  const body = JSON.stringify({ family_id: '4' });
+  const bareFetch = async () => {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    return response.json();
+  };
+  const client = () => ApiClient.post('childernList', { family_id: '4' });
+
+  await timeEach(WARM_UP, bareFetch);
+  await timeEach(WARM_UP, client);
+  const bare = median(await timeEach(RUNS, bareFetch));
+  const through = median(await timeEach(RUNS, client));
+  server.requests.length = 0;
+
+  process.stdout.write(
+    [
+      `api_client bench: median over ${RUNS} requests each, after ${WARM_UP} warm-up requests`,
+      `  bare fetch        ${(bare * 1000).toFixed(0)} µs`,
+      `  ApiClient.post    ${(through * 1000).toFixed(0)} µs`,
+      `  client's own cost ${((through - bare) * 1000).toFixed(0)} µs per request (ratio ${(through / bare).toFixed(2)})`,
+      '',
+    ].join('\n'),
+  );
+});

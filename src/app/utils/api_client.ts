@@ -1,0 +1,247 @@
+// The one gateway to the service's API. Every request carries the session (bearer token, family, active
+// child) and the device's identifiers; nothing is sent while the device is offline; every answer is
+// checked, and every failure reaches the caller as an ApiError whose message is the one text to show.
+// The transport log masks every credential (see logging.ts).
+import { appConfig } from '../../config';
+import { DataStorage, type JsonObject, type JsonValue } from '../data/data_storage';
+import { isJsonObject, RecordReadError } from '../data/models/json_readers';
+import { Profile } from '../data/models/profile_model';
+import { isOnline } from '../platform/connectivity';
+import { deviceId } from '../platform/device_info';
+import { getPushToken } from '../platform/push_token';
+import { logger } from './logging';
+
+export const NO_INTERNET_TEXT = 'No Internet Connection';
+export const TIMEOUT_PREFIX = 'Timeout Error: ';
+export const SOMETHING_WRONG_TEXT = 'Something went wrong';
+/** Sent as "device_token" when the platform gives no push token. */
+export const PLACEHOLDER_PUSH_TOKEN = 'FcmToken';
+
+export type ApiErrorKind = 'offline' | 'timeout' | 'refused' | 'unknown';
+
+/** A failed request; `message` is the text to show the user. */
+export class ApiError extends Error {
+  override readonly name = 'ApiError';
+  constructor(
+    readonly kind: ApiErrorKind,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The text to show for anything a guarded call may throw. */
+export function errorText(error: unknown): string {
+  if (error instanceof ApiError || error instanceof RecordReadError) return error.message;
+  return String(error);
+}
+
+/** The members a caller sends; undefined members are left out. */
+export type RequestData = { readonly [key: string]: JsonValue | undefined };
+
+type Method = 'GET' | 'POST';
+
+const DEFAULT_HEADERS: Readonly<Record<string, string>> = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  'Accept-Language': 'en',
+};
+
+// A platform query that neither answers nor fails must not hold the request for ever.
+let platformQueryTimeoutMs = 5000;
+
+function withTimeout<T>(query: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} gave no answer`)), platformQueryTimeoutMs);
+  });
+  return Promise.race([query, expiry]).finally(() => clearTimeout(timer));
+}
+
+async function pushTokenOrPlaceholder(): Promise<string> {
+  try {
+    const token = await withTimeout(getPushToken(), 'the push service');
+    return token || PLACEHOLDER_PUSH_TOKEN;
+  } catch (error) {
+    logger.error('Push token unavailable:', error);
+    return PLACEHOLDER_PUSH_TOKEN;
+  }
+}
+
+async function deviceIdOrEmpty(): Promise<string> {
+  try {
+    return await withTimeout(deviceId(), 'the device information');
+  } catch (error) {
+    logger.error('Device id unavailable:', error);
+    return '';
+  }
+}
+
+async function probeOnline(): Promise<boolean> {
+  try {
+    return await withTimeout(isOnline(), 'the connectivity probe');
+  } catch (error) {
+    logger.error('Connectivity probe failed:', error);
+    return false;
+  }
+}
+
+function storedFamilyId(): number | null {
+  return DataStorage.retrieveModel('profile', Profile.fromJson)?.family_id ?? null;
+}
+
+/** The request's members with the session and device fields; every written value is a text. */
+async function enrich(data: RequestData): Promise<{ headers: Record<string, string>; members: JsonObject }> {
+  const [pushToken, device] = await Promise.all([pushTokenOrPlaceholder(), deviceIdOrEmpty()]);
+  logger.debug(`fcmToken: ${pushToken}`);
+  const familyId = storedFamilyId();
+  const activeChild = DataStorage.retrieveInt('activeChild');
+
+  const members: JsonObject = {};
+  for (const [key, value] of Object.entries(data)) if (value !== undefined) members[key] = value;
+  members.page = '1';
+  members.family_id ??= String(familyId);
+  members.children_id ??= String(activeChild);
+  members.device_id = device;
+  members.device_token = pushToken;
+  members.device_type = 'android';
+  members.type = 'children';
+  members.type_user = 'parent';
+  return { headers: ApiClient.authorizedHeaders(), members };
+}
+
+function queryText(value: JsonValue): string | null {
+  if (value === null) return null;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** A GET carries its members in the query: neither browsers nor the phone's HTTP stack send a GET body. */
+function withQuery(url: string, members: JsonObject): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(members)) {
+    const text = queryText(value);
+    if (text !== null) query.append(key, text);
+  }
+  return `${url}?${query.toString()}`;
+}
+
+function parseJson(body: string): JsonValue | undefined {
+  try {
+    return JSON.parse(body) as JsonValue;
+  } catch {
+    return undefined;
+  }
+}
+
+function refusalText(answer: JsonValue, httpStatus: number | null): string {
+  const message = isJsonObject(answer) ? answer.message : undefined;
+  if (typeof message === 'string' && message.trim() !== '') return message;
+  if (httpStatus !== null) return `The service refused the request (status ${httpStatus})`;
+  const status = isJsonObject(answer) ? answer.status : undefined;
+  return status === undefined
+    ? 'The service gave no answer status'
+    : `The service refused the request (status ${JSON.stringify(status)})`;
+}
+
+function failure(kind: ApiErrorKind, text: string, logLine: string, detail?: unknown): ApiError {
+  if (detail === undefined) logger.error(logLine);
+  else logger.error(logLine, detail);
+  return new ApiError(kind, text);
+}
+
+/** Checks an answer that arrived: transport status, JSON, then "status" equal to the integer 200. */
+function checkAnswer(httpStatus: number, answer: JsonValue | undefined): JsonObject {
+  if (answer === undefined) {
+    throw failure('unknown', SOMETHING_WRONG_TEXT, 'Unknown Error: the answer is not JSON');
+  }
+  const transportOk = httpStatus >= 200 && httpStatus <= 299;
+  if (transportOk && isJsonObject(answer) && answer.status === 200) return answer;
+  if (transportOk) {
+    logger.error('Bad Response Error Ressit: ', isJsonObject(answer) ? (answer.message ?? null) : null);
+    logger.error('Bad Response Error Ressit: ', answer);
+  }
+  const text = refusalText(answer, transportOk ? null : httpStatus);
+  throw failure('refused', text, `Bad Response Error: ${text}`);
+}
+
+function isAbort(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+}
+
+async function send(method: Method, path: string, data: RequestData): Promise<JsonObject> {
+  const { headers, members } = await enrich(data);
+  if (!(await probeOnline())) {
+    logger.error('Connection error: No internet connectivity');
+    throw failure('offline', NO_INTERNET_TEXT, NO_INTERNET_TEXT);
+  }
+
+  const url = method === 'GET' ? withQuery(ApiClient.url(path), members) : ApiClient.url(path);
+  const timeoutSeconds = appConfig().requestTimeoutSeconds;
+  logger.debug(`--> ${method} ${url}`, { options: { method, timeoutSeconds }, headers });
+
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutSeconds * 1000);
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method,
+      headers,
+      body: method === 'POST' ? JSON.stringify(members) : undefined,
+      signal: abort.signal,
+    });
+  } catch (error) {
+    if (isAbort(error)) {
+      const description = `the service did not answer within ${timeoutSeconds} seconds`;
+      throw failure('timeout', TIMEOUT_PREFIX + description, TIMEOUT_PREFIX + description);
+    }
+    throw failure('unknown', SOMETHING_WRONG_TEXT, 'Unknown Error:', error);
+  } finally {
+    clearTimeout(timer);
+  }
+
+  let body: string;
+  try {
+    body = await response.text();
+  } catch (error) {
+    throw failure('unknown', SOMETHING_WRONG_TEXT, 'Unknown Error:', error);
+  }
+  const answer = parseJson(body);
+  logger.debug(`<-- ${response.status} ${method} ${url}`, {
+    headers: response.headers,
+    body: answer ?? body,
+  });
+  return checkAnswer(response.status, answer);
+}
+
+export class ApiClient {
+  private constructor() {}
+
+  /** The endpoint's URL: the API base URL with the path appended. */
+  static url(path: string): string {
+    return appConfig().apiBaseUrl + path;
+  }
+
+  /** The default headers and "Authorization" with the stored token ("Bearer null" before login). */
+  static authorizedHeaders(): Record<string, string> {
+    return {
+      ...DEFAULT_HEADERS,
+      Authorization: `Bearer ${DataStorage.retrieveText('accessToken') ?? 'null'}`,
+    };
+  }
+
+  /** POSTs the enriched members as a JSON body; resolves with the answer, whose "status" is 200. */
+  static post(path: string, data: RequestData = {}): Promise<JsonObject> {
+    logger.debug('Post Api Testing', data);
+    return send('POST', path, data);
+  }
+
+  /** GETs with the enriched members as query parameters; resolves with the answer, whose "status" is 200. */
+  static get(path: string, data: RequestData = {}): Promise<JsonObject> {
+    return send('GET', path, data);
+  }
+
+  /** Shortens the bound on the platform queries (push token, device id, connectivity). */
+  static setPlatformQueryTimeoutForTests(ms: number): void {
+    platformQueryTimeoutMs = ms;
+  }
+}

@@ -1,0 +1,110 @@
+// A real HTTP server on 127.0.0.1 for tests: it records every request that arrives and answers from a
+// table of handlers keyed by the endpoint path (relative to "/api/"). Point the app at it with
+// `setConfigForTests({ apiBaseUrl: server.apiBaseUrl })`; the test that starts it stops it.
+import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RecordedRequest {
+  readonly method: string;
+  /** The endpoint path relative to "/api/", e.g. "login". */
+  readonly path: string;
+  readonly query: Readonly<Record<string, string>>;
+  /** Header names in lower case. */
+  readonly headers: IncomingHttpHeaders;
+  readonly rawBody: string;
+  /** The body read as JSON; null when empty or not JSON. */
+  readonly body: unknown;
+}
+
+/** What a handler answers: a JSON body (default status 200), a raw text body, or no answer at all. */
+export type Answer =
+  | { readonly status?: number; readonly json: unknown; readonly headers?: Record<string, string> }
+  | { readonly status?: number; readonly text: string; readonly headers?: Record<string, string> }
+  | { readonly hang: true };
+
+export type Handler = Answer | ((request: RecordedRequest) => Answer | Promise<Answer>);
+
+export interface LoopbackServer {
+  /** "http://127.0.0.1:<port>/api/" */
+  readonly apiBaseUrl: string;
+  readonly requests: RecordedRequest[];
+  /** Sets or replaces the handler of one path. */
+  on(path: string, handler: Handler): void;
+  /** The requests that arrived for one path, oldest first. */
+  requestsTo(path: string): RecordedRequest[];
+  stop(): Promise<void>;
+}
+
+const API_PREFIX = '/api/';
+
+function parseJson(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function reply(res: ServerResponse, answer: Answer): void {
+  if ('hang' in answer) return;
+  const isJson = 'json' in answer;
+  res.writeHead(answer.status ?? 200, {
+    'Content-Type': isJson ? 'application/json' : 'text/plain',
+    ...answer.headers,
+  });
+  res.end(isJson ? JSON.stringify(answer.json) : answer.text);
+}
+
+export async function startLoopbackServer(handlers: Record<string, Handler> = {}): Promise<LoopbackServer> {
+  const table = new Map(Object.entries(handlers));
+  const requests: RecordedRequest[] = [];
+
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const path = url.pathname.startsWith(API_PREFIX) ? url.pathname.slice(API_PREFIX.length) : url.pathname;
+      const rawBody = Buffer.concat(chunks).toString('utf8');
+      const recorded: RecordedRequest = {
+        method: req.method ?? '',
+        path,
+        query: Object.fromEntries(url.searchParams),
+        headers: req.headers,
+        rawBody,
+        body: parseJson(rawBody),
+      };
+      requests.push(recorded);
+      const handler = table.get(path);
+      if (handler === undefined) {
+        reply(res, { status: 404, json: { status: 404, message: `No handler for ${path}` } });
+        return;
+      }
+      Promise.resolve(typeof handler === 'function' ? handler(recorded) : handler)
+        .then((answer) => reply(res, answer))
+        .catch((error: unknown) => reply(res, { status: 500, text: String(error) }));
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    apiBaseUrl: `http://127.0.0.1:${port}${API_PREFIX}`,
+    requests,
+    on: (path, handler) => {
+      table.set(path, handler);
+    },
+    requestsTo: (path) => requests.filter((request) => request.path === path),
+    stop: () =>
+      new Promise<void>((resolve) => {
+        // Held (hanging) and kept-alive connections would keep close() waiting.
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
