@@ -1,6 +1,7 @@
 // `npm test`: every check the project has, in order: type check, lint, layering rules, unit and component
 // tests, the reference service's tests, then the browser tests. Stops at the first failing step.
 import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { checkAndroid } from './check_android';
 import { runE2E } from './e2e';

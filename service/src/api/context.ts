@@ -1,0 +1,50 @@
+import type { ChildRow, FamilyRow, UserRow } from '../db/rows';
+import type { Input } from '../http/input';
+import type { Json, JsonObject } from '../records';
+import type { ServiceState } from '../service_state';
+
+/** What every handler gets: the service, the request's members and the endpoint's own URL. */
+export interface PublicContext {
+  readonly service: ServiceState;
+  readonly input: Input;
+  /** Absolute URL of the endpoint, for the paths of a paginated page. */
+  readonly endpointUrl: string;
+  /** The page asked for ("page", 1 when absent). */
+  readonly pageNumber: number;
+  /** The device's identifiers from the request, as the app sends them. */
+  readonly device: { readonly id: string | null; readonly pushToken: string | null };
+}
+
+/** A signed-in parent's request: the token decided the parent and the family, "children_id" the child. */
+export interface ParentContext extends PublicContext {
+  readonly user: UserRow;
+  readonly family: FamilyRow;
+  readonly sessionId: number;
+  /** The child named by "children_id", already checked to be of the caller's family (unset when familyOnly). */
+  readonly child: ChildRow | undefined;
+}
+
+export interface ApiAnswer {
+  message: string;
+  data?: Json;
+  /** The "unread_notification" of an answer that needs no token (the router counts it for the others). */
+  unread?: number;
+  /** Further top-level members, placed after "data" (e.g. "access_token", "notification_data"). */
+  extra?: JsonObject;
+}
+
+type Handler<C> = (context: C) => ApiAnswer | Promise<ApiAnswer>;
+
+export type Route =
+  | { method: 'GET' | 'POST'; path: string; access: 'public'; handle: Handler<PublicContext> }
+  | {
+      method: 'GET' | 'POST';
+      path: string;
+      access: 'parent';
+      /**
+       * The endpoint concerns the family, not a child: "children_id" is not read. The app sends the last
+       * chosen child with every request, even one left from an account that logged in before on the phone.
+       */
+      familyOnly?: true;
+      handle: Handler<ParentContext>;
+    };

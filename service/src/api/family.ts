@@ -1,0 +1,133 @@
+// The family home: the signed-in parent, the children, the parents, adding a child and inviting a partner.
+import { isOnline } from '../auth/sessions';
+import type { ChildRow, UserRow } from '../db/rows';
+import { checkEmail, userByEmail } from '../domain/accounts';
+import { insertChild } from '../domain/children';
+import { refuse } from '../http/api_error';
+import { page } from '../page';
+import { parentRecord } from '../records';
+import type { ApiAnswer, ParentContext, Route } from './context';
+import { childAnswer } from './scope';
+
+interface SettingsRow {
+  validation_on_app: number;
+  weekly_email: number;
+}
+
+function userProfile(context: ParentContext): ApiAnswer {
+  const { user, family, service } = context;
+  const settings = service.db.get<SettingsRow>(
+    'SELECT validation_on_app, weekly_email FROM user_settings WHERE user_id = ?',
+    user.id,
+  );
+  // Secrets (reset code, tokens, app password) never leave the service: their members are always null.
+  return {
+    message: 'User profile',
+    data: {
+      id: user.id,
+      family_id: user.family_id,
+      name: user.name,
+      phone_code: null,
+      mobile: null,
+      avatar: service.url(user.image),
+      email: user.email,
+      email_verified_at: user.email_verified_at,
+      google_id: null,
+      google_signin: '0',
+      facebook_id: null,
+      facebook_signin: '0',
+      apple_id: null,
+      apple_signin: '0',
+      notification: '1',
+      email_alert: String(settings?.weekly_email ?? 1),
+      is_verified: String(user.is_verified),
+      forgot_code: null,
+      status: 'active',
+      last_login_date: user.last_login_at,
+      activity_validation: String(settings?.validation_on_app ?? 0),
+      app_password: null,
+      email_summary: String(settings?.weekly_email ?? 1),
+      is_admin: family.user_id === user.id ? '1' : '0',
+      api_token: null,
+      created_at: user.created_at,
+      updated_at: user.updated_at,
+    },
+  };
+}
+
+function childrenPage(context: ParentContext): ApiAnswer['data'] {
+  const { service, family } = context;
+  const children = service.db.all<ChildRow>(
+    'SELECT * FROM children WHERE family_id = ? ORDER BY id',
+    family.id,
+  );
+  return page(
+    children.map((child) => childAnswer(service, child)),
+    context.pageNumber,
+    context.endpointUrl,
+  );
+}
+
+function childrenList(context: ParentContext): ApiAnswer {
+  return { message: 'Children list', data: childrenPage(context) };
+}
+
+function parentList(context: ParentContext): ApiAnswer {
+  const { service, family } = context;
+  const parents = service.db.all<UserRow>('SELECT * FROM users WHERE family_id = ? ORDER BY id', family.id);
+  const now = service.clock.now();
+  return {
+    message: 'Parent list',
+    data: page(
+      parents.map((parent) => parentRecord(parent, family, isOnline(service.db, parent.id, now))),
+      context.pageNumber,
+      context.endpointUrl,
+    ),
+  };
+}
+
+function addChild(context: ParentContext): ApiAnswer {
+  const { service, family, user, input } = context;
+  const name = input.requiredText('name', { max: 40, missing: "Please enter your child's name." });
+  service.db.transaction(() => insertChild(service, { familyId: family.id, addedBy: user.id, name }));
+  return {
+    message: `${name} has been added. Please install the Zolvo child app on ${name}'s device.`,
+    data: childrenPage({ ...context, endpointUrl: `${service.baseUrl}/api/childernList` }),
+  };
+}
+
+function invitePartner(context: ParentContext): ApiAnswer {
+  const { service, family, user, input } = context;
+  const name = input.text('name', { max: 60 }) ?? '';
+  const email = checkEmail(
+    input.requiredText('email', { max: 254, missing: 'Please enter a valid email address.' }),
+  );
+  // "family_code" is the app's fixed placeholder; the invitation carries the family's real code.
+  const existing = userByEmail(service, email);
+  if (existing) {
+    throw refuse.invalid(
+      existing.family_id === family.id
+        ? `${existing.name} is already a parent in your family.`
+        : 'This email address already has a Zolvo account.',
+    );
+  }
+  const greeting = name === '' ? 'Hi' : `Hi ${name}`;
+  service.outbox.send({
+    to: email,
+    subject: `${user.name} invites you to ${family.family_name} on Zolvo`,
+    body:
+      `${greeting},\n\n${user.name} invites you to join ${family.family_name} on Zolvo.\n` +
+      `Install the Zolvo parent app, choose "Join a Family" and enter the family code ${family.family_code}.\n\n` +
+      'The Zolvo team',
+    code: family.family_code,
+  });
+  return { message: `We have sent an invitation to ${email}.`, data: null };
+}
+
+export const FAMILY_ROUTES: Route[] = [
+  { method: 'POST', path: 'UserProfile', access: 'parent', familyOnly: true, handle: userProfile },
+  { method: 'POST', path: 'childernList', access: 'parent', familyOnly: true, handle: childrenList },
+  { method: 'POST', path: 'parentList', access: 'parent', familyOnly: true, handle: parentList },
+  { method: 'POST', path: 'addChild', access: 'parent', familyOnly: true, handle: addChild },
+  { method: 'POST', path: 'invitePartner', access: 'parent', familyOnly: true, handle: invitePartner },
+];

@@ -1,0 +1,104 @@
+// The notification centre: completed challenges that wait for a parent's answer, and that answer.
+import type { ChallengeRow, CompletionRow, NotificationRow } from '../db/rows';
+import { refuse } from '../http/api_error';
+import { type JsonObject, notificationRecord } from '../records';
+import type { ServiceState } from '../service_state';
+import type { ApiAnswer, ParentContext, Route } from './context';
+import { childOfFamily } from './scope';
+
+export function notificationAnswer(service: ServiceState, notification: NotificationRow): JsonObject {
+  const challenge =
+    notification.challenge_id === null
+      ? undefined
+      : service.db.get<ChallengeRow>('SELECT * FROM challenges WHERE id = ?', notification.challenge_id);
+  const completion =
+    notification.completion_id === null
+      ? undefined
+      : service.db.get<CompletionRow>('SELECT * FROM completions WHERE id = ?', notification.completion_id);
+  return notificationRecord(service, notification, challenge, completion);
+}
+
+function notificationList(context: ParentContext): ApiAnswer {
+  const { service, family, child } = context;
+  const rows = child
+    ? service.db.all<NotificationRow>(
+        'SELECT * FROM notifications WHERE family_id = ? AND children_id = ? ORDER BY id DESC LIMIT 200',
+        family.id,
+        child.id,
+      )
+    : service.db.all<NotificationRow>(
+        'SELECT * FROM notifications WHERE family_id = ? ORDER BY id DESC LIMIT 200',
+        family.id,
+      );
+  const list = rows.map((row) => notificationAnswer(service, row));
+  return { message: 'Notification list', data: list, extra: { notification_data: list } };
+}
+
+/** The challenge of a decision: one of the family's, even when it has been deleted since it was completed. */
+function decidedChallenge(context: ParentContext, challengeId: number): ChallengeRow {
+  const challenge = context.service.db.get<ChallengeRow>(
+    'SELECT * FROM challenges WHERE id = ? AND family_id = ?',
+    challengeId,
+    context.family.id,
+  );
+  if (!challenge || (context.child && challenge.children_id !== context.child.id)) {
+    throw refuse.notFound('This challenge does not exist in your family.');
+  }
+  return challenge;
+}
+
+function decide(context: ParentContext): ApiAnswer {
+  const { input, service, user } = context;
+  const challenge = decidedChallenge(context, input.requiredId('challenge_id'));
+  const status = input.oneOf('status', ['active', 'inactive']);
+  if (status === undefined) throw refuse.invalid('"status" is required.');
+  const feedback = input.text('feedback', { max: 500 }) || null;
+  const comment = input.text('comment', { max: 500 }) || null;
+  // Completions are answered in the order in which the child sent them.
+  const completion = service.db.get<CompletionRow>(
+    "SELECT * FROM completions WHERE challenge_id = ? AND status = 'new' ORDER BY id LIMIT 1",
+    challenge.id,
+  );
+  if (!completion) {
+    throw refuse.invalid(`“${challenge.name}” has no completion waiting for your answer.`);
+  }
+  const approved = status === 'active';
+  const now = service.clock.nowIso();
+  service.db.transaction(() => {
+    service.db.run(
+      `UPDATE completions SET status = ?, granted_minutes = ?, granted_day = ?, decided_by = ?,
+         feedback = coalesce(?, feedback), comment = coalesce(?, comment), updated_at = ?
+       WHERE id = ? AND status = 'new'`,
+      approved ? 'approved' : 'rejected',
+      approved ? challenge.extra_use_minute : 0,
+      approved ? service.clock.today() : null,
+      user.id,
+      feedback,
+      comment,
+      now,
+      completion.id,
+    );
+    service.db.run(
+      "UPDATE notifications SET is_read = '1', my_status = ?, updated_at = ? WHERE completion_id = ?",
+      status,
+      now,
+      completion.id,
+    );
+  });
+  const child = childOfFamily(context, challenge.children_id);
+  const notification = service.db.get<NotificationRow>(
+    'SELECT * FROM notifications WHERE completion_id = ? ORDER BY id LIMIT 1',
+    completion.id,
+  );
+  return {
+    message: approved
+      ? `${child.name} earned ${challenge.extra_use_minute} extra minutes for “${challenge.name}”.`
+      : `“${challenge.name}” was not approved.`,
+    data: notification ? notificationAnswer(service, notification) : null,
+  };
+}
+
+export const NOTIFICATION_ROUTES: Route[] = [
+  { method: 'POST', path: 'UserNotificationRecivedList', access: 'parent', handle: notificationList },
+  { method: 'POST', path: 'challenge_status', access: 'parent', handle: decide },
+];

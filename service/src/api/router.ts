@@ -1,0 +1,121 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { authenticate } from '../auth/sessions';
+import { ApiError, refuse } from '../http/api_error';
+import { API_BODY_LIMIT, readJsonObject } from '../http/body';
+import { Input } from '../http/input';
+import { sendJson } from '../http/respond';
+import type { ServiceState } from '../service_state';
+import type { ApiAnswer, ParentContext, PublicContext, Route } from './context';
+import { ROUTES } from './routes';
+import { childOfFamily, unreadOfFamily } from './scope';
+
+const byPath = new Map<string, Route>(ROUTES.map((route) => [route.path, route]));
+
+/** Answers one request under /api/: finds the endpoint, reads its members, checks access, wraps the answer. */
+export async function handleApi(
+  service: ServiceState,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
+  const path = url.pathname.slice('/api/'.length);
+  try {
+    const route = byPath.get(path);
+    if (!route) throw refuse.notFound(`There is no endpoint "${path.slice(0, 80)}".`);
+    if (req.method !== route.method && !(route.method === 'GET' && req.method === 'HEAD')) {
+      res.setHeader('Allow', route.method);
+      throw new ApiError(405, `"${route.path}" answers ${route.method} requests only.`);
+    }
+    const members = route.method === 'GET' ? queryMembers(url) : await readJsonObject(req, API_BODY_LIMIT);
+    service.applyDueChanges();
+    const input = new Input(members);
+    const base: PublicContext = {
+      service,
+      input,
+      endpointUrl: `${service.baseUrl}/api/${route.path}`,
+      pageNumber: input.int('page', { min: 1, max: 100_000 }) ?? 1,
+      device: {
+        id: optionalText(members.device_id),
+        pushToken: optionalText(members.device_token),
+      },
+    };
+    let answer: ApiAnswer;
+    let unread: number;
+    if (route.access === 'public') {
+      answer = await route.handle(base);
+      unread = answer.unread ?? 0;
+    } else {
+      const context = parentContext(service, base, req.headers.authorization, route.familyOnly === true);
+      answer = await route.handle(context);
+      unread = unreadOfFamily(service, context.family.id);
+    }
+    sendJson(res, 200, {
+      status: 200,
+      message: answer.message,
+      data: answer.data ?? null,
+      ...answer.extra,
+      unread_notification: unread,
+      logout: 0,
+    });
+  } catch (error) {
+    sendRefusal(service, res, error);
+  }
+}
+
+function parentContext(
+  service: ServiceState,
+  base: PublicContext,
+  authorization: string | undefined,
+  familyOnly: boolean,
+): ParentContext {
+  const session = authenticate(service, authorization, base.device);
+  const familyId = base.input.id('family_id');
+  if (familyId !== undefined && familyId !== session.family.id) {
+    throw refuse.forbidden('You do not have access to this family.');
+  }
+  const partial: ParentContext = {
+    ...base,
+    user: session.user,
+    family: session.family,
+    sessionId: session.sessionId,
+    child: undefined,
+  };
+  const childId = base.input.id('children_id');
+  return childId === undefined || familyOnly
+    ? partial
+    : { ...partial, child: childOfFamily(partial, childId) };
+}
+
+export function sendRefusal(service: ServiceState, res: ServerResponse, error: unknown): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  const refusal =
+    error instanceof ApiError
+      ? error
+      : new ApiError(500, 'Something went wrong on our side. Please try again.');
+  if (!(error instanceof ApiError) && !service.quiet) console.error('[service] unexpected failure', error);
+  sendJson(
+    res,
+    refusal.status,
+    {
+      status: refusal.status,
+      message: refusal.message,
+      data: null,
+      unread_notification: 0,
+      logout: refusal.status === 401 ? 1 : 0,
+    },
+    refusal.status === 413 ? { Connection: 'close' } : {},
+  );
+}
+
+function queryMembers(url: URL): Record<string, unknown> {
+  const members: Record<string, unknown> = {};
+  for (const [key, value] of url.searchParams) if (!Object.hasOwn(members, key)) members[key] = value;
+  return members;
+}
+
+function optionalText(value: unknown): string | null {
+  return typeof value === 'string' && value.length > 0 && value.length <= 512 ? value : null;
+}

@@ -1,0 +1,107 @@
+// Lookups of the caller's own records. Each one checks the family, so an id from the request can only ever
+// reach a record of the family that the token belongs to.
+import type { AppRow, ChallengeRow, ChildRow, RuleRow } from '../db/rows';
+import { refuse } from '../http/api_error';
+import { type ChildFigures, childRecord, type JsonObject } from '../records';
+import type { ServiceState } from '../service_state';
+import type { ParentContext } from './context';
+
+export function childOfFamily(context: ParentContext, childId: number): ChildRow {
+  const child = context.service.db.get<ChildRow>(
+    'SELECT * FROM children WHERE id = ? AND family_id = ?',
+    childId,
+    context.family.id,
+  );
+  if (!child) throw refuse.notFound('This child is not in your family.');
+  return child;
+}
+
+/** The active child ("children_id"); refused when the request names none. */
+export function activeChild(context: ParentContext): ChildRow {
+  if (!context.child) throw refuse.invalid('Please choose a child first ("children_id" is missing).');
+  return context.child;
+}
+
+export function challengeOfFamily(context: ParentContext, challengeId: number): ChallengeRow {
+  const challenge = context.service.db.get<ChallengeRow>(
+    'SELECT * FROM challenges WHERE id = ? AND family_id = ? AND is_deleted IN (0, 2)',
+    challengeId,
+    context.family.id,
+  );
+  if (!challenge || (context.child && challenge.children_id !== context.child.id)) {
+    throw refuse.notFound('This challenge does not exist in your family.');
+  }
+  return challenge;
+}
+
+export function ruleOfFamily(context: ParentContext, ruleId: number): RuleRow {
+  const rule = context.service.db.get<RuleRow>(
+    'SELECT * FROM ground_rules WHERE id = ? AND family_id = ?',
+    ruleId,
+    context.family.id,
+  );
+  if (!rule || (context.child && rule.children_id !== context.child.id)) {
+    throw refuse.notFound('This ground rule does not exist in your family.');
+  }
+  return rule;
+}
+
+export function appOfFamily(context: ParentContext, appId: number): AppRow {
+  const app = context.service.db.get<AppRow>(
+    "SELECT * FROM children_apps WHERE id = ? AND family_id = ? AND status = 'active'",
+    appId,
+    context.family.id,
+  );
+  if (!app || (context.child && app.children_id !== context.child.id)) {
+    throw refuse.notFound("This app is not installed on your child's device.");
+  }
+  return app;
+}
+
+export function rulesOf(service: ServiceState, childId: number): RuleRow[] {
+  return service.db.all<RuleRow>(
+    `SELECT * FROM ground_rules WHERE children_id = ?
+     ORDER BY CASE slug WHEN 'daily_basic_use' THEN 1 WHEN 'allow_usage' THEN 2 ELSE 3 END`,
+    childId,
+  );
+}
+
+/** A child's installed apps by id; a challenge that names an app removed since lists it no more. */
+export function appsById(service: ServiceState, childId: number): Map<number, AppRow> {
+  const rows = service.db.all<AppRow>(
+    "SELECT * FROM children_apps WHERE children_id = ? AND status = 'active'",
+    childId,
+  );
+  return new Map(rows.map((app) => [app.id, app]));
+}
+
+export function childFigures(service: ServiceState, child: ChildRow): ChildFigures {
+  const minutes = service.db.all<{ category_id: number; minutes: number }>(
+    `SELECT a.category_id, sum(u.minutes) AS minutes FROM app_usage u JOIN children_apps a ON a.id = u.app_id
+     WHERE u.children_id = ? AND u.day = ? GROUP BY a.category_id`,
+    child.id,
+    service.clock.today(),
+  );
+  const unread = service.db.get<{ count: number }>(
+    "SELECT count(*) AS count FROM notifications WHERE children_id = ? AND is_read = '0'",
+    child.id,
+  );
+  return {
+    learningMinutes: minutes.find((row) => row.category_id === 1)?.minutes ?? 0,
+    playingMinutes: minutes.find((row) => row.category_id === 2)?.minutes ?? 0,
+    unreadNotifications: unread?.count ?? 0,
+  };
+}
+
+export function childAnswer(service: ServiceState, child: ChildRow): JsonObject {
+  return childRecord(service, child, childFigures(service, child));
+}
+
+export function unreadOfFamily(service: ServiceState, familyId: number): number {
+  return (
+    service.db.get<{ count: number }>(
+      "SELECT count(*) AS count FROM notifications WHERE family_id = ? AND is_read = '0'",
+      familyId,
+    )?.count ?? 0
+  );
+}

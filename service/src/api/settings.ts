@@ -1,0 +1,77 @@
+// The parent's general settings and the deletion of the account.
+import type { ApiAnswer, ParentContext, Route } from './context';
+
+interface SettingsRow {
+  id: number;
+  user_id: number;
+  validation_on_app: number;
+  protect_app_password: number;
+  weekly_email: number;
+  created_at: string;
+  updated_at: string;
+}
+
+function generalSettings(context: ParentContext): ApiAnswer {
+  const { service, user } = context;
+  const now = service.clock.nowIso();
+  service.db.run(
+    'INSERT OR IGNORE INTO user_settings (user_id, created_at, updated_at) VALUES (?, ?, ?)',
+    user.id,
+    now,
+    now,
+  );
+  const settings = service.db.get<SettingsRow>('SELECT * FROM user_settings WHERE user_id = ?', user.id)!;
+  return {
+    message: 'General settings',
+    data: {
+      id: settings.id,
+      user_id: settings.user_id,
+      validation_on_app: settings.validation_on_app,
+      protect_app_password: settings.protect_app_password,
+      weekly_email: settings.weekly_email,
+      created_at: settings.created_at,
+      updated_at: settings.updated_at,
+    },
+  };
+}
+
+/**
+ * Deletes the parent with their sessions and settings. The family stays while another parent is in it
+ * (the next parent becomes its founder); with its last parent the family goes, with all its children's data.
+ */
+function deleteAccount(context: ParentContext): ApiAnswer {
+  const { service, user, family } = context;
+  service.db.transaction(() => {
+    const successor = service.db.get<{ id: number }>(
+      'SELECT id FROM users WHERE family_id = ? AND id <> ? ORDER BY is_verified DESC, id LIMIT 1',
+      family.id,
+      user.id,
+    );
+    service.db.run('UPDATE challenges SET user_id = ? WHERE user_id = ?', successor?.id ?? null, user.id);
+    service.db.run('UPDATE notifications SET user_id = ? WHERE user_id = ?', successor?.id ?? null, user.id);
+    service.db.run('UPDATE completions SET decided_by = NULL WHERE decided_by = ?', user.id);
+    service.db.run('DELETE FROM users WHERE id = ?', user.id);
+    if (successor) {
+      service.db.run(
+        'UPDATE families SET user_id = ? WHERE id = ? AND user_id = ?',
+        successor.id,
+        family.id,
+        user.id,
+      );
+    } else {
+      service.db.run('DELETE FROM families WHERE id = ?', family.id);
+    }
+  });
+  return { message: 'Your account has been deleted.', data: null };
+}
+
+export const SETTINGS_ROUTES: Route[] = [
+  {
+    method: 'GET',
+    path: 'general-setting-view',
+    access: 'parent',
+    familyOnly: true,
+    handle: generalSettings,
+  },
+  { method: 'GET', path: 'delete-account', access: 'parent', familyOnly: true, handle: deleteAccount },
+];

@@ -1,0 +1,97 @@
+import type { Db } from '../db/database';
+import type { FamilyRow, UserRow } from '../db/rows';
+import { refuse } from '../http/api_error';
+import type { ServiceState } from '../service_state';
+import { newToken, sha256 } from './secrets';
+
+const IDLE_LIMIT_MS = 90 * 86_400_000;
+/** A parent counts as online while one of their sessions was used within this time. */
+export const ONLINE_WINDOW_MS = 5 * 60_000;
+
+export interface Session {
+  sessionId: number;
+  user: UserRow;
+  family: FamilyRow;
+}
+
+/** A push token worth routing to: the app sends "FcmToken" when its device has none. */
+export function usablePushToken(token: string | null): string | null {
+  if (
+    token === null ||
+    token === 'FcmToken' ||
+    token === 'null' ||
+    token.length === 0 ||
+    token.length > 512
+  ) {
+    return null;
+  }
+  return token;
+}
+
+export function createSession(
+  service: ServiceState,
+  userId: number,
+  device: { id: string | null; pushToken: string | null },
+): string {
+  const token = newToken();
+  const now = service.clock.nowIso();
+  service.db.run(
+    `INSERT INTO sessions (user_id, token_hash, device_id, device_token, created_at, last_seen_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+    userId,
+    sha256(token),
+    device.id,
+    usablePushToken(device.pushToken),
+    now,
+    now,
+  );
+  return token;
+}
+
+/** The session of an "Authorization: Bearer …" header; refuses (401) a missing, unknown or idle token. */
+export function authenticate(
+  service: ServiceState,
+  header: string | undefined,
+  device: { id: string | null; pushToken: string | null },
+): Session {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+  const token = match?.[1];
+  if (token === undefined || token === 'null') throw refuse.unauthorized('Please log in to continue.');
+  const { db, clock } = service;
+  const session = db.get<{ id: number; user_id: number; last_seen_at: string }>(
+    'SELECT id, user_id, last_seen_at FROM sessions WHERE token_hash = ?',
+    sha256(token),
+  );
+  const now = clock.now();
+  if (!session || now.getTime() - new Date(session.last_seen_at).getTime() > IDLE_LIMIT_MS) {
+    if (session) db.run('DELETE FROM sessions WHERE id = ?', session.id);
+    throw refuse.unauthorized();
+  }
+  const user = db.get<UserRow>('SELECT * FROM users WHERE id = ?', session.user_id);
+  const family = user?.family_id == null ? undefined : familyById(db, user.family_id);
+  if (!user || !family) throw refuse.unauthorized();
+  const pushToken = usablePushToken(device.pushToken);
+  db.run(
+    `UPDATE sessions SET last_seen_at = ?, device_id = coalesce(?, device_id),
+       device_token = coalesce(?, device_token) WHERE id = ?`,
+    now.toISOString(),
+    device.id,
+    pushToken,
+    session.id,
+  );
+  return { sessionId: session.id, user, family };
+}
+
+export function familyById(db: Db, id: number): FamilyRow | undefined {
+  return db.get<FamilyRow>('SELECT * FROM families WHERE id = ?', id);
+}
+
+export function isOnline(db: Db, userId: number, now: Date): boolean {
+  const row = db.get<{ last_seen_at: string | null }>(
+    'SELECT max(last_seen_at) AS last_seen_at FROM sessions WHERE user_id = ?',
+    userId,
+  );
+  return (
+    row?.last_seen_at != null && now.getTime() - new Date(row.last_seen_at).getTime() <= ONLINE_WINDOW_MS
+  );
+}

@@ -1,0 +1,52 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { SCHEMA } from './schema';
+
+export type SqlValue = string | number | bigint | Buffer | null;
+
+/**
+ * The service's one way to reach SQLite. Every statement is a constant SQL text with `?` placeholders,
+ * prepared once and cached by its text; values only ever travel as bound parameters.
+ */
+export class Db {
+  private readonly connection: BetterSqlite3.Database;
+  private readonly statements = new Map<string, BetterSqlite3.Statement>();
+
+  constructor(file: string) {
+    this.connection = new BetterSqlite3(file);
+    if (file !== ':memory:') this.connection.pragma('journal_mode = WAL');
+    this.connection.pragma('foreign_keys = ON');
+    this.connection.exec(SCHEMA);
+  }
+
+  private statement(sql: string): BetterSqlite3.Statement {
+    let prepared = this.statements.get(sql);
+    if (!prepared) {
+      prepared = this.connection.prepare(sql);
+      this.statements.set(sql, prepared);
+    }
+    return prepared;
+  }
+
+  get<T>(sql: string, ...params: SqlValue[]): T | undefined {
+    return this.statement(sql).get(...params) as T | undefined;
+  }
+
+  all<T>(sql: string, ...params: SqlValue[]): T[] {
+    return this.statement(sql).all(...params) as T[];
+  }
+
+  /** Runs a change and returns the new row id (inserts) and the number of rows changed. */
+  run(sql: string, ...params: SqlValue[]): { id: number; changes: number } {
+    const result = this.statement(sql).run(...params);
+    return { id: Number(result.lastInsertRowid), changes: result.changes };
+  }
+
+  /** Runs `work` in one transaction: every change in it lands, or none does. */
+  transaction<T>(work: () => T): T {
+    return this.connection.transaction(work)();
+  }
+
+  close(): void {
+    this.connection.close();
+  }
+}

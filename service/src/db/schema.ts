@@ -1,0 +1,191 @@
+// The whole schema; created on start when missing. Times are ISO 8601 texts in UTC, days are "YYYY-MM-DD".
+export const SCHEMA = `
+CREATE TABLE IF NOT EXISTS families (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER,
+  family_name TEXT NOT NULL,
+  family_code TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  family_id INTEGER REFERENCES families(id) ON DELETE SET NULL,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  email_key TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  image TEXT,
+  country_id INTEGER,
+  is_verified INTEGER NOT NULL DEFAULT 0,
+  email_verified_at TEXT,
+  verify_token_hash TEXT UNIQUE,
+  reset_code_hash TEXT,
+  reset_expires_at TEXT,
+  reset_attempts INTEGER NOT NULL DEFAULT 0,
+  last_login_at TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS users_family ON users(family_id);
+
+CREATE TABLE IF NOT EXISTS sessions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  token_hash TEXT NOT NULL UNIQUE,
+  device_id TEXT,
+  device_token TEXT,
+  created_at TEXT NOT NULL,
+  last_seen_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+
+CREATE TABLE IF NOT EXISTS user_settings (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
+  validation_on_app INTEGER NOT NULL DEFAULT 0,
+  protect_app_password INTEGER NOT NULL DEFAULT 0,
+  weekly_email INTEGER NOT NULL DEFAULT 1,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS children (
+  id INTEGER PRIMARY KEY,
+  family_id INTEGER NOT NULL REFERENCES families(id) ON DELETE CASCADE,
+  added_by INTEGER,
+  name TEXT NOT NULL,
+  image TEXT,
+  device_flag TEXT NOT NULL DEFAULT '0',
+  device_status TEXT NOT NULL DEFAULT 'active',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS children_family ON children(family_id);
+
+CREATE TABLE IF NOT EXISTS ground_rules (
+  id INTEGER PRIMARY KEY,
+  family_id INTEGER NOT NULL,
+  children_id INTEGER NOT NULL REFERENCES children(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  slug TEXT NOT NULL,
+  start_time TEXT NOT NULL,
+  min_value TEXT NOT NULL,
+  end_time TEXT NOT NULL,
+  max_value TEXT NOT NULL,
+  status TEXT NOT NULL,
+  is_time_update INTEGER NOT NULL DEFAULT 0,
+  is_msg_update INTEGER NOT NULL DEFAULT 0,
+  updated_time TEXT,
+  pending_from TEXT,
+  created_at TEXT NOT NULL,
+  updated_at INTEGER NOT NULL,
+  UNIQUE (children_id, slug)
+);
+CREATE INDEX IF NOT EXISTS ground_rules_pending ON ground_rules(pending_from);
+
+CREATE TABLE IF NOT EXISTS children_apps (
+  id INTEGER PRIMARY KEY,
+  family_id INTEGER NOT NULL,
+  children_id INTEGER NOT NULL REFERENCES children(id) ON DELETE CASCADE,
+  category_id INTEGER NOT NULL CHECK (category_id IN (1, 2, 3)),
+  app_name TEXT NOT NULL,
+  app_package TEXT NOT NULL,
+  app_image TEXT,
+  status TEXT NOT NULL DEFAULT 'active',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  UNIQUE (children_id, app_package)
+);
+
+CREATE TABLE IF NOT EXISTS challenges (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER,
+  family_id INTEGER NOT NULL,
+  children_id INTEGER NOT NULL REFERENCES children(id) ON DELETE CASCADE,
+  challenge_category_id INTEGER NOT NULL,
+  children_app_id TEXT NOT NULL,
+  following_app_id TEXT NOT NULL,
+  app_category_id TEXT NOT NULL,
+  online_form INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  for_minute INTEGER NOT NULL,
+  extra_use_minute INTEGER NOT NULL,
+  frequency TEXT NOT NULL,
+  weeks TEXT,
+  month_date TEXT,
+  required_photo TEXT NOT NULL,
+  status TEXT NOT NULL,
+  is_deleted INTEGER NOT NULL DEFAULT 0,
+  delete_on TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS challenges_child ON challenges(children_id, is_deleted);
+
+CREATE TABLE IF NOT EXISTS uploads (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL UNIQUE,
+  family_id INTEGER NOT NULL REFERENCES families(id) ON DELETE CASCADE,
+  content_type TEXT NOT NULL,
+  bytes BLOB NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS completions (
+  id INTEGER PRIMARY KEY,
+  challenge_id INTEGER NOT NULL REFERENCES challenges(id) ON DELETE CASCADE,
+  family_id INTEGER NOT NULL,
+  children_id INTEGER NOT NULL REFERENCES children(id) ON DELETE CASCADE,
+  photo_path TEXT,
+  feedback TEXT,
+  comment TEXT,
+  status TEXT NOT NULL DEFAULT 'new',
+  day TEXT NOT NULL,
+  granted_minutes INTEGER NOT NULL DEFAULT 0,
+  granted_day TEXT,
+  decided_by INTEGER,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS completions_child_day ON completions(children_id, day);
+
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER,
+  family_id INTEGER NOT NULL,
+  children_id INTEGER NOT NULL REFERENCES children(id) ON DELETE CASCADE,
+  challenge_id INTEGER,
+  completion_id INTEGER REFERENCES completions(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  screen_image TEXT,
+  notification_type TEXT NOT NULL,
+  is_read TEXT NOT NULL DEFAULT '0',
+  my_status TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS notifications_family ON notifications(family_id, children_id);
+
+CREATE TABLE IF NOT EXISTS app_usage (
+  id INTEGER PRIMARY KEY,
+  family_id INTEGER NOT NULL,
+  children_id INTEGER NOT NULL REFERENCES children(id) ON DELETE CASCADE,
+  app_id INTEGER NOT NULL REFERENCES children_apps(id) ON DELETE CASCADE,
+  day TEXT NOT NULL,
+  minutes REAL NOT NULL,
+  last_used_at TEXT NOT NULL,
+  UNIQUE (app_id, day)
+);
+CREATE INDEX IF NOT EXISTS app_usage_child_day ON app_usage(children_id, day);
+
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY,
+  to_email TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL,
+  code TEXT,
+  link TEXT,
+  created_at TEXT NOT NULL
+);
+`;

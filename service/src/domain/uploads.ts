@@ -1,0 +1,71 @@
+import { randomBytes } from 'node:crypto';
+import { refuse } from '../http/api_error';
+import type { ServiceState } from '../service_state';
+
+export const PHOTO_LIMIT = 5 * 1024 * 1024;
+
+const KINDS = [
+  {
+    extension: 'jpg',
+    type: 'image/jpeg',
+    matches: (b: Buffer) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  },
+  {
+    extension: 'png',
+    type: 'image/png',
+    matches: (b: Buffer) =>
+      b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
+  {
+    extension: 'gif',
+    type: 'image/gif',
+    matches: (b: Buffer) => b.subarray(0, 4).toString('latin1') === 'GIF8',
+  },
+  {
+    extension: 'webp',
+    type: 'image/webp',
+    matches: (b: Buffer) =>
+      b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+] as const;
+
+const UPLOAD_NAME = /^[a-f0-9]{32}\.(jpg|png|gif|webp)$/;
+
+/** A photo given as base64 or as a data URL; its kind is read from its bytes, not from what it claims. */
+export function decodePhoto(text: string): Buffer {
+  const base64 = text.startsWith('data:') ? text.slice(text.indexOf(',') + 1) : text;
+  const compact = base64.replace(/\s/g, '');
+  if (!/^[A-Za-z0-9+/_-]*={0,2}$/.test(compact) || compact.length === 0) {
+    throw refuse.invalid('"photo" must be a base64 image or a data URL.');
+  }
+  const bytes = Buffer.from(compact, 'base64');
+  if (bytes.length > PHOTO_LIMIT) throw refuse.invalid('The photo is too large (at most 5 MiB).');
+  return bytes;
+}
+
+/** Keeps an image of the family and returns the path it is served at ("/uploads/<random>.<ext>"). */
+export function storeImage(service: ServiceState, familyId: number, bytes: Buffer): string {
+  const kind = KINDS.find((candidate) => candidate.matches(bytes));
+  if (!kind) throw refuse.invalid('The photo must be a JPEG, PNG, GIF or WebP image.');
+  const name = `${randomBytes(16).toString('hex')}.${kind.extension}`;
+  service.db.run(
+    'INSERT INTO uploads (name, family_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)',
+    name,
+    familyId,
+    kind.type,
+    bytes,
+    service.clock.nowIso(),
+  );
+  return `/uploads/${name}`;
+}
+
+export function uploadByName(
+  service: ServiceState,
+  name: string,
+): { content_type: string; bytes: Buffer } | undefined {
+  if (!UPLOAD_NAME.test(name)) return undefined;
+  return service.db.get<{ content_type: string; bytes: Buffer }>(
+    'SELECT content_type, bytes FROM uploads WHERE name = ?',
+    name,
+  );
+}

@@ -1,0 +1,71 @@
+import type { Clock } from './clock';
+import type { Db } from './db/database';
+
+export interface Mail {
+  to: string;
+  subject: string;
+  body: string;
+  /** The reset code a mail carries, for testers reading the outbox. */
+  code?: string;
+  /** The link a mail carries (account verification). */
+  link?: string;
+}
+
+interface MailRow {
+  id: number;
+  to_email: string;
+  subject: string;
+  body: string;
+  code: string | null;
+  link: string | null;
+  created_at: string;
+}
+
+/** Development mail: nothing leaves the machine; every mail lands in the outbox table and on the console. */
+export class Outbox {
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+    private readonly quiet: boolean,
+  ) {}
+
+  send(mail: Mail): void {
+    this.db.run(
+      'INSERT INTO outbox (to_email, subject, body, code, link, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      mail.to,
+      mail.subject,
+      mail.body,
+      mail.code ?? null,
+      mail.link ?? null,
+      this.clock.nowIso(),
+    );
+    if (!this.quiet) console.log(`[outbox] to ${mail.to}: ${mail.subject}\n${indent(mail.body)}`);
+  }
+
+  /** Newest first; only the mails to `to` when given (the address compared without case). */
+  list(to?: string): Array<Mail & { id: number; created_at: string }> {
+    const rows =
+      to === undefined
+        ? this.db.all<MailRow>('SELECT * FROM outbox ORDER BY id DESC LIMIT 200')
+        : this.db.all<MailRow>(
+            'SELECT * FROM outbox WHERE lower(to_email) = lower(?) ORDER BY id DESC LIMIT 200',
+            to,
+          );
+    return rows.map((row) => ({
+      id: row.id,
+      to: row.to_email,
+      subject: row.subject,
+      body: row.body,
+      ...(row.code === null ? {} : { code: row.code }),
+      ...(row.link === null ? {} : { link: row.link }),
+      created_at: row.created_at,
+    }));
+  }
+}
+
+function indent(text: string): string {
+  return text
+    .split('\n')
+    .map((line) => `    ${line}`)
+    .join('\n');
+}

@@ -1,0 +1,165 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { handleApi, sendRefusal } from './api/router';
+import { appIconPng, challengeCategoryPng } from './assets/pictures';
+import { Clock } from './clock';
+import { Db } from './db/database';
+import { handleDev } from './dev/routes';
+import { uploadByName } from './domain/uploads';
+import { isLoopbackAddress } from './http/loopback';
+import { sendBytes } from './http/respond';
+import { serveWebFile } from './http/static_files';
+import { Outbox } from './mail';
+import { PushHub } from './push';
+import { type DemoFamily, seedDemo } from './seed/demo';
+import { ServiceState } from './service_state';
+import { landingPage, webPage } from './web_pages';
+
+export interface ServiceOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  /** A database file, or ':memory:' (the default). */
+  db?: string;
+  seed?: 'demo' | 'none';
+  /** A static web export to serve at "/". */
+  webDir?: string;
+  /** The service's clock; development routes can move its day forward. */
+  now?: () => Date;
+  /** No console output (mail, failures). */
+  quiet?: boolean;
+}
+
+export interface RunningService {
+  url: string;
+  port: number;
+  /** The demo family, when the service was seeded with it. */
+  demo?: DemoFamily;
+  close(): Promise<void>;
+}
+
+const APP_ICON = /^\/static\/app-icons\/([A-Za-z0-9_.]{1,150})\.png$/;
+const CATEGORY_ICON = /^\/static\/challenge-categories\/([1-5])\.png$/;
+const IMAGE_CACHE = 'public, max-age=86400';
+
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const quiet = options.quiet ?? false;
+  const clock = new Clock(options.now ?? (() => new Date()));
+  const db = new Db(options.db ?? ':memory:');
+  const push = new PushHub();
+  const service = new ServiceState(db, clock, new Outbox(db, clock, quiet), push, quiet);
+
+  const server = createServer((req, res) => {
+    route(service, options.webDir, req, res).catch((error: unknown) => sendRefusal(service, res, error));
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  });
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  service.setBaseUrl(url);
+
+  let demo: DemoFamily | undefined;
+  try {
+    if (options.seed === 'demo') demo = await seedDemo(service);
+  } catch (error) {
+    server.close();
+    db.close();
+    throw error;
+  }
+
+  let closing: Promise<void> | null = null;
+  return {
+    url,
+    port,
+    ...(demo ? { demo } : {}),
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        push.closeAll();
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
+
+async function route(
+  service: ServiceState,
+  webDir: string | undefined,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://service.invalid');
+  const path = url.pathname;
+  allowLoopbackOrigins(req, res);
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, { 'Access-Control-Max-Age': '600' }).end();
+    return;
+  }
+  if (path.startsWith('/api/')) return handleApi(service, req, res, url);
+  if (path.startsWith('/dev/')) return handleDev(service, req, res, url);
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendBytes(res, 405, 'text/plain; charset=utf-8', 'Method not allowed', { Allow: 'GET, HEAD' });
+    return;
+  }
+  if (path.startsWith('/uploads/')) {
+    const upload = uploadByName(service, path.slice('/uploads/'.length));
+    if (upload) {
+      sendBytes(res, 200, upload.content_type, upload.bytes, {
+        'Cache-Control': 'private, max-age=86400',
+        'Content-Security-Policy': "default-src 'none'",
+      });
+    } else sendBytes(res, 404, 'text/plain; charset=utf-8', 'Not found');
+    return;
+  }
+  const appIcon = APP_ICON.exec(path);
+  if (appIcon?.[1]) {
+    sendBytes(res, 200, 'image/png', appIconPng(appIcon[1]), { 'Cache-Control': IMAGE_CACHE });
+    return;
+  }
+  const categoryIcon = CATEGORY_ICON.exec(path);
+  const categoryPng = categoryIcon?.[1] ? challengeCategoryPng(Number(categoryIcon[1])) : undefined;
+  if (categoryPng) {
+    sendBytes(res, 200, 'image/png', categoryPng, { 'Cache-Control': IMAGE_CACHE });
+    return;
+  }
+  const page = webPage(path);
+  if (page) {
+    sendBytes(res, 200, 'text/html; charset=utf-8', page, { 'Cache-Control': 'public, max-age=3600' });
+    return;
+  }
+  if (webDir) return serveWebFile(webDir, path, res);
+  if (path === '/')
+    sendBytes(res, 200, 'text/html; charset=utf-8', landingPage(), { 'Cache-Control': 'no-cache' });
+  else sendBytes(res, 404, 'text/plain; charset=utf-8', 'Not found');
+}
+
+/** A web build served from another local port (the Expo dev server) may call the service. */
+function allowLoopbackOrigins(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  if (!origin) return;
+  let hostname: string;
+  try {
+    hostname = new URL(origin).hostname.replace(/^\[|\]$/g, '');
+  } catch {
+    return;
+  }
+  if (hostname !== 'localhost' && !isLoopbackAddress(hostname)) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, Accept-Language');
+}

@@ -1,0 +1,125 @@
+// What the service serves besides the API: its web pages, pictures, uploads, a web build, the push stream.
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+import { isLoopbackAddress } from '../src/http/loopback';
+import { start } from './support';
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+test('the web pages, the drawn pictures and the landing page', async (t) => {
+  const service = await start();
+  t.after(() => service.close());
+  for (const page of ['/terms-of-use', '/privacy-policy', '/contact-us']) {
+    const response = await fetch(`${service.url}${page}`);
+    const html = await response.text();
+    assert.equal(response.headers.get('content-type'), 'text/html; charset=utf-8');
+    assert.match(html, /^<!DOCTYPE html>\n<html lang="en">/);
+    assert.match(html, /Zolvo/);
+    assert.match(html, /#0094FF/);
+    assert.match(html, /<\/html>\n$/);
+  }
+  for (const picture of [
+    '/static/app-icons/com.duolingo.png',
+    '/static/app-icons/org.unknown.app.png',
+    '/static/challenge-categories/4.png',
+  ]) {
+    const response = await fetch(`${service.url}${picture}`);
+    assert.equal(response.headers.get('content-type'), 'image/png', picture);
+    assert.deepEqual(Buffer.from(await response.arrayBuffer()).subarray(0, 8), PNG_SIGNATURE);
+  }
+  for (const missing of [
+    '/static/challenge-categories/6.png',
+    '/uploads/0123456789abcdef0123456789abcdef.png',
+    '/uploads/../server.ts',
+  ]) {
+    assert.equal((await fetch(`${service.url}${missing}`)).status, 404, missing);
+  }
+  assert.match(await (await fetch(service.url)).text(), /Zolvo reference service/);
+  assert.equal((await fetch(service.url, { method: 'POST' })).status, 405);
+});
+
+test('a web build is served with its content types, app routes fall back to index.html, nothing outside', async (t) => {
+  const folder = mkdtempSync(path.join(tmpdir(), 'zolvo-web-'));
+  t.after(() => rmSync(folder, { recursive: true, force: true }));
+  const web = path.join(folder, 'web');
+  mkdirSync(path.join(web, '_expo', 'static', 'js'), { recursive: true });
+  writeFileSync(path.join(web, 'index.html'), '<!DOCTYPE html><title>app</title>');
+  writeFileSync(path.join(web, 'favicon.ico'), 'ico');
+  writeFileSync(path.join(web, '_expo', 'static', 'js', 'entry-abc123.js'), 'console.log(1)');
+  writeFileSync(path.join(folder, 'secret.txt'), 'secret');
+  const service = await start({ webDir: web });
+  t.after(() => service.close());
+
+  const cases: Array<[string, number, string | null, string | null]> = [
+    ['/', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['/family-information', 200, 'text/html; charset=utf-8', 'no-cache'],
+    [
+      '/_expo/static/js/entry-abc123.js',
+      200,
+      'text/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+    ],
+    ['/favicon.ico', 200, 'image/x-icon', 'public, max-age=3600'],
+    ['/missing.png', 404, null, null],
+    ['/../secret.txt', 404, null, null],
+    ['/%2e%2e/secret.txt', 404, null, null],
+    ['/..%2fsecret.txt', 404, null, null],
+    // Resolved inside the folder, this is no file but an app route.
+    ['/%2e%2e%2f%2e%2e%2fetc%2fpasswd', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['/terms-of-use', 200, 'text/html; charset=utf-8', 'public, max-age=3600'],
+  ];
+  for (const [urlPath, status, type, cache] of cases) {
+    const response = await fetch(`${service.url}${urlPath}`);
+    const body = await response.text();
+    assert.equal(response.status, status, urlPath);
+    assert.ok(!body.includes('secret') && !body.includes('root:'), urlPath);
+    if (type) assert.equal(response.headers.get('content-type'), type, urlPath);
+    if (cache) assert.equal(response.headers.get('cache-control'), cache, urlPath);
+  }
+  const api = await fetch(`${service.url}/api/unknownThing`, { method: 'POST' });
+  assert.equal(((await api.json()) as { status: number }).status, 404, 'the API is not the app');
+});
+
+test('development routes answer loopback peers only', () => {
+  const cases: Array<[string | undefined, boolean]> = [
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.1.20', false],
+    ['::ffff:10.0.0.2', false],
+    ['fe80::1', false],
+    [undefined, false],
+  ];
+  for (const [address, loopback] of cases)
+    assert.equal(isLoopbackAddress(address), loopback, String(address));
+});
+
+test('close() ends the push streams and frees the port', async () => {
+  const service = await start();
+  const response = await fetch(`${service.url}/dev/push?token=device-1`);
+  assert.equal(response.headers.get('content-type'), 'text/event-stream; charset=utf-8');
+  const reader = response.body!.getReader();
+  const first = new TextDecoder().decode((await reader.read()).value);
+  assert.match(first, /: connected/);
+  await service.close();
+  let ended = false;
+  try {
+    for (;;) {
+      if ((await reader.read()).done) break;
+    }
+    ended = true;
+  } catch {
+    ended = true;
+  }
+  assert.ok(ended);
+  await new Promise<void>((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(service.port, '127.0.0.1', () => probe.close(() => resolve()));
+  });
+});
