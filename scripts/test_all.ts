@@ -17,8 +17,14 @@ const steps: [string, () => number][] = [
   ['unit and component tests', () => run(bin('jest'), ['--ci'])],
   [
     'reference service tests',
-    () =>
-      run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', 'service/**/*.test.ts']),
+    () => {
+      // Node 20's test runner takes file names, not globs.
+      const dir = path.join(root, 'service', 'test');
+      const files = readdirSync(dir)
+        .filter((file) => file.endsWith('.test.ts'))
+        .map((file) => path.join(dir, file));
+      return run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files]);
+    },
   ],
   ['end-to-end tests', () => runE2E([])],
 ];
