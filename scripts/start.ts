@@ -5,7 +5,8 @@ import { buildWeb } from './build_web';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${process.env.PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT is not a port number: ${process.env.PORT}`);
   const webDir = buildWeb();
   const service = await startService({ port, db: ':memory:', seed: 'demo', webDir });
   console.log(`
