@@ -15,12 +15,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.zolvo.parent',
     versionCode: 1,
-    adaptiveIcon: { foregroundImage: './assets/icons/icon.png', backgroundColor: '#FFFFFF' },
+    adaptiveIcon: { foregroundImage: './assets/icons/adaptive-icon.png', backgroundColor: '#0094FF' },
     permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
     blockedPermissions: ['android.permission.RECORD_AUDIO'],
     ...(process.env.GOOGLE_SERVICES_FILE ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE } : {}),
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/icons/icon.png' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/icons/favicon.png' },
   plugins: [
     'expo-font',
     'expo-secure-store',
@@ -28,7 +28,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     [
       'expo-notifications',
-      { icon: './assets/icons/icon.png', color: '#0094FF', defaultChannel: 'pushnotificationapp' },
+      {
+        icon: './assets/icons/notification-icon.png',
+        color: '#0094FF',
+        defaultChannel: 'pushnotificationapp',
+      },
     ],
     './plugins/with_cleartext_policy.js',
   ],

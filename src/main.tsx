@@ -15,6 +15,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DataStorage } from './app/data/data_storage';
 import { AppColors, AppFonts } from './app/modules/home/utils/app_theme';
+import { OverlayHost } from './app/modules/home/widgets/overlay_host';
+import { ToastHost } from './app/modules/home/widgets/toast_host';
 import { StackHost } from './app/navigation/stack_host';
 import { lockPortrait } from './app/platform/orientation';
 import { AppPages } from './app/routes/app_pages';
@@ -55,7 +57,11 @@ export function App() {
         {problem !== null ? (
           <ConfigProblem message={problem} />
         ) : (
-          <StackHost pages={AppPages.routes} initial={AppPages.initial} />
+          <>
+            <StackHost pages={AppPages.routes} initial={AppPages.initial} />
+            <OverlayHost />
+            <ToastHost />
+          </>
         )}
       </View>
     </SafeAreaProvider>

@@ -2,6 +2,8 @@
 // A route is listed once its screen exists; navigation refuses names that are not route names at all.
 import type { ComponentType } from 'react';
 import { Splash } from '../../splash';
+import { MyWelcomeView } from '../modules/home/views/my_welcome_view';
+import { WelcomeView } from '../modules/home/views/welcome_view';
 import type { RouteName } from './route_names';
 
 export interface AppPage {
@@ -11,5 +13,9 @@ export interface AppPage {
 
 export const AppPages: { readonly initial: RouteName; readonly routes: readonly AppPage[] } = {
   initial: '/splash',
-  routes: [{ name: '/splash', screen: Splash }],
+  routes: [
+    { name: '/splash', screen: Splash },
+    { name: '/welcome', screen: WelcomeView },
+    { name: '/my-welcome', screen: MyWelcomeView },
+  ],
 };

@@ -16,12 +16,20 @@ export const AppColors = {
   paleOrange: '#FFECD6',
   pageOrange: '#FFB965',
   paleYellow: '#FAEEA3',
-  translucentBlue: '#860094FF',
+  translucentBlue: '#0094FF86',
   successToast: '#2E7D32',
   errorToast: '#D32F2F',
   infoToast: '#0094FF',
   barrier: 'rgba(0, 0, 0, 0.54)',
   divider: '#E6EAF0',
+  /** Hints of the text fields: the dark text at half opacity. */
+  hint: 'rgba(41, 43, 51, 0.5)',
+  /** The white card of the text fields, at 80 % opacity. */
+  fieldCard: 'rgba(255, 255, 255, 0.8)',
+  /** Pale blue: icon badges of the fields and soft panels. */
+  paleBlue: '#E0F1FF',
+  /** The welcome screen's "Join Your Family" box. */
+  joinBox: 'rgba(0, 148, 255, 0.16)',
 } as const;
 
 /** Font families by the names the screens use; main.tsx loads them from the Quicksand and Work Sans packages. */

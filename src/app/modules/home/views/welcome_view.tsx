@@ -1,0 +1,136 @@
+// The signed-out landing screen: set up a new family, join one, or log in.
+import { observer } from 'mobx-react-lite';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useController } from '../../../registry/use_controller';
+import { WelcomeController } from '../controllers/welcome_controller';
+import { AppColors } from '../utils/app_theme';
+import { PngAssets } from '../widgets/png_assets';
+import { QuickSandText } from '../widgets/quicksend_text';
+import { SvgIcon } from '../widgets/svg_icon';
+import { PromptLink } from '../widgets/text_link';
+
+export const WelcomeView = observer(function WelcomeView() {
+  const controller = useController(WelcomeController, () => new WelcomeController());
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Header />
+      <View style={styles.boxes}>
+        <WayInBox
+          label="Setup a New Family"
+          picture={PngAssets['assets/images/setup-family.png']}
+          tint={AppColors.paleOrange}
+          onTap={() => controller.openSetupFamily()}
+        />
+        <WayInBox
+          label="Join Your Family"
+          picture={PngAssets['assets/images/join-family.png']}
+          tint={AppColors.joinBox}
+          onTap={() => controller.openJoinFamily()}
+        />
+      </View>
+      <View style={styles.login}>
+        <PromptLink prompt="Do you have account? " link="Log in" onPress={() => controller.openLogin()} />
+      </View>
+    </ScrollView>
+  );
+});
+
+const CURVE_ASPECT = 390 / 260;
+
+function Header() {
+  const { width } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  const height = Math.max(width / CURVE_ASPECT, 210) + top;
+  return (
+    <View style={[styles.header, { height }]}>
+      <SvgIcon
+        asset="assets/images/welcome-curve.svg"
+        width={width}
+        height={height}
+        stretch
+        style={styles.curve}
+      />
+      <View style={[styles.headerContent, { paddingTop: top, paddingBottom: height * 0.17 }]}>
+        <View style={styles.logoRing}>
+          <Image
+            source={PngAssets['assets/icons/icon.png']}
+            style={styles.logo}
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+        <QuickSandText
+          text="Welcome To Zolvo"
+          size={28}
+          weight={700}
+          color={AppColors.onPrimary}
+          alignCenter
+          maxline={1}
+          style={styles.title}
+        />
+      </View>
+    </View>
+  );
+}
+
+interface WayInBoxProps {
+  label: string;
+  picture: ImageSourcePropType;
+  tint: string;
+  onTap: () => void;
+}
+
+/** A rounded card with a picture above its label; the whole card is the button. */
+function WayInBox({ label, picture, tint, onTap }: WayInBoxProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onTap}
+      style={({ pressed }) => [styles.box, { backgroundColor: tint }, pressed && styles.pressed]}
+    >
+      <View style={styles.picture}>
+        <Image
+          source={picture}
+          style={styles.pictureImage}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <QuickSandText text={label} size={18} weight={700} color={AppColors.dark} alignCenter maxline={1} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  header: { width: '100%' },
+  curve: { position: 'absolute', top: 0, left: 0 },
+  headerContent: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  logoRing: {
+    width: 76,
+    height: 76,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 14,
+  },
+  logo: { width: 64, height: 64, borderRadius: 16 },
+  title: { letterSpacing: 0.3 },
+  boxes: { paddingHorizontal: 20, gap: 16, marginTop: 4 },
+  box: { borderRadius: 24, paddingTop: 14, paddingBottom: 16, paddingHorizontal: 14, alignItems: 'stretch' },
+  pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
+  picture: { width: '100%', aspectRatio: 2, marginBottom: 8 },
+  pictureImage: { width: '100%', height: '100%' },
+  login: { marginTop: 20, alignItems: 'center' },
+});

@@ -1,0 +1,91 @@
+// The on/off switches: orange when on, grey when off, the knob sliding in 200 ms.
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AppColors, AppFonts, MIN_TOUCH } from '../utils/app_theme';
+
+export interface CustomSwitchProps {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  /** What the switch turns on, for screen readers. */
+  label?: string;
+}
+
+const HEIGHT = 32;
+const KNOB = 26;
+const INSET = (HEIGHT - KNOB) / 2;
+
+function SwitchTrack({
+  value,
+  onChanged,
+  label,
+  width,
+  texts,
+}: CustomSwitchProps & { width: number; texts: boolean }) {
+  const position = useRef(new Animated.Value(value ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(position, {
+      toValue: value ? 1 : 0,
+      duration: 200,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [value, position]);
+  const travel = width - KNOB - 2 * INSET;
+  return (
+    <Pressable
+      role="switch"
+      aria-label={label}
+      aria-checked={value}
+      onPress={() => onChanged(!value)}
+      hitSlop={(MIN_TOUCH - HEIGHT) / 2}
+      style={[styles.track, { width }, value ? styles.on : styles.off]}
+    >
+      {texts && (
+        <View style={[StyleSheet.absoluteFill, styles.labels, value ? styles.labelsOn : styles.labelsOff]}>
+          <Animated.Text style={styles.label}>{value ? 'ON' : 'OFF'}</Animated.Text>
+        </View>
+      )}
+      <Animated.View
+        style={[
+          styles.knob,
+          {
+            transform: [
+              { translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, travel] }) },
+            ],
+          },
+        ]}
+      />
+    </Pressable>
+  );
+}
+
+/** An on/off switch 51 by 32 points, without labels. */
+export function CustomSwitch(props: CustomSwitchProps) {
+  return <SwitchTrack {...props} width={51} texts={false} />;
+}
+
+/** The same switch 70 points wide, labelled "ON" and "OFF". */
+export function CustomTextSwitch(props: CustomSwitchProps) {
+  return <SwitchTrack {...props} width={70} texts />;
+}
+
+const styles = StyleSheet.create({
+  track: { height: HEIGHT, borderRadius: HEIGHT / 2, padding: INSET, justifyContent: 'center' },
+  on: { backgroundColor: AppColors.orange },
+  off: { backgroundColor: AppColors.disabledGrey },
+  knob: {
+    width: KNOB,
+    height: KNOB,
+    borderRadius: KNOB / 2,
+    backgroundColor: AppColors.surface,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  labels: { justifyContent: 'center', paddingHorizontal: 10 },
+  labelsOn: { alignItems: 'flex-start' },
+  labelsOff: { alignItems: 'flex-end' },
+  label: { color: AppColors.onPrimary, fontFamily: AppFonts.bold, fontSize: 12 },
+});

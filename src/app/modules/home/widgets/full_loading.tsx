@@ -1,0 +1,15 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { AppColors } from '../utils/app_theme';
+
+/** A centred spinner in the theme's colour, standing in for content that is loading. */
+export function FullLoading() {
+  return (
+    <View style={styles.box} role="progressbar" aria-label="Loading">
+      <ActivityIndicator size="large" color={AppColors.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, minHeight: 80 },
+});

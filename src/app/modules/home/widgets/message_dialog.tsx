@@ -1,0 +1,66 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { PngAssets } from './png_assets';
+import { QuickSandText } from './quicksend_text';
+
+export interface MessageDialogProps {
+  title: string;
+  text: string;
+  /** The "scan to install" picture of the child app, 80 by 80 points. */
+  image?: 'kidqr';
+  actionLabel: string;
+  onAction: () => void;
+}
+
+/** A white dialog with a title, a text, an optional picture and one text button. */
+export function MessageDialog({ title, text, image, actionLabel, onAction }: MessageDialogProps) {
+  return (
+    <View style={styles.card}>
+      <QuickSandText text={title} size={20} weight={700} color={AppColors.dark} maxline={2} />
+      <QuickSandText
+        text={text}
+        size={15}
+        weight={500}
+        color={AppColors.dark}
+        maxline={6}
+        style={styles.text}
+      />
+      {image === 'kidqr' && (
+        <Image
+          source={PngAssets['assets/images/kidqr.png']}
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+        />
+      )}
+      <Pressable
+        role="button"
+        aria-label={actionLabel}
+        onPress={onAction}
+        style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+      >
+        <QuickSandText text={actionLabel} size={15} weight={700} color={AppColors.primary} maxline={1} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.surface,
+    borderRadius: 16,
+    paddingHorizontal: 22,
+    paddingTop: 22,
+    paddingBottom: 8,
+  },
+  text: { marginTop: 12, lineHeight: 21 },
+  picture: { width: 80, height: 80, alignSelf: 'center', marginTop: 16 },
+  action: {
+    alignSelf: 'flex-end',
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    marginTop: 8,
+    marginRight: -10,
+  },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,267 @@
+// The text inputs of the account and family screens: one field, the white card of fields, and the two
+// single-field cards (a kid's name, the family code).
+import { observer } from 'mobx-react-lite';
+import { Fragment, useState } from 'react';
+import { type KeyboardTypeOptions, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { AppColors, AppFonts, MIN_TOUCH } from '../utils/app_theme';
+import { TextInputHolder } from '../utils/text_input_holder';
+import { isEmail, isPassword as isValidPassword } from '../utils/validator';
+import { QuickSandText } from './quicksend_text';
+import type { SvgAssetPath } from './svg_assets';
+import { SvgIcon } from './svg_icon';
+
+export type KeyboardKind = 'text' | 'number' | 'email' | 'phone' | 'visiblePassword';
+
+export const EMAIL_ERROR_TEXT = 'Please enter a valid email address.';
+
+const KEYBOARDS: Record<KeyboardKind, KeyboardTypeOptions> = {
+  text: 'default',
+  number: 'number-pad',
+  email: 'email-address',
+  phone: 'phone-pad',
+  // Android's keyboard without suggestions or auto-correction; elsewhere the ordinary one.
+  visiblePassword: Platform.OS === 'android' ? 'visible-password' : 'default',
+};
+
+/** One entry of `MultiTextField`. */
+export interface FieldSpec {
+  /** The text of the field; a new empty holder when absent. */
+  controller?: TextInputHolder;
+  hintText: string;
+  /** The icon of the round badge before the text. */
+  icon?: SvgAssetPath;
+  /** The badge's colour. */
+  prefixBg?: string;
+  readOnly?: boolean;
+  onTap?: () => void;
+  /** The text is hidden behind "•". */
+  isPassword?: boolean;
+  /** The field shows the e-mail error text. */
+  isEmail?: boolean;
+  isEditable?: boolean;
+  /** An eye icon shows or hides the text. */
+  isVisible?: boolean;
+  keyboardType?: KeyboardKind;
+}
+
+export interface TextFieldProps {
+  hintText: string;
+  icon?: SvgAssetPath;
+  isPassword?: boolean;
+  keyboardType?: KeyboardKind;
+  prefixBg?: string;
+  controller?: TextInputHolder;
+  isEditable?: boolean;
+  isEmailField?: boolean;
+  isVisble?: boolean;
+  onTap?: () => void;
+  readOnly?: boolean;
+  /** Test each change (password rule when `isPassword`, else e-mail rule); ignores the three options above. */
+  validation?: boolean;
+  capitalization?: 'none' | 'characters' | 'words' | 'sentences';
+}
+
+/**
+ * One borderless input line with an optional icon badge. With `validation` it keeps two pieces of state
+ * of its own: whether the last change passed its test (valid at first) and whether the text is hidden.
+ */
+export const TextField = observer(function TextField({
+  hintText,
+  icon,
+  isPassword = false,
+  keyboardType = 'text',
+  prefixBg,
+  controller,
+  isEditable = true,
+  isEmailField = false,
+  isVisble = false,
+  onTap,
+  readOnly = false,
+  validation = false,
+  capitalization = 'none',
+}: TextFieldProps) {
+  const [ownHolder] = useState(() => new TextInputHolder());
+  const holder = controller ?? ownHolder;
+  const [valid, setValid] = useState(true);
+  const [hidden, setHidden] = useState(isPassword);
+
+  const textHidden = validation ? hidden : isPassword;
+  const editable = validation || (isEditable && !readOnly);
+  const tapOnly = !validation && onTap !== undefined && !editable;
+
+  const onChangeText = (text: string) => {
+    holder.setText(text);
+    if (validation) setValid(isPassword ? isValidPassword(text) : isEmail(text));
+  };
+
+  const input = (
+    <TextInput
+      value={holder.text}
+      onChangeText={onChangeText}
+      placeholder={hintText}
+      placeholderTextColor={AppColors.hint}
+      aria-label={hintText}
+      secureTextEntry={textHidden}
+      // Android's visible-password keyboard would also show the text: while it is hidden, the ordinary one.
+      keyboardType={textHidden && keyboardType === 'visiblePassword' ? 'default' : KEYBOARDS[keyboardType]}
+      autoCapitalize={capitalization}
+      autoCorrect={false}
+      editable={editable}
+      onPressIn={!validation && !tapOnly ? onTap : undefined}
+      contextMenuHidden={!validation && readOnly && textHidden}
+      // A field that only opens a chooser is announced, and focused, as the button around it.
+      pointerEvents={tapOnly ? 'none' : 'auto'}
+      focusable={!tapOnly}
+      aria-hidden={tapOnly}
+      importantForAccessibility={tapOnly ? 'no' : 'auto'}
+      style={styles.input}
+    />
+  );
+
+  const row = (
+    <View style={styles.row}>
+      {icon !== undefined && (
+        <View style={[styles.badge, prefixBg !== undefined && { backgroundColor: prefixBg }]}>
+          <SvgIcon asset={icon} size={18} />
+        </View>
+      )}
+      {input}
+      {validation && isVisble && (
+        <Pressable
+          role="button"
+          aria-label={hidden ? 'Show password' : 'Hide password'}
+          onPress={() => setHidden((was) => !was)}
+          style={styles.eye}
+        >
+          <SvgIcon
+            asset={hidden ? 'assets/icons/eye-off.svg' : 'assets/icons/eye.svg'}
+            size={20}
+            color={AppColors.hint}
+          />
+        </Pressable>
+      )}
+    </View>
+  );
+
+  return (
+    <View>
+      {tapOnly ? (
+        <Pressable role="button" aria-label={hintText} aria-valuetext={holder.text} onPress={onTap}>
+          {row}
+        </Pressable>
+      ) : (
+        row
+      )}
+      {validation && isEmailField && !valid && (
+        <QuickSandText
+          text={EMAIL_ERROR_TEXT}
+          size={12}
+          weight={500}
+          color={AppColors.error}
+          style={[styles.error, icon !== undefined && styles.errorAfterBadge]}
+        />
+      )}
+    </View>
+  );
+});
+
+export interface MultiTextFieldProps {
+  fields: readonly FieldSpec[];
+}
+
+/** A translucent white card holding one field per specification, divided by thin lines. */
+export function MultiTextField({ fields }: MultiTextFieldProps) {
+  return (
+    <View style={styles.card}>
+      {fields.map((field, index) => (
+        <Fragment key={field.hintText}>
+          {index > 0 && <View style={styles.divider} />}
+          <TextField
+            controller={field.controller}
+            hintText={field.hintText}
+            icon={field.icon}
+            prefixBg={field.prefixBg}
+            readOnly={field.readOnly}
+            onTap={field.onTap}
+            isPassword={field.isPassword}
+            isEditable={field.isEditable}
+            keyboardType={field.keyboardType}
+            validation={field.isEmail === true || field.isPassword === true}
+            isEmailField={field.isEmail}
+            isVisble={field.isVisible}
+          />
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+export interface SingleTextFieldProps {
+  controller: TextInputHolder;
+}
+
+/** The card with the kid's name input. */
+export function SingleTextField({ controller }: SingleTextFieldProps) {
+  return (
+    <View style={styles.card}>
+      <TextField controller={controller} hintText="Your Kid Name" keyboardType="text" />
+    </View>
+  );
+}
+
+/** The card with the family code input: lock badge on pale orange, capital letters. */
+export function SingleTextFieldNew({ controller }: SingleTextFieldProps) {
+  return (
+    <View style={styles.card}>
+      <TextField
+        controller={controller}
+        hintText="Family Code"
+        icon="assets/icons/lock.svg"
+        prefixBg={AppColors.paleOrange}
+        keyboardType="text"
+        capitalization="characters"
+      />
+    </View>
+  );
+}
+
+const BADGE = 36;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.fieldCard,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 2,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  input: {
+    flex: 1,
+    minHeight: MIN_TOUCH,
+    paddingVertical: 10,
+    paddingHorizontal: 0,
+    fontFamily: AppFonts.medium,
+    fontSize: 15,
+    color: AppColors.dark,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+  },
+  eye: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: -10,
+  },
+  error: { paddingBottom: 8, marginTop: -4 },
+  errorAfterBadge: { paddingLeft: BADGE + 12 },
+});
