@@ -96,6 +96,10 @@ export const Nav = {
   offAllNamed(name: RouteName, argument?: unknown): void {
     const route = requireName(name);
     if (!driver) throw new Error('Navigation is not ready');
+    if (!driver.hasScreen(route)) {
+      logger.error(`Navigation: no screen is built for ${route} yet`);
+      return;
+    }
     overlays.clear();
     driver.resetTo(route, keepArgument(argument));
   },
