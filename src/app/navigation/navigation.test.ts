@@ -3,7 +3,7 @@ import { Registry } from '../registry/controller_registry';
 import { freshApp, settle } from '../testing/app_test_setup';
 import { showLoader as showApiLoader } from '../utils/api_loader';
 import { showLoader } from '../utils/show_loader';
-import { Nav } from './navigation';
+import { memoryStackDriver, Nav } from './navigation';
 import { overlays } from './overlays';
 
 const top = () => overlays.of(Nav.currentRouteKey()).map((entry) => entry.kind);
@@ -142,5 +142,24 @@ describe('controller registry', () => {
     Registry.delete(ScreenController);
     expect(Registry.find(ScreenController)).not.toBe(first);
     expect(made).toBe(2);
+  });
+});
+
+describe('a screen built for a route that replaced the stack', () => {
+  class FormController {
+    text = '';
+  }
+
+  it('gets a fresh controller even before the old route is reported gone', () => {
+    // The stack changes without reporting it, as React Navigation does until after the new screen's render.
+    Nav.attach(memoryStackDriver('all', { reportChanges: false }));
+    Nav.offAllNamed('/login');
+    const old = Registry.put(FormController, new FormController());
+    old.text = 'typed';
+    Nav.offAllNamed('/login');
+    expect(Registry.tryFindForRoute(FormController, Nav.currentRouteKey() ?? undefined)).toBeNull();
+    Nav.pushNamed('/forgot-password');
+    const kept = Registry.put(FormController, new FormController());
+    expect(Registry.tryFindForRoute(FormController, 'another-screen-of-a-live-route')).toBe(kept);
   });
 });

@@ -76,6 +76,20 @@ export const Nav = {
     if (argId && argumentsById.has(argId)) argumentByRouteKey.set(routeKey, argId);
   },
 
+  /**
+   * Binds a route's argument as its screen first renders (React Navigation reports the new state only
+   * after that render), so that the screen's controller can read it when it is created.
+   */
+  bindRoute(route: { readonly key: string; readonly params?: object | undefined }): void {
+    const argId = (route.params as { argId?: unknown } | undefined)?.argId;
+    if (typeof argId === 'string') Nav.bindArgument(route.key, argId);
+  },
+
+  /** Whether the route is still on the stack. */
+  isRouteLive(routeKey: string): boolean {
+    return (driver?.routes() ?? []).some((route) => route.key === routeKey);
+  },
+
   onRoutesChanged(listener: RouteListener): () => void {
     routeListeners.add(listener);
     return () => routeListeners.delete(listener);
@@ -170,9 +184,16 @@ export const Nav = {
 };
 
 /** An in-memory stack: the driver of controller tests, and of the app before its navigator is ready. */
-export function memoryStackDriver(screens: readonly RouteName[] | 'all' = 'all'): StackDriver & {
+export function memoryStackDriver(
+  screens: readonly RouteName[] | 'all' = 'all',
+  { reportChanges = true }: { reportChanges?: boolean } = {},
+): StackDriver & {
   argumentId(routeKey: string): string | null;
 } {
+  // Without reportChanges the stack changes silently, as React Navigation's does until after the render.
+  const changed = () => {
+    if (reportChanges) Nav.routesChanged();
+  };
   let routes: (StackRoute & { argId: string | null })[] = [];
   let nextKey = 1;
   const add = (name: RouteName, argId: string | null) => {
@@ -184,16 +205,16 @@ export function memoryStackDriver(screens: readonly RouteName[] | 'all' = 'all')
     routes: () => routes,
     push(name, argId) {
       add(name, argId);
-      Nav.routesChanged();
+      changed();
     },
     resetTo(name, argId) {
       routes = [];
       add(name, argId);
-      Nav.routesChanged();
+      changed();
     },
     pop() {
       routes = routes.slice(0, -1);
-      Nav.routesChanged();
+      changed();
     },
     hasScreen: (name) => screens === 'all' || screens.includes(name),
     argumentId: (routeKey) => routes.find((route) => route.key === routeKey)?.argId ?? null,

@@ -75,6 +75,19 @@ export const Registry = {
     return Registry.put(type, factory.create() as T);
   },
 
+  /**
+   * The instance a screen of route `routeKey` should use: the registered one, unless it belongs to a
+   * route that has already left the stack (its removal is reported after the new screen's first render),
+   * in which case that stale registration is deleted and null returned.
+   */
+  tryFindForRoute<T>(type: ControllerClass<T>, routeKey: string | undefined): T | null {
+    const registered = instances.get(type);
+    if (registered && registered.routeKey !== null && registered.routeKey !== routeKey) {
+      if (!Nav.isRouteLive(registered.routeKey)) Registry.delete(type);
+    }
+    return Registry.tryFind(type);
+  },
+
   find<T>(type: ControllerClass<T>): T {
     const instance = Registry.tryFind(type);
     if (instance === null) throw new Error(`No controller registered for ${type.name}`);

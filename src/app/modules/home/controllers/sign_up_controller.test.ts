@@ -1,0 +1,232 @@
+import { setConfigForTests } from '../../../../config';
+import { Country } from '../../../data/models/country_list_model';
+import { Nav } from '../../../navigation/navigation';
+import { overlays } from '../../../navigation/overlays';
+import { openedPagesForTests } from '../../../platform/web_pages';
+import { Registry } from '../../../registry/controller_registry';
+import { freshApp } from '../../../testing/app_test_setup';
+import { setLogSink } from '../../../utils/logging';
+import {
+  type Answer,
+  type LoopbackServer,
+  startLoopbackServer,
+} from '../../../utils/testing/loopback_server';
+import { toasts } from '../../../utils/toast';
+import { SignUpController, timeZoneLine } from './sign_up_controller';
+
+const countries = [
+  {
+    id: 7,
+    name: 'Germany',
+    timezone: 'Europe/Berlin',
+    timehour: '+01:00',
+    created_at: null,
+    updated_at: null,
+    deleted_at: null,
+  },
+  {
+    id: 9,
+    name: 'India',
+    timezone: 'Asia/Kolkata',
+    timehour: '+05:30',
+    created_at: null,
+    updated_at: null,
+    deleted_at: null,
+  },
+];
+const germany = new Country({ id: 7, name: 'Germany', timezone: 'Europe/Berlin' });
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+
+afterAll(() => server.stop());
+
+beforeEach(() => {
+  freshApp('/welcome');
+  Nav.pushNamed('/sign-up');
+  setConfigForTests({
+    apiBaseUrl: server.apiBaseUrl,
+    webBaseUrl: 'https://zolvo.example/',
+    placeholderFamilyCode: '424242424',
+  });
+  server.requests.length = 0;
+  openedPagesForTests.length = 0;
+  setLogSink(() => {});
+});
+
+afterEach(() => {
+  toasts.resetForTests();
+  setLogSink(null);
+});
+
+const toastTexts = () => toasts.history.map((toast) => `${toast.kind}: ${toast.text}`);
+const overlaysOnScreen = () => overlays.of(Nav.currentRouteKey());
+
+/** The controller alone; registering it (as the screen does) would also load the countries. */
+function signUpScreen(): SignUpController {
+  return new SignUpController();
+}
+
+function fillForm(controller: SignUpController): void {
+  controller.nameController.setText('Robin');
+  controller.familyNameController.setText('The Robins');
+  controller.emailController.setText('Robin@Example.COM');
+  controller.passwordController.setText('Robin#2026');
+  controller.chooseCountry(germany);
+  controller.toggleAccepted();
+}
+
+/** Holds the next answer of `path` until the returned function is called. */
+function holdAnswer(path: string, answer: Answer): () => void {
+  let release: () => void = () => {};
+  server.on(path, () => new Promise<Answer>((resolve) => (release = () => resolve(answer))));
+  return () => release();
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+describe('SignUpController.submit', () => {
+  it('checks the form in order, each check stopping before any request with its own toast', async () => {
+    const controller = signUpScreen();
+    const steps: [() => void, string][] = [
+      [() => {}, 'Please enter name'],
+      [() => controller.nameController.setText('  '), 'Please enter family name'], // spaces count as filled
+      [() => controller.familyNameController.setText('The Robins'), 'Please enter valid email'],
+      [() => controller.emailController.setText('robin@example.com'), 'Please enter valid  password'],
+      [() => controller.passwordController.setText('Robin#2026'), 'Please select country'],
+      [() => controller.chooseCountry(germany), 'Please accept our Terms Of Use & Privacy Policy'],
+    ];
+    for (const [fill, expected] of steps) {
+      fill();
+      toasts.resetForTests();
+      await controller.submit();
+      expect(toastTexts()).toEqual([`error: ${expected}`]);
+    }
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends the form as typed with the chosen country, then empties the text inputs and opens the information dialog', async () => {
+    server.on('signUp', {
+      json: { status: 200, message: 'Check your mail to verify your account.', access_token: null },
+    });
+    const controller = signUpScreen();
+    fillForm(controller);
+    await controller.submit();
+
+    const body = server.requestsTo('signUp')[0]?.body as Record<string, unknown>;
+    expect(Object.entries(body).slice(0, 6)).toEqual([
+      ['email', 'Robin@Example.COM'],
+      ['password', 'Robin#2026'],
+      ['name', 'Robin'],
+      ['country_id', '7'],
+      ['family_name', 'The Robins'],
+      ['family_code', '424242424'],
+    ]);
+    const texts = [controller.nameController, controller.familyNameController, controller.emailController];
+    expect([...texts, controller.passwordController].map((input) => input.text)).toEqual(['', '', '', '']);
+    expect([controller.timeZoneController.text, controller.countryId, controller.isAccepted]).toEqual([
+      'Germany',
+      '7',
+      true,
+    ]);
+    expect(controller.isLoading).toBe(false);
+
+    const [dialog] = overlaysOnScreen();
+    expect(dialog).toMatchObject({ kind: 'dialog', barrierDismissible: false });
+    expect(dialog?.descriptor).toMatchObject({
+      type: 'info',
+      message: 'Check your mail to verify your account.',
+    });
+    if (dialog?.descriptor?.type === 'info') dialog.descriptor.onClose();
+    expect(Nav.stackNames()).toEqual(['/login']);
+  });
+
+  it("shows a refusal's message and keeps every input", async () => {
+    server.on('signUp', { status: 422, json: { status: 422, message: 'This email is already registered.' } });
+    const controller = signUpScreen();
+    fillForm(controller);
+    await controller.submit();
+
+    expect(toastTexts()).toEqual(['error: This email is already registered.']);
+    expect(controller.emailController.text).toBe('Robin@Example.COM');
+    expect(controller.passwordController.text).toBe('Robin#2026');
+    expect(overlaysOnScreen()).toHaveLength(0);
+  });
+
+  it('ignores a tap while the request runs', async () => {
+    const release = holdAnswer('signUp', { json: { status: 200, message: 'ok' } });
+    const controller = signUpScreen();
+    fillForm(controller);
+    const first = controller.submit();
+    await until(() => server.requestsTo('signUp').length === 1);
+    await controller.submit();
+    release();
+    await first;
+    expect(server.requestsTo('signUp')).toHaveLength(1);
+  });
+});
+
+describe('SignUpController.getCountry', () => {
+  it('loads the countries under the blocking loader, which it closes when the list has arrived', async () => {
+    const release = holdAnswer('countryList', {
+      json: { status: 200, message: 'ok', data: { country: countries } },
+    });
+    const controller = Registry.put(SignUpController, new SignUpController()); // onInit loads the list
+    await until(() => server.requestsTo('countryList').length === 1);
+
+    expect(overlaysOnScreen().map((overlay) => overlay.kind)).toEqual(['loader']);
+    release();
+    await until(() => controller.countries.length > 0);
+    expect(controller.countries.map((country) => [country.name, timeZoneLine(country)])).toEqual([
+      ['Germany', 'TimeZone:- Europe/Berlin'],
+      ['India', 'TimeZone:- Asia/Kolkata'],
+    ]);
+    expect(server.requestsTo('countryList')[0]?.method).toBe('GET');
+    expect(overlaysOnScreen()).toHaveLength(0);
+    expect(Nav.stackNames()).toEqual(['/welcome', '/sign-up']);
+  });
+
+  it('on failure shows the error, keeps an empty list and closes the loader', async () => {
+    server.on('countryList', { status: 500, json: { status: 500, message: 'Countries are unavailable' } });
+    const controller = new SignUpController();
+    await controller.getCountry();
+
+    expect(toastTexts()).toEqual(['error: Countries are unavailable']);
+    expect(controller.countries).toEqual([]);
+    expect(overlaysOnScreen()).toHaveLength(0);
+    expect(Nav.stackNames()).toEqual(['/welcome', '/sign-up']);
+  });
+
+  it('closes nothing else when the parent already closed the loader with the back key', async () => {
+    const release = holdAnswer('countryList', {
+      json: { status: 200, message: 'ok', data: { country: [] } },
+    });
+    const controller = new SignUpController();
+    const loading = controller.getCountry();
+    await until(() => server.requestsTo('countryList').length === 1);
+    Nav.handleBackKey();
+    const other = Nav.openOverlay({ kind: 'dialog' });
+    release();
+    await loading;
+
+    expect(other.isOpen()).toBe(true);
+    expect(Nav.stackNames()).toEqual(['/welcome', '/sign-up']);
+  });
+});
+
+describe('SignUpController links', () => {
+  it("open the service's terms of use and privacy policy", async () => {
+    const controller = new SignUpController();
+    await controller.openTermsOfUse();
+    await controller.openPrivacyPolicy();
+    expect(openedPagesForTests).toEqual([
+      'https://zolvo.example/terms-of-use',
+      'https://zolvo.example/privacy-policy',
+    ]);
+  });
+});

@@ -1,0 +1,146 @@
+import { makeAutoObservable, observableShallow } from 'mobx';
+import { appConfig } from '../../../../config';
+import { type Country, CountryListResponse } from '../../../data/models/country_list_model';
+import { Signup } from '../../../data/models/signup_model';
+import { Nav } from '../../../navigation/navigation';
+import { ApiClient } from '../../../utils/api_client';
+import { showInfoDialog } from '../../../utils/dialogs';
+import { guarded } from '../../../utils/guarded_call';
+import { logger } from '../../../utils/logging';
+import { openServicePage } from '../../../utils/service_pages';
+import { showLoader } from '../../../utils/show_loader';
+import { showErrorToast } from '../../../utils/toast';
+import { TextInputHolder } from '../utils/text_input_holder';
+import { isEmail, isPassword } from '../utils/validator';
+
+/** The row text under a country's name in the country dialog. */
+export function timeZoneLine(country: Country): string {
+  return `TimeZone:- ${country.timezone ?? ''}`;
+}
+
+/** The screen that creates a parent account with its family. Signing up stores nothing. */
+export class SignUpController {
+  readonly passwordController = new TextInputHolder();
+  /** Shows the chosen country's name; filled only by choosing a country. */
+  readonly timeZoneController = new TextInputHolder();
+  readonly emailController = new TextInputHolder();
+  readonly nameController = new TextInputHolder();
+  readonly familyNameController = new TextInputHolder();
+  /** The chosen country's id as text; empty while no country is chosen. */
+  countryId = '';
+  isLoading = false;
+  isAccepted = false;
+  countries: Country[] = [];
+
+  constructor() {
+    makeAutoObservable(this, {
+      passwordController: false,
+      timeZoneController: false,
+      emailController: false,
+      nameController: false,
+      familyNameController: false,
+      countries: observableShallow,
+    });
+  }
+
+  onInit(): void {
+    void this.getCountry();
+  }
+
+  setLoading(on: boolean): void {
+    this.isLoading = on;
+  }
+
+  setCountries(countries: readonly Country[]): void {
+    this.countries = [...countries];
+  }
+
+  toggleAccepted(): void {
+    this.isAccepted = !this.isAccepted;
+  }
+
+  chooseCountry(country: Country): void {
+    this.timeZoneController.setText(country.name ?? '');
+    // A row without an id cannot be sent back, so it counts as no choice.
+    this.countryId = country.id === null ? '' : String(country.id);
+  }
+
+  /** Loads the country list under the blocking loader, which is closed once whatever happens. */
+  async getCountry(): Promise<void> {
+    // The loader opens over this screen, so wait until the screen is the current route.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const loader = showLoader();
+    try {
+      this.setCountries([]);
+      logger.debug('responnse:-');
+      await guarded(
+        async () => {
+          const answer = await ApiClient.get('countryList');
+          logger.debug('responnse:- ', answer);
+          const response = CountryListResponse.fromJson(answer);
+          const list = response.data?.country ?? [];
+          if (response.status === 200 && list.length > 0) this.setCountries([...this.countries, ...list]);
+        },
+        { label: 'Country list failed' },
+      );
+    } finally {
+      loader.close();
+    }
+  }
+
+  /** The first failing check's toast text, or null when the form may be sent. */
+  private validationError(): string | null {
+    if (this.nameController.text.length === 0) return 'Please enter name';
+    if (this.familyNameController.text.length === 0) return 'Please enter family name';
+    if (!isEmail(this.emailController.text)) return 'Please enter valid email';
+    if (!isPassword(this.passwordController.text)) return 'Please enter valid  password';
+    if (this.countryId === '') return 'Please select country';
+    if (!this.isAccepted) return 'Please accept our Terms Of Use & Privacy Policy';
+    return null;
+  }
+
+  async submit(): Promise<void> {
+    if (this.isLoading) return;
+    const problem = this.validationError();
+    if (problem !== null) {
+      showErrorToast(problem);
+      return;
+    }
+    const request = {
+      email: this.emailController.text,
+      password: this.passwordController.text,
+      name: this.nameController.text,
+      country_id: this.countryId,
+      family_name: this.familyNameController.text,
+      family_code: appConfig().placeholderFamilyCode,
+    };
+    await guarded(
+      async () => {
+        const signup = Signup.fromJson(await ApiClient.post('signUp', request));
+        this.nameController.clear();
+        this.familyNameController.clear();
+        this.emailController.clear();
+        this.passwordController.clear();
+        this.showInfoDialog(signup.message ?? '');
+      },
+      { busy: (on) => this.setLoading(on), label: 'Sign-up failed' },
+    );
+  }
+
+  /** The information dialog: its cross leaves a fresh login screen alone on the stack. */
+  showInfoDialog(message: string): void {
+    showInfoDialog(message);
+  }
+
+  openTermsOfUse(): Promise<void> {
+    return openServicePage('terms-of-use');
+  }
+
+  openPrivacyPolicy(): Promise<void> {
+    return openServicePage('privacy-policy');
+  }
+
+  openLogin(): void {
+    Nav.pushNamed('/login');
+  }
+}

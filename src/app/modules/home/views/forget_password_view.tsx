@@ -1,0 +1,63 @@
+// The forgot-password screen: the address to which the service mails a reset code.
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { useController } from '../../../registry/use_controller';
+import { ForgetPasswordController } from '../controllers/forget_password_controller';
+import { AppColors } from '../utils/app_theme';
+import { MainButton } from '../widgets/main_button';
+import { MainPart } from '../widgets/partials';
+import { QuickSandText } from '../widgets/quicksend_text';
+import { MultiTextField } from '../widgets/text_field';
+
+const TOP_HEIGHT = 300;
+
+export const ForgetPasswordView = observer(function ForgetPasswordView() {
+  const controller = useController(ForgetPasswordController, () => new ForgetPasswordController());
+  return (
+    <View style={styles.page}>
+      <MainPart picture="assets/images/key.svg" topHeight={TOP_HEIGHT}>
+        <QuickSandText
+          text="Forgot password."
+          size={26}
+          weight={700}
+          color={AppColors.dark}
+          alignCenter
+          style={styles.title}
+        />
+        <MultiTextField
+          fields={[
+            {
+              controller: controller.emailController,
+              hintText: 'Your Email',
+              icon: 'assets/icons/email.svg',
+              prefixBg: AppColors.paleOrange,
+              keyboardType: 'email',
+            },
+          ]}
+        />
+        <QuickSandText
+          text="As sent in the email you received"
+          size={14}
+          weight={600}
+          color={AppColors.primary}
+          style={styles.hint}
+        />
+        <View style={styles.button}>
+          <MainButton
+            label="Send"
+            alignment="bottomRight"
+            isDisabled={controller.isLoading}
+            onTap={() => void controller.forgotPassword()}
+          />
+        </View>
+      </MainPart>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageOrange },
+  title: { marginBottom: 24 },
+  hint: { marginTop: 14, marginLeft: 4 },
+  button: { marginTop: 32 },
+});

@@ -1,0 +1,79 @@
+// The login screen: e-mail and password, the way to password recovery and to sign-up.
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useController } from '../../../registry/use_controller';
+import { LoginController } from '../controllers/login_controller';
+import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { MainButton } from '../widgets/main_button';
+import { MainPart1 } from '../widgets/partials';
+import { QuickSandText } from '../widgets/quicksend_text';
+import { MultiTextField } from '../widgets/text_field';
+import { PromptLink } from '../widgets/text_link';
+
+export const LoginView = observer(function LoginView() {
+  const controller = useController(LoginController, () => new LoginController());
+  return (
+    <View style={styles.page}>
+      <MainPart1>
+        <QuickSandText text="Login" size={26} weight={700} color={AppColors.dark} style={styles.title} />
+        <MultiTextField
+          fields={[
+            {
+              controller: controller.emailController,
+              hintText: 'Email',
+              icon: 'assets/icons/user.svg',
+              prefixBg: AppColors.paleBlue,
+              keyboardType: 'email',
+            },
+            {
+              controller: controller.passwordController,
+              hintText: 'Password',
+              icon: 'assets/icons/lock.svg',
+              prefixBg: AppColors.paleBlue,
+              isPassword: true,
+              isVisible: true,
+            },
+          ]}
+        />
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="Forgot Password?"
+            onPress={() => controller.openForgotPassword()}
+            hitSlop={8}
+            style={styles.forgot}
+          >
+            <QuickSandText
+              text="Forgot Password?"
+              size={14}
+              weight={600}
+              color={AppColors.primary}
+              maxline={1}
+            />
+          </Pressable>
+          <View style={styles.button}>
+            <MainButton
+              label="Login"
+              alignment="centerRight"
+              width={130}
+              isDisabled={controller.isLoading}
+              onTap={() => void controller.submit()}
+            />
+          </View>
+        </View>
+        <View style={styles.signUp}>
+          <PromptLink prompt="New to Zolvo? " link="Sign Up Here" onPress={() => controller.openSignUp()} />
+        </View>
+      </MainPart1>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.primary },
+  title: { marginBottom: 20 },
+  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
+  forgot: { flexShrink: 1, minHeight: MIN_TOUCH, justifyContent: 'center', paddingRight: 12 },
+  button: { flex: 1 },
+  signUp: { marginTop: 32 },
+});

@@ -1,0 +1,176 @@
+// The sign-up screen: the parent's name, family name, e-mail, country and password, and the acceptance
+// of the terms. The country list opens in a dialog over the screen.
+import { observer } from 'mobx-react-lite';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { Country } from '../../../data/models/country_list_model';
+import { Nav } from '../../../navigation/navigation';
+import type { OverlayHandle } from '../../../navigation/overlays';
+import { useController } from '../../../registry/use_controller';
+import { SignUpController, timeZoneLine } from '../controllers/sign_up_controller';
+import { AppColors } from '../utils/app_theme';
+import { CheckBox } from '../widgets/checkbox';
+import { MainButton } from '../widgets/main_button';
+import { MainPart } from '../widgets/partials';
+import { PasswordNote } from '../widgets/password_note';
+import { QuickSandText } from '../widgets/quicksend_text';
+import { MultiTextField } from '../widgets/text_field';
+import { InlineLink, PromptLink } from '../widgets/text_link';
+
+/** Lower than the other account screens' top area, so that the longer form starts higher. */
+const TOP_HEIGHT = 220;
+
+export const SignUpView = observer(function SignUpView() {
+  const controller = useController(SignUpController, () => new SignUpController());
+  const openCountryDialog = () =>
+    Nav.openOverlay({
+      kind: 'dialog',
+      label: 'Select Timezone',
+      barrierDismissible: false,
+      render: (handle) => <CountryDialog controller={controller} handle={handle} />,
+    });
+  return (
+    <View style={styles.page}>
+      <MainPart picture="assets/images/key.svg" topHeight={TOP_HEIGHT}>
+        <QuickSandText
+          text="Sign up to Zolvo"
+          size={26}
+          weight={700}
+          color={AppColors.dark}
+          style={styles.title}
+        />
+        <MultiTextField
+          fields={[
+            {
+              controller: controller.nameController,
+              hintText: 'Name',
+              icon: 'assets/icons/user.svg',
+              prefixBg: AppColors.paleOrange,
+            },
+            {
+              controller: controller.familyNameController,
+              hintText: 'Family Name',
+              icon: 'assets/icons/users.svg',
+              prefixBg: AppColors.paleOrange,
+            },
+            {
+              controller: controller.emailController,
+              hintText: 'Email',
+              icon: 'assets/icons/email.svg',
+              prefixBg: AppColors.paleOrange,
+              isEmail: true,
+              keyboardType: 'email',
+            },
+            {
+              controller: controller.timeZoneController,
+              hintText: 'Select Timezone',
+              icon: 'assets/icons/lock.svg',
+              prefixBg: AppColors.paleOrange,
+              readOnly: true,
+              isEditable: false,
+              onTap: openCountryDialog,
+            },
+            {
+              controller: controller.passwordController,
+              hintText: 'Set a Password',
+              icon: 'assets/icons/lock.svg',
+              prefixBg: AppColors.paleOrange,
+              isPassword: true,
+              isVisible: true,
+            },
+          ]}
+        />
+        <TermsRow controller={controller} />
+        <PasswordNote />
+        <View style={styles.button}>
+          <MainButton
+            label="Sign up"
+            alignment="topRight"
+            isDisabled={controller.isLoading}
+            onTap={() => void controller.submit()}
+          />
+        </View>
+        <PromptLink prompt="Do you have account? " link="Log in" onPress={() => controller.openLogin()} />
+      </MainPart>
+    </View>
+  );
+});
+
+/** The acceptance box and its sentence; only the box toggles, only the two names open pages. */
+const TermsRow = observer(function TermsRow({ controller }: { controller: SignUpController }) {
+  return (
+    <View style={styles.terms}>
+      <CheckBox
+        checked={controller.isAccepted}
+        onTap={() => controller.toggleAccepted()}
+        label="I agree to the Terms Of Use and the Privacy Policy"
+      />
+      {/* No-break spaces keep each link's name, and its underline, on one line. */}
+      <QuickSandText
+        text="I agree to the "
+        size={14}
+        weight={500}
+        color={AppColors.dark}
+        maxline={3}
+        style={styles.termsText}
+      >
+        <InlineLink text={'Terms\u00A0Of\u00A0Use'} onPress={() => void controller.openTermsOfUse()} />
+        <Text>{' and the '}</Text>
+        <InlineLink text={'Privacy\u00A0Policy'} onPress={() => void controller.openPrivacyPolicy()} />
+      </QuickSandText>
+    </View>
+  );
+});
+
+interface CountryDialogProps {
+  controller: SignUpController;
+  handle: OverlayHandle;
+}
+
+/** Every loaded country in a white scrolling list; a row chooses its country and closes the dialog. */
+const CountryDialog = observer(function CountryDialog({ controller, handle }: CountryDialogProps) {
+  const { height } = useWindowDimensions();
+  const choose = (country: Country) => {
+    controller.chooseCountry(country);
+    handle.close();
+  };
+  return (
+    <View style={[styles.dialog, { height: Math.max(height - 200, 200) }]}>
+      <FlatList
+        data={controller.countries}
+        keyExtractor={(country, index) => `${country.id ?? 'none'}-${index}`}
+        renderItem={({ item }) => <CountryRow country={item} onChoose={choose} />}
+        ItemSeparatorComponent={Divider}
+      />
+    </View>
+  );
+});
+
+function CountryRow({ country, onChoose }: { country: Country; onChoose: (country: Country) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={country.name ?? ''}
+      onPress={() => onChoose(country)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <QuickSandText text={country.name} size={16} weight={600} color={AppColors.dark} maxline={1} />
+      <QuickSandText text={timeZoneLine(country)} size={13} weight={500} color={AppColors.hint} maxline={1} />
+    </Pressable>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageOrange },
+  title: { marginBottom: 20 },
+  terms: { flexDirection: 'row', alignItems: 'center', marginTop: 20, gap: 12 },
+  termsText: { flex: 1, lineHeight: 20 },
+  button: { marginTop: 12, marginBottom: 20 },
+  dialog: { backgroundColor: AppColors.surface, borderRadius: 12, overflow: 'hidden' },
+  row: { paddingHorizontal: 18, paddingVertical: 12, gap: 4 },
+  pressed: { backgroundColor: AppColors.pageBackground },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider, marginHorizontal: 12 },
+});
