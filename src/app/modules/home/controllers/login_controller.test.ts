@@ -138,7 +138,7 @@ describe('LoginController.submit', () => {
     expect(Nav.stackNames()).toEqual(['/login']);
     expect(Nav.currentRouteKey()).not.toBe(oldRoute);
     expect(Registry.tryFind(LoginController)).toBeNull();
-    expect([controller.emailController.text, controller.passwordController.text]).toEqual(['', '']);
+    expect(Registry.tryFindForRoute(LoginController, Nav.currentRouteKey() ?? undefined)).toBeNull();
   });
 
   it('ignores a second tap while the request runs', async () => {
