@@ -2,7 +2,12 @@
 // A route is listed once its screen exists; navigation refuses names that are not route names at all.
 import type { ComponentType } from 'react';
 import { Splash } from '../../splash';
+import { AddChildView } from '../modules/home/views/add_child_view';
+import { FamilyInformationView } from '../modules/home/views/family_information_view';
+import { FamilyView } from '../modules/home/views/family_view';
 import { ForgetPasswordView } from '../modules/home/views/forget_password_view';
+import { InvitePartnerView } from '../modules/home/views/invite_partner_view';
+import { JoinFamilyView } from '../modules/home/views/join_family_view';
 import { LoginView } from '../modules/home/views/login_view';
 import { MyWelcomeView } from '../modules/home/views/my_welcome_view';
 import { ResetPasswordView } from '../modules/home/views/reset_password_view';
@@ -21,7 +26,12 @@ export const AppPages: { readonly initial: RouteName; readonly routes: readonly 
     { name: '/splash', screen: Splash },
     { name: '/welcome', screen: WelcomeView },
     { name: '/login', screen: LoginView },
+    { name: '/family', screen: FamilyView },
+    { name: '/join-family', screen: JoinFamilyView },
     { name: '/sign-up', screen: SignUpView },
+    { name: '/family-information', screen: FamilyInformationView },
+    { name: '/invite-partner', screen: InvitePartnerView },
+    { name: '/add-child', screen: AddChildView },
     { name: '/forgot-password', screen: ForgetPasswordView },
     { name: '/reset-password', screen: ResetPasswordView },
     { name: '/my-welcome', screen: MyWelcomeView },

@@ -56,7 +56,9 @@ describe('records read leniently where the service is loose', () => {
   ])('a parent whose login_status is %j reads %j', (value, expected, online) => {
     const parent = Parent.fromJson(value === undefined ? {} : { login_status: value });
     expect(parent.login_status).toBe(expected);
-    expect(parent.isOnline).toBe(online);
+    expect([parent.statusText, parent.statusDotColor]).toEqual(
+      online ? ['Online', DEVICE_ACCENT] : ['Offline', DEVICE_IDLE_DOT],
+    );
   });
 
   it('UserProfile converts ids and keeps every other member as its text form', () => {

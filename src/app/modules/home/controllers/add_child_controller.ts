@@ -1,0 +1,67 @@
+import { makeAutoObservable } from 'mobx';
+import { Nav } from '../../../navigation/navigation';
+import { ApiClient } from '../../../utils/api_client';
+import { guarded } from '../../../utils/guarded_call';
+import { showErrorToast, showSuccessToast } from '../../../utils/toast';
+import { AddChild } from '../add_child_model';
+import { TextInputHolder } from '../utils/text_input_holder';
+
+export const ADD_CHILD_SUCCESS_TEXT = 'Please install the children app on child device';
+
+/** "Add a child": registers a child of the family by name, then tells the parent to install the child app. */
+export class AddChildController {
+  readonly nameController = new TextInputHolder();
+  isSubmitting = false;
+
+  constructor() {
+    makeAutoObservable(this, { nameController: false });
+  }
+
+  setSubmitting(on: boolean): void {
+    this.isSubmitting = on;
+  }
+
+  async submit(): Promise<void> {
+    if (this.isSubmitting) return;
+    const name = this.nameController.text;
+    if (name.length === 0) {
+      showErrorToast('Please enter child name');
+      return;
+    }
+    // The flag stays set after a success: the child exists, and the dialog's one button leaves the screen.
+    this.setSubmitting(true);
+    await guarded(
+      async () => {
+        const answer = AddChild.fromJson(await ApiClient.post('addChild', { name }));
+        showSuccessToast(answer.message ?? '');
+        this.showLogoutDialog();
+      },
+      {
+        label: 'Adding a child failed',
+        onError: (text) => {
+          showErrorToast(text);
+          this.setSubmitting(false);
+        },
+      },
+    );
+  }
+
+  /** The success dialog (so named for historical reasons); its button opens a fresh family home. */
+  showLogoutDialog(): void {
+    Nav.openOverlay({
+      kind: 'dialog',
+      label: 'Success',
+      barrierDismissible: false,
+      // Its button is the only way on: closed otherwise, it would leave the screen's button busy.
+      backKeyCloses: false,
+      descriptor: {
+        type: 'message',
+        title: 'Success',
+        text: ADD_CHILD_SUCCESS_TEXT,
+        image: 'kidqr',
+        actionLabel: 'back to main menu',
+        onAction: () => Nav.offAllNamed('/family'),
+      },
+    });
+  }
+}

@@ -1,0 +1,244 @@
+// The family home: the family's children with their devices' live state, its parents, and the choice of
+// the active child. The children are refreshed by one timer chain per family home (see startRefreshChain).
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { appConfig } from '../../../../config';
+import { DataStorage } from '../../../data/data_storage';
+import type { Family } from '../../../data/models/family_model';
+import { Profile } from '../../../data/models/profile_model';
+import { Nav } from '../../../navigation/navigation';
+import { ApiClient, ApiError } from '../../../utils/api_client';
+import { guarded } from '../../../utils/guarded_call';
+import { logger } from '../../../utils/logging';
+import type { Child } from '../child_model';
+import { ChildrenList } from '../children_list_model';
+import { ParentList } from '../parent_list_model';
+import type { Parent } from '../parent_model';
+import { UserProfileModel, UserProfileModelData } from '../user_profile_model';
+
+/** The avatar shown for a child or parent without a picture of their own. */
+export const DEFAULT_AVATAR_ASSET = 'assets/icons/icon2.png';
+/** The first refresh follows a successful children load after this delay; the period is a setting. */
+export const FIRST_REFRESH_DELAY_MS = 5000;
+export const MISSING_PROFILE_TEXT = 'No signed-in parent is stored. Please log in again.';
+
+/** The signed-in parent's stored profile; a failure, with a text to show, when none is stored. */
+export function requireStoredProfile(): Profile {
+  const profile = DataStorage.retrieveModel('profile', Profile.fromJson);
+  if (profile === null) throw new ApiError('unknown', MISSING_PROFILE_TEXT);
+  return profile;
+}
+
+function familyIdText(profile: Profile): string {
+  return String(profile.family_id);
+}
+
+export class FamilyController {
+  children: Child[] = [];
+  parents: Parent[] = [];
+  isLoading = false;
+  /** A pull to refresh is running. */
+  isRefreshing = false;
+  family: Family | null = null;
+  profileData: UserProfileModelData = new UserProfileModelData();
+  activeChildImage = '';
+  activeChildImageIsAsset = false;
+
+  private refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * The running refresh chain. Starting a chain bumps it, so a callback or a request of an earlier chain
+   * that is still on its way schedules nothing more: there is never more than one chain.
+   */
+  private chain = 0;
+  private closed = false;
+
+  constructor() {
+    makeAutoObservable<FamilyController, 'refreshTimer' | 'chain' | 'closed'>(this, {
+      children: observableShallow,
+      parents: observableShallow,
+      family: observableRef,
+      profileData: observableRef,
+      refreshTimer: false,
+      chain: false,
+      closed: false,
+    });
+  }
+
+  onInit(): Promise<void> {
+    return this.init();
+  }
+
+  /** The full load: children (which start the parents), the family from the stored profile, the profile. */
+  async init(): Promise<void> {
+    await this.getChildren();
+    try {
+      const family = DataStorage.retrieveModel('profile', Profile.fromJson)?.family ?? null;
+      runInAction(() => {
+        this.family = family;
+      });
+    } catch (error) {
+      logger.error('Family home: the stored profile is unreadable', error);
+    }
+    await this.getProfile();
+  }
+
+  /** Pull to refresh: the full load, with the refresh spinner until it ends. */
+  async refresh(): Promise<void> {
+    this.setRefreshing(true);
+    try {
+      await this.init();
+    } finally {
+      this.setRefreshing(false);
+    }
+  }
+
+  async getChildren(): Promise<void> {
+    this.setLoading(true);
+    const loaded = await guarded(
+      async () => {
+        await this.loadChildren();
+        return true;
+      },
+      { label: 'Children list failed' },
+    );
+    if (loaded === true) this.startRefreshChain();
+    void this.getParents();
+  }
+
+  /** One refresh of the children; resolves with whether it succeeded (a failure is shown in a toast). */
+  async getChildrenback(): Promise<boolean> {
+    const loaded = await guarded(
+      async () => {
+        await this.loadChildren();
+        return true;
+      },
+      { label: 'Children refresh failed' },
+    );
+    return loaded === true;
+  }
+
+  async getParents(): Promise<void> {
+    await guarded(
+      async () => {
+        const profile = requireStoredProfile();
+        const answer = ParentList.fromJson(
+          await ApiClient.post('parentList', { family_id: familyIdText(profile) }),
+        );
+        this.setParents(answer.data?.data ?? []);
+      },
+      { label: 'Parent list failed' },
+    );
+    this.setLoading(false);
+  }
+
+  async getProfile(): Promise<void> {
+    await guarded(
+      async () => {
+        const answer = UserProfileModel.fromJson(await ApiClient.post('UserProfile', {}));
+        runInAction(() => {
+          this.profileData = answer.data ?? new UserProfileModelData();
+          this.isLoading = false;
+        });
+      },
+      { label: 'User profile failed' },
+    );
+  }
+
+  getImageSet(source: string, isAsset: boolean): void {
+    this.activeChildImage = source;
+    this.activeChildImageIsAsset = isAsset;
+  }
+
+  /**
+   * Makes `child` the active child of the app and opens the tab host above the family home, on its
+   * notification tab when the bell was tapped.
+   */
+  chooseChild(child: Child, fromBell = false): void {
+    const id = child.id ?? 0;
+    DataStorage.store('activeChild', id);
+    const entry = this.children.find((candidate) => (candidate.id ?? 0) === id) ?? child;
+    DataStorage.store('child', entry);
+    const image = child.image;
+    if (image !== null && image !== '') this.getImageSet(image, false);
+    else this.getImageSet(DEFAULT_AVATAR_ASSET, true);
+    Nav.pushNamed('/bottom-bar', { isnotification: fromBell ? 'true' : 'false' });
+  }
+
+  openGeneralSettings(): void {
+    Nav.pushNamed('/general-settings');
+  }
+
+  openAddChild(): void {
+    Nav.pushNamed('/add-child');
+  }
+
+  openInvitePartner(): void {
+    Nav.pushNamed('/invite-partner');
+  }
+
+  /** The family home left the stack: the refresh chain ends with it. */
+  onClose(): void {
+    this.closed = true;
+    this.chain += 1;
+    this.cancelRefresh();
+  }
+
+  setLoading(on: boolean): void {
+    this.isLoading = on;
+  }
+
+  setRefreshing(on: boolean): void {
+    this.isRefreshing = on;
+  }
+
+  setChildren(children: readonly Child[]): void {
+    this.children = [...children];
+  }
+
+  setParents(parents: readonly Parent[]): void {
+    this.parents = [...parents];
+  }
+
+  private async loadChildren(): Promise<void> {
+    const profile = requireStoredProfile();
+    const answer = ChildrenList.fromJson(
+      await ApiClient.post('childernList', { family_id: familyIdText(profile) }),
+    );
+    this.setChildren(answer.data?.data ?? []);
+  }
+
+  /**
+   * Replaces the running chain (if any) with a new one: a refresh after FIRST_REFRESH_DELAY_MS, then one
+   * every `childrenRefreshSeconds` for as long as the refreshes succeed, a token is stored and the family
+   * home is on the stack.
+   */
+  private startRefreshChain(): void {
+    if (this.closed) return;
+    this.chain += 1;
+    this.scheduleRefresh(this.chain, FIRST_REFRESH_DELAY_MS);
+  }
+
+  private scheduleRefresh(chain: number, delayMs: number): void {
+    this.cancelRefresh();
+    this.refreshTimer = setTimeout(() => {
+      this.refreshTimer = null;
+      void this.runRefresh(chain);
+    }, delayMs);
+  }
+
+  private async runRefresh(chain: number): Promise<void> {
+    if (!this.isCurrentChain(chain) || DataStorage.retrieveText('accessToken') === null) return;
+    const refreshed = await this.getChildrenback();
+    if (refreshed && this.isCurrentChain(chain)) {
+      this.scheduleRefresh(chain, appConfig().childrenRefreshSeconds * 1000);
+    }
+  }
+
+  private isCurrentChain(chain: number): boolean {
+    return !this.closed && chain === this.chain;
+  }
+
+  private cancelRefresh(): void {
+    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
+    this.refreshTimer = null;
+  }
+}

@@ -1,0 +1,42 @@
+import { Nav } from '../../../navigation/navigation';
+import { showErrorToast } from '../../../utils/toast';
+import { TextInputHolder } from '../utils/text_input_holder';
+import { isPassword } from '../utils/validator';
+
+/** What "Join a Family" hands to "Family Information", in memory only (the password is never stored). */
+export interface JoinFamilyArgument {
+  readonly name: string;
+  readonly email: string;
+  readonly password: string;
+}
+
+/** "Join a Family": the new parent's name, e-mail address and password, checked before going on. */
+export class JoinFamilyController {
+  readonly nameController = new TextInputHolder();
+  readonly emailController = new TextInputHolder();
+  readonly passwordController = new TextInputHolder();
+
+  /** The first failing check's toast text, or null when the form may go on. */
+  private validationError(): string | null {
+    if (this.nameController.text.length === 0) return 'Please enter your name';
+    if (this.emailController.text.length === 0) return 'Please enter your email';
+    if (this.passwordController.text.length === 0) return 'Please enter your password';
+    if (!isPassword(this.passwordController.text)) return 'Please enter valid password';
+    return null;
+  }
+
+  /** Goes on to the family code with the three texts as typed; the service checks the address itself. */
+  submit(): void {
+    const problem = this.validationError();
+    if (problem !== null) {
+      showErrorToast(problem);
+      return;
+    }
+    const argument: JoinFamilyArgument = {
+      name: this.nameController.text,
+      email: this.emailController.text,
+      password: this.passwordController.text,
+    };
+    Nav.pushNamed('/family-information', argument);
+  }
+}

@@ -1,0 +1,55 @@
+// "Family Information": the family code from the invitation mail, which completes joining the family.
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { useController } from '../../../registry/use_controller';
+import { FamilyInformationController } from '../controllers/family_information_controller';
+import { AppColors } from '../utils/app_theme';
+import { MainButton } from '../widgets/main_button';
+import { MainPart } from '../widgets/partials';
+import { QuickSandText } from '../widgets/quicksend_text';
+import { SingleTextFieldNew } from '../widgets/text_field';
+
+export const FamilyInformationView = observer(function FamilyInformationView() {
+  const controller = useController(
+    FamilyInformationController,
+    (routeKey) => new FamilyInformationController(routeKey),
+  );
+  return (
+    <View style={styles.page}>
+      <MainPart picture="assets/images/family-information.svg" topHeight={250}>
+        <QuickSandText
+          text="Family Information"
+          size={26}
+          weight={700}
+          color={AppColors.dark}
+          alignCenter
+          style={styles.title}
+        />
+        <QuickSandText
+          text="As sent in the email you received"
+          size={14}
+          weight={600}
+          color={AppColors.primary}
+          alignCenter
+          style={styles.hint}
+        />
+        <SingleTextFieldNew controller={controller.familyCodeController} />
+        <View style={styles.button}>
+          <MainButton
+            label="Save"
+            alignment="topRight"
+            isDisabled={controller.isSubmitting}
+            onTap={() => void controller.submit()}
+          />
+        </View>
+      </MainPart>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.primary },
+  title: { marginBottom: 8 },
+  hint: { marginBottom: 20 },
+  button: { marginTop: 32 },
+});

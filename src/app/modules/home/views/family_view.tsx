@@ -1,0 +1,374 @@
+// The family home: the family's name, its children with their devices' live state, its parents, and the
+// boxes that add a child or invite a partner. Pulling down reloads everything.
+import { observer } from 'mobx-react-lite';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useController } from '../../../registry/use_controller';
+import type { Child } from '../child_model';
+import { FamilyController } from '../controllers/family_controller';
+import type { Parent } from '../parent_model';
+import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { Avatar } from '../widgets/image_handler';
+import { QuickSandText } from '../widgets/quicksend_text';
+import type { SvgAssetPath } from '../widgets/svg_assets';
+import { SvgIcon } from '../widgets/svg_icon';
+
+const PAGE_PADDING = 20;
+const GRID_SPACING = 12;
+const KIDS_ASPECT = 0.7;
+const PARENTS_ASPECT = 0.8;
+/** The phone's width is the design's; wider windows (a desktop browser) keep the phone's column. */
+const MAX_CONTENT_WIDTH = 480;
+
+export const FamilyView = observer(function FamilyView() {
+  const controller = useController(FamilyController, () => new FamilyController());
+  const { width, height } = useWindowDimensions();
+  const contentWidth = Math.min(width, MAX_CONTENT_WIDTH);
+  const cellWidth = Math.floor((contentWidth - 2 * PAGE_PADDING - GRID_SPACING) / 2);
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={controller.isRefreshing}
+          onRefresh={() => void controller.refresh()}
+          colors={[AppColors.primary]}
+          tintColor={AppColors.primary}
+        />
+      }
+    >
+      <AppBar
+        familyName={controller.family?.family_name ?? ''}
+        onSettings={() => controller.openGeneralSettings()}
+      />
+      <View style={[styles.body, { width: contentWidth }]}>
+        {controller.isLoading ? (
+          <View
+            style={[styles.spinner, { height: Math.max(height - 200, 120) }]}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Loading"
+          >
+            <ActivityIndicator size="large" color={AppColors.primary} />
+          </View>
+        ) : (
+          <>
+            <Heading text="Kids" />
+            <View style={styles.grid}>
+              {controller.children.map((child) => (
+                <ChildBox
+                  key={child.id ?? `no-id:${child.name}`}
+                  child={child}
+                  width={cellWidth}
+                  onChoose={(fromBell) => controller.chooseChild(child, fromBell)}
+                />
+              ))}
+              <AddBox
+                kind="child"
+                width={cellWidth}
+                aspect={KIDS_ASPECT}
+                onTap={() => controller.openAddChild()}
+              />
+            </View>
+            <Heading text="Parents" />
+            <View style={styles.grid}>
+              {controller.parents.map((parent) => (
+                <ParentBox key={parent.id ?? `no-id:${parent.name}`} parent={parent} width={cellWidth} />
+              ))}
+              <AddBox
+                kind="parent"
+                width={cellWidth}
+                aspect={PARENTS_ASPECT}
+                onTap={() => controller.openInvitePartner()}
+              />
+            </View>
+          </>
+        )}
+      </View>
+    </ScrollView>
+  );
+});
+
+/** The stretched header curve; the family name sits in a row on its lower part, the settings icon at its end. */
+function AppBar({ familyName, onSettings }: { familyName: string; onSettings: () => void }) {
+  const { width } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  const height = 150 + top;
+  return (
+    <View style={[styles.header, { height }]}>
+      <SvgIcon
+        asset="assets/images/welcome-curve.svg"
+        width={width}
+        height={height}
+        stretch
+        style={styles.curve}
+      />
+      <View style={[styles.titleRow, { top: height * 0.78 - MIN_TOUCH }]}>
+        <View style={styles.titleSide} />
+        <QuickSandText
+          text={familyName}
+          size={22}
+          weight={700}
+          color={AppColors.onPrimary}
+          alignCenter
+          maxline={1}
+          style={styles.title}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Settings"
+          onPress={onSettings}
+          style={({ pressed }) => [styles.titleSide, styles.settings, pressed && styles.pressed]}
+        >
+          <SvgIcon asset="assets/icons/settings.svg" size={26} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  return (
+    <View accessibilityRole="header">
+      <QuickSandText text={text} size={20} weight={700} color={AppColors.dark} style={styles.heading} />
+    </View>
+  );
+}
+
+interface ChildBoxProps {
+  child: Child;
+  width: number;
+  /** Chooses the child; `fromBell` opens the tab host on its notifications. */
+  onChoose: (fromBell: boolean) => void;
+}
+
+/** A child's card: the device's state and bell, the avatar, the name, what the child is doing. */
+function ChildBox({ child, width, onChoose }: ChildBoxProps) {
+  const name = child.name ?? '';
+  const avatar = Math.round(width * 0.46);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onChoose(false)}
+      style={({ pressed }) => [
+        styles.card,
+        { width, height: width / KIDS_ASPECT },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.statusRow}>
+        <View style={[styles.dot, { backgroundColor: child.statusDotColor }]} testID="status-dot" />
+        <QuickSandText
+          text={child.statusText}
+          size={12}
+          weight={600}
+          color={AppColors.dark}
+          maxline={1}
+          style={styles.statusText}
+        />
+        {child.showsBell ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Alerts of ${name}`}
+            onPress={() => onChoose(true)}
+            hitSlop={10}
+            style={styles.bell}
+          >
+            <SvgIcon
+              asset={
+                child.hasUnreadNotifications
+                  ? 'assets/icons/bell_active.svg'
+                  : 'assets/icons/bell_deactive.svg'
+              }
+              size={20}
+            />
+          </Pressable>
+        ) : (
+          <View style={styles.bellSpace} />
+        )}
+      </View>
+      <View style={styles.centre}>
+        <Avatar source={child.image} size={avatar} ringColor={AppColors.primary} ringWidth={1.5} />
+        <QuickSandText
+          text={name}
+          size={16}
+          weight={700}
+          color={AppColors.dark}
+          alignCenter
+          maxline={1}
+          style={styles.name}
+        />
+      </View>
+      <View style={styles.activities}>
+        <Activity icon="assets/icons/graduate.svg" label="Learning" color={child.learningColor} />
+        <Activity icon="assets/icons/gamepad.svg" label="Playing" color={child.playingColor} />
+      </View>
+    </Pressable>
+  );
+}
+
+function Activity({ icon, label, color }: { icon: SvgAssetPath; label: string; color: string }) {
+  return (
+    <View style={styles.activity}>
+      <SvgIcon asset={icon} size={18} color={color} />
+      <QuickSandText
+        text={label}
+        size={13}
+        weight={600}
+        color={color}
+        maxline={1}
+        style={styles.activityLabel}
+      />
+    </View>
+  );
+}
+
+/** A parent's card: avatar, name and the online mark. Not tappable. */
+function ParentBox({ parent, width }: { parent: Parent; width: number }) {
+  return (
+    <View
+      role="group"
+      aria-label={parent.name ?? ''}
+      style={[styles.card, styles.parentCard, { width, height: width / PARENTS_ASPECT }]}
+    >
+      <Avatar
+        source={parent.image}
+        size={Math.round(width * 0.46)}
+        ringColor={AppColors.primary}
+        ringWidth={1.5}
+      />
+      <QuickSandText
+        text={parent.name ?? ''}
+        size={16}
+        weight={700}
+        color={AppColors.dark}
+        alignCenter
+        maxline={1}
+        style={styles.name}
+      />
+      <View style={styles.onlineRow}>
+        <View style={[styles.dot, { backgroundColor: parent.statusDotColor }]} testID="status-dot" />
+        <QuickSandText
+          text={parent.statusText}
+          size={13}
+          weight={600}
+          color={AppColors.dark}
+          maxline={1}
+          style={styles.statusText}
+        />
+      </View>
+    </View>
+  );
+}
+
+interface AddBoxProps {
+  kind: 'child' | 'parent';
+  width: number;
+  aspect: number;
+  onTap: () => void;
+}
+
+/** The last card of a grid: adds a child, or invites a partner. */
+function AddBox({ kind, width, aspect, onTap }: AddBoxProps) {
+  const label = `Add ${kind}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      style={({ pressed }) => [
+        styles.card,
+        styles.addCard,
+        { width, height: width / aspect },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.addFace}>
+        <SvgIcon asset="assets/icons/add-green.svg" size={44} />
+      </View>
+      <QuickSandText
+        text={label}
+        size={15}
+        weight={700}
+        color={AppColors.primary}
+        alignCenter
+        maxline={1}
+        style={styles.addLabel}
+      />
+    </Pressable>
+  );
+}
+
+const DOT = 9;
+const ADD_FACE = 60;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  content: { flexGrow: 1, paddingBottom: 32 },
+  header: { width: '100%' },
+  curve: { position: 'absolute', top: 0, left: 0 },
+  titleRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: MIN_TOUCH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  titleSide: { width: MIN_TOUCH, height: MIN_TOUCH },
+  title: { flex: 1, marginHorizontal: 8 },
+  settings: { alignItems: 'center', justifyContent: 'center' },
+  body: { alignSelf: 'center', paddingHorizontal: PAGE_PADDING },
+  spinner: { alignItems: 'center', justifyContent: 'center' },
+  heading: { marginTop: 18, marginBottom: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_SPACING },
+  card: {
+    backgroundColor: AppColors.surface,
+    borderRadius: 18,
+    padding: 12,
+    overflow: 'hidden',
+    shadowColor: AppColors.dark,
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  pressed: { opacity: 0.85 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minHeight: 24 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+  statusText: { marginLeft: 5, flexShrink: 1 },
+  bell: { marginLeft: 6, width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  bellSpace: { width: 6 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  name: { marginTop: 8, alignSelf: 'stretch' },
+  activities: { gap: 4 },
+  activity: { flexDirection: 'row', alignItems: 'center' },
+  activityLabel: { marginLeft: 6 },
+  parentCard: { alignItems: 'center', justifyContent: 'center' },
+  onlineRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  addCard: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 3,
+    borderColor: AppColors.primary,
+  },
+  addFace: {
+    width: ADD_FACE,
+    height: ADD_FACE,
+    borderRadius: ADD_FACE / 2,
+    backgroundColor: AppColors.paleBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addLabel: { marginTop: 12 },
+});

@@ -1,0 +1,80 @@
+// "Invite a partner to your family": the second parent's name and e-mail address.
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { useController } from '../../../registry/use_controller';
+import { InvitePartnerController } from '../controllers/invite_partner_controller';
+import { AppColors } from '../utils/app_theme';
+import { MainButton } from '../widgets/main_button';
+import { MainPart } from '../widgets/partials';
+import { QuickSandText } from '../widgets/quicksend_text';
+import { MultiTextField } from '../widgets/text_field';
+
+export const InvitePartnerView = observer(function InvitePartnerView() {
+  const controller = useController(InvitePartnerController, () => new InvitePartnerController());
+  return (
+    <View style={styles.page}>
+      <GradientBackground />
+      <MainPart picture="assets/images/invite-partner.svg" topHeight={250}>
+        <QuickSandText
+          text="Invite a partner to your family"
+          size={24}
+          weight={700}
+          color={AppColors.dark}
+          alignCenter
+          style={styles.title}
+        />
+        <MultiTextField
+          fields={[
+            {
+              controller: controller.nameController,
+              hintText: 'Name',
+              icon: 'assets/icons/user.svg',
+              prefixBg: AppColors.paleBlue,
+            },
+            {
+              controller: controller.emailController,
+              hintText: 'Email',
+              icon: 'assets/icons/email.svg',
+              prefixBg: AppColors.paleBlue,
+              keyboardType: 'email',
+            },
+          ]}
+        />
+        <View style={styles.button}>
+          <MainButton
+            label="Invite your partner"
+            alignment="topRight"
+            width={220}
+            isDisabled={controller.isSubmitting}
+            onTap={() => void controller.submit()}
+          />
+        </View>
+      </MainPart>
+    </View>
+  );
+});
+
+/** The page's dark-to-light blue, behind the picture. */
+function GradientBackground() {
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+      <Defs>
+        <LinearGradient id="invitePartnerPage" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={GRADIENT_TOP} />
+          <Stop offset="0.45" stopColor={GRADIENT_BOTTOM} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill="url(#invitePartnerPage)" />
+    </Svg>
+  );
+}
+
+const GRADIENT_TOP = '#0061C2';
+const GRADIENT_BOTTOM = '#5CB9FF';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GRADIENT_BOTTOM },
+  title: { marginBottom: 20 },
+  button: { marginTop: 28 },
+});

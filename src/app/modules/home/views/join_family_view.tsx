@@ -1,0 +1,64 @@
+// "Join a Family": the new parent's name, e-mail address and password; the family code comes next.
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { useController } from '../../../registry/use_controller';
+import { JoinFamilyController } from '../controllers/join_family_controller';
+import { AppColors } from '../utils/app_theme';
+import { MainButton } from '../widgets/main_button';
+import { MainPart } from '../widgets/partials';
+import { PasswordNote } from '../widgets/password_note';
+import { QuickSandText } from '../widgets/quicksend_text';
+import { MultiTextField } from '../widgets/text_field';
+
+export const JoinFamilyView = observer(function JoinFamilyView() {
+  const controller = useController(JoinFamilyController, () => new JoinFamilyController());
+  return (
+    <View style={styles.page}>
+      <MainPart picture="assets/images/key.svg" topHeight={250}>
+        <QuickSandText
+          text="Join a Family"
+          size={26}
+          weight={700}
+          color={AppColors.dark}
+          style={styles.title}
+        />
+        <MultiTextField
+          fields={[
+            {
+              controller: controller.nameController,
+              hintText: 'Name',
+              icon: 'assets/icons/user.svg',
+              prefixBg: AppColors.paleOrange,
+            },
+            {
+              controller: controller.emailController,
+              hintText: 'Your Email',
+              icon: 'assets/icons/email.svg',
+              prefixBg: AppColors.paleOrange,
+              isEmail: true,
+              keyboardType: 'email',
+            },
+            {
+              controller: controller.passwordController,
+              hintText: 'Set Your Password',
+              icon: 'assets/icons/lock.svg',
+              prefixBg: AppColors.paleOrange,
+              isPassword: true,
+              isVisible: true,
+            },
+          ]}
+        />
+        <PasswordNote />
+        <View style={styles.button}>
+          <MainButton label="Next" alignment="topRight" onTap={() => controller.submit()} />
+        </View>
+      </MainPart>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageOrange },
+  title: { marginBottom: 20 },
+  button: { marginTop: 16 },
+});
