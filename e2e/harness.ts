@@ -51,15 +51,11 @@ function webDir(): string {
   return dir;
 }
 
-/** Starts a service with the demo family serving the web build, and opens the app in a new browser context. */
-export async function openApp(options: { seed?: 'demo' | 'none' } = {}): Promise<E2EApp> {
-  const service = await startService({
-    port: 0,
-    db: ':memory:',
-    seed: options.seed ?? 'demo',
-    webDir: webDir(),
-    quiet: true,
-  });
+/**
+ * Opens `url` in a new phone-sized browser context. `close` ends the context (and what `onClose` adds)
+ * and fails when the page threw.
+ */
+export async function openAppAt(url: string, onClose: () => Promise<void> = async () => {}): Promise<E2EApp> {
   const context = await (await sharedBrowser()).newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
@@ -69,13 +65,13 @@ export async function openApp(options: { seed?: 'demo' | 'none' } = {}): Promise
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
-  await page.goto(service.url);
+  await page.goto(url);
   return {
-    url: service.url,
+    url,
     page,
     context,
     async service<T>(method: 'GET' | 'POST', route: string, body?: unknown): Promise<T> {
-      const response = await fetch(new URL(route, service.url), {
+      const response = await fetch(new URL(route, url), {
         method,
         headers: { 'Content-Type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
@@ -88,8 +84,20 @@ export async function openApp(options: { seed?: 'demo' | 'none' } = {}): Promise
     },
     async close() {
       await context.close();
-      await service.close();
+      await onClose();
       if (problems.length > 0) throw new Error(`The page threw: ${problems.join('; ')}`);
     },
   };
+}
+
+/** Starts a service with the demo family serving the web build, and opens the app in a new browser context. */
+export async function openApp(options: { seed?: 'demo' | 'none' } = {}): Promise<E2EApp> {
+  const service = await startService({
+    port: 0,
+    db: ':memory:',
+    seed: options.seed ?? 'demo',
+    webDir: webDir(),
+    quiet: true,
+  });
+  return openAppAt(service.url, () => service.close());
 }
