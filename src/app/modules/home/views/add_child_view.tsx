@@ -4,9 +4,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useController } from '../../../registry/use_controller';
 import { AddChildController } from '../controllers/add_child_controller';
 import { AppColors } from '../utils/app_theme';
+import { FormTitle } from '../widgets/form_title';
 import { MainButton } from '../widgets/main_button';
 import { MainPart } from '../widgets/partials';
-import { QuickSandText } from '../widgets/quicksend_text';
 import { SingleTextField } from '../widgets/text_field';
 
 /** The button keeps its distance below the field on short screens too. */
@@ -18,13 +18,7 @@ export const AddChildView = observer(function AddChildView() {
   return (
     <View style={styles.page}>
       <MainPart picture="assets/images/add-child.svg" topHeight={250}>
-        <QuickSandText
-          text="Add a child"
-          size={26}
-          weight={700}
-          color={AppColors.dark}
-          style={styles.title}
-        />
+        <FormTitle text="Add a child" style={styles.title} />
         <SingleTextField controller={controller.nameController} />
         <View style={{ height: Math.max(height - 500, MIN_BUTTON_GAP) }} />
         <MainButton

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useController } from '../../../registry/use_controller';
 import { FamilyInformationController } from '../controllers/family_information_controller';
 import { AppColors } from '../utils/app_theme';
+import { FormTitle } from '../widgets/form_title';
 import { MainButton } from '../widgets/main_button';
 import { MainPart } from '../widgets/partials';
 import { QuickSandText } from '../widgets/quicksend_text';
@@ -17,14 +18,7 @@ export const FamilyInformationView = observer(function FamilyInformationView() {
   return (
     <View style={styles.page}>
       <MainPart picture="assets/images/family-information.svg" topHeight={250}>
-        <QuickSandText
-          text="Family Information"
-          size={26}
-          weight={700}
-          color={AppColors.dark}
-          alignCenter
-          style={styles.title}
-        />
+        <FormTitle text="Family Information" alignCenter style={styles.title} />
         <QuickSandText
           text="As sent in the email you received"
           size={14}

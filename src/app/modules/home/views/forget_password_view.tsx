@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useController } from '../../../registry/use_controller';
 import { ForgetPasswordController } from '../controllers/forget_password_controller';
 import { AppColors } from '../utils/app_theme';
+import { FormTitle } from '../widgets/form_title';
 import { MainButton } from '../widgets/main_button';
 import { MainPart } from '../widgets/partials';
 import { QuickSandText } from '../widgets/quicksend_text';
@@ -16,14 +17,7 @@ export const ForgetPasswordView = observer(function ForgetPasswordView() {
   return (
     <View style={styles.page}>
       <MainPart picture="assets/images/key.svg" topHeight={TOP_HEIGHT}>
-        <QuickSandText
-          text="Forgot password."
-          size={26}
-          weight={700}
-          color={AppColors.dark}
-          alignCenter
-          style={styles.title}
-        />
+        <FormTitle text="Forgot password." alignCenter style={styles.title} />
         <MultiTextField
           fields={[
             {

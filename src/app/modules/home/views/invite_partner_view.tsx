@@ -5,9 +5,9 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useController } from '../../../registry/use_controller';
 import { InvitePartnerController } from '../controllers/invite_partner_controller';
 import { AppColors } from '../utils/app_theme';
+import { FormTitle } from '../widgets/form_title';
 import { MainButton } from '../widgets/main_button';
 import { MainPart } from '../widgets/partials';
-import { QuickSandText } from '../widgets/quicksend_text';
 import { MultiTextField } from '../widgets/text_field';
 
 export const InvitePartnerView = observer(function InvitePartnerView() {
@@ -16,14 +16,7 @@ export const InvitePartnerView = observer(function InvitePartnerView() {
     <View style={styles.page}>
       <GradientBackground />
       <MainPart picture="assets/images/invite-partner.svg" topHeight={250}>
-        <QuickSandText
-          text="Invite a partner to your family"
-          size={24}
-          weight={700}
-          color={AppColors.dark}
-          alignCenter
-          style={styles.title}
-        />
+        <FormTitle text="Invite a partner to your family" size={24} alignCenter style={styles.title} />
         <MultiTextField
           fields={[
             {

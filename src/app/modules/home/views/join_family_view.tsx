@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { useController } from '../../../registry/use_controller';
 import { JoinFamilyController } from '../controllers/join_family_controller';
 import { AppColors } from '../utils/app_theme';
+import { FormTitle } from '../widgets/form_title';
 import { MainButton } from '../widgets/main_button';
 import { MainPart } from '../widgets/partials';
 import { PasswordNote } from '../widgets/password_note';
-import { QuickSandText } from '../widgets/quicksend_text';
 import { MultiTextField } from '../widgets/text_field';
 
 export const JoinFamilyView = observer(function JoinFamilyView() {
@@ -15,13 +15,7 @@ export const JoinFamilyView = observer(function JoinFamilyView() {
   return (
     <View style={styles.page}>
       <MainPart picture="assets/images/key.svg" topHeight={250}>
-        <QuickSandText
-          text="Join a Family"
-          size={26}
-          weight={700}
-          color={AppColors.dark}
-          style={styles.title}
-        />
+        <FormTitle text="Join a Family" style={styles.title} />
         <MultiTextField
           fields={[
             {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useController } from '../../../registry/use_controller';
 import { LoginController } from '../controllers/login_controller';
 import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { FormTitle } from '../widgets/form_title';
 import { MainButton } from '../widgets/main_button';
 import { MainPart1 } from '../widgets/partials';
 import { QuickSandText } from '../widgets/quicksend_text';
@@ -15,7 +16,7 @@ export const LoginView = observer(function LoginView() {
   return (
     <View style={styles.page}>
       <MainPart1>
-        <QuickSandText text="Login" size={26} weight={700} color={AppColors.dark} style={styles.title} />
+        <FormTitle text="Login" style={styles.title} />
         <MultiTextField
           fields={[
             {

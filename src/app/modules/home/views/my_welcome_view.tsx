@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useController } from '../../../registry/use_controller';
 import { MyWelcomeController } from '../controllers/my_welcome_controller';
 import { AppColors } from '../utils/app_theme';
+import { FormTitle } from '../widgets/form_title';
 import { MainButton } from '../widgets/main_button';
 import { MainPart } from '../widgets/partials';
 import { QuickSandText } from '../widgets/quicksend_text';
@@ -17,7 +18,7 @@ export const MyWelcomeView = observer(function MyWelcomeView() {
   return (
     <View style={styles.page}>
       <MainPart picture="assets/images/login.svg" topHeight={TOP_HEIGHT} back={false}>
-        <QuickSandText text="Welcome to Zolvo" size={26} weight={700} color={AppColors.dark} alignCenter />
+        <FormTitle text="Welcome to Zolvo" alignCenter />
         <QuickSandText
           text="Your place to learn how to enjoy your phone in a healthy way"
           size={15}

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useController } from '../../../registry/use_controller';
 import { ResetPasswordController } from '../controllers/reset_password_controller';
 import { AppColors } from '../utils/app_theme';
+import { FormTitle } from '../widgets/form_title';
 import { MainButton } from '../widgets/main_button';
 import { MainPart } from '../widgets/partials';
 import { PasswordNote } from '../widgets/password_note';
@@ -21,7 +22,7 @@ export const ResetPasswordView = observer(function ResetPasswordView() {
   return (
     <View style={styles.page}>
       <MainPart picture="assets/images/key.svg" topHeight={TOP_HEIGHT}>
-        <QuickSandText text="Reset Password" size={26} weight={700} color={AppColors.dark} alignCenter />
+        <FormTitle text="Reset Password" alignCenter />
         <QuickSandText
           text="You must get code"
           size={14}

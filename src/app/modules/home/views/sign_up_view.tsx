@@ -9,6 +9,7 @@ import { useController } from '../../../registry/use_controller';
 import { SignUpController, timeZoneLine } from '../controllers/sign_up_controller';
 import { AppColors } from '../utils/app_theme';
 import { CheckBox } from '../widgets/checkbox';
+import { FormTitle } from '../widgets/form_title';
 import { MainButton } from '../widgets/main_button';
 import { MainPart } from '../widgets/partials';
 import { PasswordNote } from '../widgets/password_note';
@@ -31,13 +32,7 @@ export const SignUpView = observer(function SignUpView() {
   return (
     <View style={styles.page}>
       <MainPart picture="assets/images/key.svg" topHeight={TOP_HEIGHT}>
-        <QuickSandText
-          text="Sign up to Zolvo"
-          size={26}
-          weight={700}
-          color={AppColors.dark}
-          style={styles.title}
-        />
+        <FormTitle text="Sign up to Zolvo" style={styles.title} />
         <MultiTextField
           fields={[
             {
