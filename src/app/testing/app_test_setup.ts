@@ -1,5 +1,5 @@
 // Shared set-up of controller tests: an in-memory navigation stack, an empty store and registry,
-// no toasts and no log lines carried over from the previous test.
+// no toasts carried over from the previous test, and a quiet console.
 import { DataStorage } from '../data/data_storage';
 import { memoryStackDriver, Nav } from '../navigation/navigation';
 import { overlays } from '../navigation/overlays';
@@ -7,9 +7,12 @@ import { wipeDiskForTests } from '../platform/key_value_store';
 import { wipeTokenForTests } from '../platform/secure_token';
 import { Registry } from '../registry/controller_registry';
 import type { RouteName } from '../routes/route_names';
+import { setLoggingEnabled } from '../utils/logging';
 import { toasts } from '../utils/toast';
 
 export function freshApp(startRoute: RouteName = '/splash'): void {
+  // Expected failures log lines; a test that checks them captures them with setLogSink.
+  setLoggingEnabled(false);
   Registry.resetForTests();
   overlays.clear();
   toasts.resetForTests();
