@@ -16,6 +16,7 @@ import type { Child } from '../child_model';
 import { FamilyController } from '../controllers/family_controller';
 import type { Parent } from '../parent_model';
 import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { CurvedHeader } from '../widgets/curved_header';
 import { Avatar } from '../widgets/image_handler';
 import { QuickSandText } from '../widgets/quicksend_text';
 import type { SvgAssetPath } from '../widgets/svg_assets';
@@ -99,18 +100,10 @@ export const FamilyView = observer(function FamilyView() {
 
 /** The stretched header curve; the family name sits in a row on its lower part, the settings icon at its end. */
 function AppBar({ familyName, onSettings }: { familyName: string; onSettings: () => void }) {
-  const { width } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const height = 150 + top;
   return (
-    <View style={[styles.header, { height }]}>
-      <SvgIcon
-        asset="assets/images/welcome-curve.svg"
-        width={width}
-        height={height}
-        stretch
-        style={styles.curve}
-      />
+    <CurvedHeader height={height}>
       <View style={[styles.titleRow, { top: height * 0.78 - MIN_TOUCH }]}>
         <View style={styles.titleSide} />
         <QuickSandText
@@ -131,7 +124,7 @@ function AppBar({ familyName, onSettings }: { familyName: string; onSettings: ()
           <SvgIcon asset="assets/icons/settings.svg" size={26} />
         </Pressable>
       </View>
-    </View>
+    </CurvedHeader>
   );
 }
 
@@ -314,8 +307,6 @@ const ADD_FACE = 60;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   content: { flexGrow: 1, paddingBottom: 32 },
-  header: { width: '100%' },
-  curve: { position: 'absolute', top: 0, left: 0 },
   titleRow: {
     position: 'absolute',
     left: 0,

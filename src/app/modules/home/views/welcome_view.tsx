@@ -13,9 +13,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../../registry/use_controller';
 import { WelcomeController } from '../controllers/welcome_controller';
 import { AppColors } from '../utils/app_theme';
+import { CurvedHeader } from '../widgets/curved_header';
 import { PngAssets } from '../widgets/png_assets';
 import { QuickSandText } from '../widgets/quicksend_text';
-import { SvgIcon } from '../widgets/svg_icon';
 import { PromptLink } from '../widgets/text_link';
 
 export const WelcomeView = observer(function WelcomeView() {
@@ -51,14 +51,7 @@ function Header() {
   const { top } = useSafeAreaInsets();
   const height = Math.max(width / CURVE_ASPECT, 210) + top;
   return (
-    <View style={[styles.header, { height }]}>
-      <SvgIcon
-        asset="assets/images/welcome-curve.svg"
-        width={width}
-        height={height}
-        stretch
-        style={styles.curve}
-      />
+    <CurvedHeader height={height}>
       <View style={[styles.headerContent, { paddingTop: top, paddingBottom: height * 0.17 }]}>
         <View style={styles.logoRing}>
           <Image
@@ -77,7 +70,7 @@ function Header() {
           style={styles.title}
         />
       </View>
-    </View>
+    </CurvedHeader>
   );
 }
 
@@ -113,8 +106,6 @@ function WayInBox({ label, picture, tint, onTap }: WayInBoxProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   content: { flexGrow: 1, paddingBottom: 24 },
-  header: { width: '100%' },
-  curve: { position: 'absolute', top: 0, left: 0 },
   headerContent: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   logoRing: {
     width: 76,
