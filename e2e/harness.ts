@@ -55,13 +55,16 @@ function webDir(): string {
  * Opens `url` in a new phone-sized browser context. `close` ends the context (and what `onClose` adds)
  * and fails when the page threw.
  */
-export async function openAppAt(url: string, onClose: () => Promise<void> = async () => {}): Promise<E2EApp> {
-  const context = await (await sharedBrowser()).newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+export async function openAppAt(
+  url: string,
+  onClose: () => Promise<void> = async () => {},
+  device: 'phone' | 'desktop' = 'phone',
+): Promise<E2EApp> {
+  const context = await (await sharedBrowser()).newContext(
+    device === 'phone'
+      ? { viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+      : { viewport: { width: 1280, height: 900 } },
+  );
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(error.message));
@@ -91,7 +94,9 @@ export async function openAppAt(url: string, onClose: () => Promise<void> = asyn
 }
 
 /** Starts a service with the demo family serving the web build, and opens the app in a new browser context. */
-export async function openApp(options: { seed?: 'demo' | 'none' } = {}): Promise<E2EApp> {
+export async function openApp(
+  options: { seed?: 'demo' | 'none'; device?: 'phone' | 'desktop' } = {},
+): Promise<E2EApp> {
   const service = await startService({
     port: 0,
     db: ':memory:',
@@ -99,5 +104,5 @@ export async function openApp(options: { seed?: 'demo' | 'none' } = {}): Promise
     webDir: webDir(),
     quiet: true,
   });
-  return openAppAt(service.url, () => service.close());
+  return openAppAt(service.url, () => service.close(), options.device);
 }

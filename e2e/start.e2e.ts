@@ -22,3 +22,16 @@ test('the first visit shows the splash icon, then the welcome screen, which back
     await app.close();
   }
 });
+
+test('a desktop browser shows the app in a phone-sized frame, where it runs as on the phone', async () => {
+  const app = await openApp({ seed: 'none', device: 'desktop' });
+  try {
+    const frame = app.page.frameLocator('iframe[title="Zolvo Parent App"]');
+    await frame.getByText('Welcome To Zolvo').waitFor({ timeout: 10_000 });
+    const box = await app.page.locator('iframe').boundingBox();
+    assert.ok(box && box.width <= 430 && box.height <= 900, `frame size ${JSON.stringify(box)}`);
+    await app.screenshot('desktop-frame');
+  } finally {
+    await app.close();
+  }
+});

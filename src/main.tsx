@@ -19,7 +19,7 @@ import { OverlayHost } from './app/modules/home/widgets/overlay_host';
 import { ToastHost } from './app/modules/home/widgets/toast_host';
 import { StackHost } from './app/navigation/stack_host';
 import { lockPortrait } from './app/platform/orientation';
-import { installPageStyle } from './app/platform/page_style';
+import { installPageStyle, showsPhoneFrame } from './app/platform/page_style';
 import { AppPages } from './app/routes/app_pages';
 import { logger } from './app/utils/logging';
 import { appConfig, ConfigError } from './config';
@@ -74,6 +74,8 @@ function started(step: string, work: Promise<unknown>): void {
 }
 
 export function main(): void {
+  // A desktop browser shows the app in a phone-sized frame, which runs the app itself.
+  if (showsPhoneFrame()) return;
   registerRootComponent(App);
   installPageStyle();
   started('opening the store', DataStorage.init());
