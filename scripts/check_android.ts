@@ -1,7 +1,9 @@
-// Checks the Android configuration: `expo prebuild` (offline, no install) generates the native project,
-// and the manifest and build files must say what the app promises (no Android binary is built here).
+// Checks the Android side without an Android SDK: the app's JavaScript bundles for Android (every
+// `.native.ts` platform module resolves and compiles to Hermes bytecode), and `expo prebuild` (offline,
+// no install) generates a native project whose manifest and build files say what the app promises.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -10,12 +12,37 @@ function read(relative: string): string {
   return readFileSync(path.join(root, 'android', relative), 'utf8');
 }
 
+const EXPO_ENV = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  APP_VARIANT: 'release',
+};
+
+function bundleForAndroid(expo: string): boolean {
+  const out = mkdtempSync(path.join(tmpdir(), 'zolvo-android-'));
+  try {
+    const result = spawnSync(expo, ['export', '--platform', 'android', '--output-dir', out], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: EXPO_ENV,
+    });
+    return result.status === 0;
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
 export function checkAndroid(): number {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  const bundled = bundleForAndroid(expo);
+  console.log(`${bundled ? 'ok  ' : 'FAIL'} the JavaScript bundles for Android`);
+  if (!bundled) return 1;
   const prebuild = spawnSync(expo, ['prebuild', '--platform', 'android', '--no-install', '--clean'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', APP_VARIANT: 'release' },
+    env: EXPO_ENV,
   });
   if (prebuild.status !== 0) return prebuild.status ?? 1;
   const manifest = read('app/src/main/AndroidManifest.xml');
