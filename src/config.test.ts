@@ -14,6 +14,7 @@ describe('settings', () => {
   it.each([
     ['https://api.zolvo.example/api/', 'https://api.zolvo.example/api/'],
     ['https://api.zolvo.example/api', 'https://api.zolvo.example/api/'],
+    ['https://zolvo.example/v2/api/', 'https://zolvo.example/v2/api/'],
     ['http://localhost:8080/api/', 'http://localhost:8080/api/'],
     ['http://127.0.0.2:9000/api/', 'http://127.0.0.2:9000/api/'],
     ['http://[::1]:8080/api/', 'http://[::1]:8080/api/'],
@@ -25,6 +26,7 @@ describe('settings', () => {
     ['http://api.zolvo.example/api/'],
     ['http://192.168.1.10:8080/api/'],
     ['ftp://127.0.0.1/api/'],
+    ['https://api.zolvo.example/'],
     ['not a url'],
   ])('refuses %s as the API base URL', (url) => {
     expect(() => readConfig({ EXPO_PUBLIC_API_BASE_URL: url }, null, false)).toThrow(ConfigError);

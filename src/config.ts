@@ -9,8 +9,6 @@ export interface AppConfig {
   readonly webBaseUrl: string;
   /** The fixed nine-digit family code sent with login, sign-up and partner invitation. */
   readonly placeholderFamilyCode: string;
-  /** Host whose reachability the connectivity probe checks where the platform can look a host up. */
-  readonly connectivityProbeHost: string;
   /** Store link of the companion child app, shared with the achievement texts. */
   readonly childAppStoreLink: string;
   /** Where the web build listens for push messages (the reference service's development push stream). */
@@ -68,6 +66,9 @@ export function readConfig(env: ConfigEnv, origin: string | null, isDev: boolean
     'EXPO_PUBLIC_API_BASE_URL',
     withTrailingSlash(env.EXPO_PUBLIC_API_BASE_URL || `${defaultOrigin}/api/`),
   );
+  if (!new URL(apiBaseUrl).pathname.endsWith('/api/')) {
+    throw new ConfigError(`EXPO_PUBLIC_API_BASE_URL must end in "/api/": ${apiBaseUrl}`);
+  }
   const serviceOrigin = new URL(apiBaseUrl).origin;
   const webBaseUrl = checkServiceUrl(
     'EXPO_PUBLIC_WEB_BASE_URL',
@@ -81,7 +82,6 @@ export function readConfig(env: ConfigEnv, origin: string | null, isDev: boolean
     apiBaseUrl,
     webBaseUrl,
     placeholderFamilyCode,
-    connectivityProbeHost: env.EXPO_PUBLIC_CONNECTIVITY_PROBE_HOST || 'connectivitycheck.gstatic.com',
     childAppStoreLink:
       env.EXPO_PUBLIC_CHILD_APP_STORE_LINK || 'https://play.google.com/store/apps/details?id=com.zolvo.child',
     webPushStreamUrl: checkServiceUrl(
@@ -107,7 +107,6 @@ const buildEnv: ConfigEnv = {
   EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
   EXPO_PUBLIC_WEB_BASE_URL: process.env.EXPO_PUBLIC_WEB_BASE_URL,
   EXPO_PUBLIC_PLACEHOLDER_FAMILY_CODE: process.env.EXPO_PUBLIC_PLACEHOLDER_FAMILY_CODE,
-  EXPO_PUBLIC_CONNECTIVITY_PROBE_HOST: process.env.EXPO_PUBLIC_CONNECTIVITY_PROBE_HOST,
   EXPO_PUBLIC_CHILD_APP_STORE_LINK: process.env.EXPO_PUBLIC_CHILD_APP_STORE_LINK,
   EXPO_PUBLIC_WEB_PUSH_STREAM_URL: process.env.EXPO_PUBLIC_WEB_PUSH_STREAM_URL,
   EXPO_PUBLIC_CHILDREN_REFRESH_SECONDS: process.env.EXPO_PUBLIC_CHILDREN_REFRESH_SECONDS,

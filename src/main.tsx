@@ -76,10 +76,10 @@ function started(step: string, work: Promise<unknown>): void {
 export function main(): void {
   // A desktop browser shows the app in a phone-sized frame, which runs the app itself.
   if (showsPhoneFrame()) return;
-  registerRootComponent(App);
   installPageStyle();
   started('opening the store', DataStorage.init());
   started('locking portrait', lockPortrait());
+  registerRootComponent(App);
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { diskSnapshotForTests, setItem } from '../platform/key_value_store';
+import { diskSnapshotForTests, failClearForTests, setItem } from '../platform/key_value_store';
 import { loadToken } from '../platform/secure_token';
 import { freshApp } from '../testing/app_test_setup';
 import { DataStorage, type JsonObject } from './data_storage';
@@ -51,6 +51,16 @@ describe('DataStorage', () => {
     await restart();
     expect(DataStorage.retrieve('accessToken')).toBeNull();
     expect(DataStorage.retrieve('child')).toBeNull();
+  });
+
+  it('clear removes the token even when the rest of the disk cannot be cleared', async () => {
+    DataStorage.store('accessToken', 't');
+    await DataStorage.flush();
+    failClearForTests(true);
+    DataStorage.clear();
+    await DataStorage.flush();
+    failClearForTests(false);
+    expect(await loadToken()).toBeNull();
   });
 
   it('reads before the store has loaded see an empty store, and early writes survive the load', async () => {

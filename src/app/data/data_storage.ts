@@ -108,9 +108,10 @@ export class DataStorage {
   static clear(): void {
     if (DataStorage.touchedBeforeLoad !== null) DataStorage.clearedBeforeLoad = true;
     DataStorage.box.clear();
+    // The token goes first and whatever else fails: after logout the next start must find no session.
     DataStorage.persist(async () => {
-      await disk.clearAll();
-      await tokenVault.removeToken();
+      const results = await Promise.allSettled([tokenVault.removeToken(), disk.clearAll()]);
+      for (const result of results) if (result.status === 'rejected') throw result.reason;
     });
   }
 

@@ -160,6 +160,47 @@ describe('a screen built for a route that replaced the stack', () => {
     expect(Registry.tryFindForRoute(FormController, Nav.currentRouteKey() ?? undefined)).toBeNull();
     Nav.pushNamed('/forgot-password');
     const kept = Registry.put(FormController, new FormController());
-    expect(Registry.tryFindForRoute(FormController, 'another-screen-of-a-live-route')).toBe(kept);
+    expect(Registry.tryFindForRoute(FormController, Nav.currentRouteKey() ?? undefined)).toBe(kept);
+  });
+});
+
+describe('two routes showing screens of the same kind', () => {
+  class FormController {
+    text = '';
+    closed = false;
+    onClose() {
+      this.closed = true;
+    }
+  }
+
+  it('each gets its own controller; the older one is found again when the newer route goes', () => {
+    Nav.pushNamed('/login');
+    const first = Registry.put(FormController, new FormController());
+    first.text = 'typed on the first login screen';
+    Nav.pushNamed('/sign-up');
+    Nav.pushNamed('/login');
+    expect(Registry.tryFindForRoute(FormController, Nav.currentRouteKey() ?? undefined)).toBeNull();
+    const second = Registry.put(FormController, new FormController());
+    expect(Registry.find(FormController)).toBe(second);
+    Nav.back();
+    expect(second.closed).toBe(true);
+    expect(first.closed).toBe(false);
+    expect(Registry.find(FormController)).toBe(first);
+  });
+});
+
+describe('a double tap', () => {
+  it('opens its screen once; the same screen can be opened again once the first push has settled', () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
+    Nav.pushNamed('/add-child');
+    Nav.pushNamed('/add-child');
+    expect(Nav.stackNames()).toEqual(['/welcome', '/add-child']);
+    Nav.back();
+    Nav.pushNamed('/add-child');
+    expect(Nav.stackNames()).toEqual(['/welcome', '/add-child']);
+    now.mockReturnValue(11_000);
+    Nav.pushNamed('/add-child');
+    expect(Nav.stackNames()).toEqual(['/welcome', '/add-child', '/add-child']);
+    now.mockRestore();
   });
 });

@@ -32,6 +32,9 @@ const routeListeners = new Set<RouteListener>();
 const argumentsById = new Map<string, unknown>();
 const argumentByRouteKey = new Map<string, string>();
 let nextArgId = 1;
+/** A second push of the route that was just pushed (a double tap) is the same tap: it is dropped. */
+const REPEATED_PUSH_MS = 600;
+let lastPush: { name: RouteName; at: number } | null = null;
 
 function requireName(name: string): RouteName {
   if (!isRouteName(name)) throw new Error(`Unknown route name: ${name}`);
@@ -103,6 +106,10 @@ export const Nav = {
       logger.error(`Navigation: no screen is built for ${route} yet`);
       return;
     }
+    const now = Date.now();
+    if (lastPush?.name === route && now - lastPush.at < REPEATED_PUSH_MS && currentRoute()?.name === route)
+      return;
+    lastPush = { name: route, at: now };
     driver.push(route, keepArgument(argument));
   },
 

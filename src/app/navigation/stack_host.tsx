@@ -16,6 +16,9 @@ import { Nav, type StackDriver } from './navigation';
 
 type Params = { argId?: string | null } | undefined;
 
+/** The browser tab keeps the app's title whatever the route. */
+const APP_TITLE = 'Zolvo Parent App';
+
 const navigationRef = createNavigationContainerRef<Record<string, Params>>();
 const Stack = createNativeStackNavigator<Record<string, Params>>();
 
@@ -41,6 +44,7 @@ export function StackHost({ pages, initial }: { pages: readonly AppPage[]; initi
     <NavigationContainer
       ref={navigationRef}
       theme={AppTheme.lightTheme}
+      documentTitle={{ formatter: () => APP_TITLE }}
       onReady={() => {
         bindArguments(navigationRef.getRootState());
         Nav.attach(driverFor(pages));

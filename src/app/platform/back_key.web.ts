@@ -1,4 +1,4 @@
-// In the browser the Escape key plays the system back key for overlays (dialogs, sheets, loaders).
+// In the browser the Escape key plays the system back key: it closes the top overlay, or goes back a screen.
 import type * as Contract from './back_key';
 
 export const onBackKey: typeof Contract.onBackKey = (handler) => {

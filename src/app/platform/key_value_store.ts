@@ -13,8 +13,16 @@ export async function removeItem(key: string): Promise<void> {
   disk.delete(key);
 }
 
+let clearFails = false;
+
 export async function clearAll(): Promise<void> {
+  if (clearFails) throw new Error('the disk refused to clear');
   disk.clear();
+}
+
+/** The next clearAll fails, as a full or broken disk would make it. */
+export function failClearForTests(fail: boolean): void {
+  clearFails = fail;
 }
 
 /** What a restarted app would find on disk. */

@@ -1,6 +1,8 @@
-// The app-wide controller registry: one instance per controller class, found by class. A registration
-// belongs to the route that was showing when it was made and is deleted, with `onClose`, when that route
-// leaves the stack. `onInit` runs once the instance is registered.
+// The app-wide controller registry: controllers found by class. A registration belongs to the route that
+// was showing when it was made and is deleted, with `onClose`, when that route leaves the stack;
+// `onInit` runs once the instance is registered. When a second route shows a screen of the same kind
+// (a login screen opened over sign-up over a login screen), it gets its own instance, and lookups by
+// class answer the newest one until its route goes.
 import { Nav } from '../navigation/navigation';
 import { logger } from '../utils/logging';
 
@@ -13,8 +15,8 @@ export interface ControllerLifecycle {
 export type ControllerClass<T> = abstract new (...args: any[]) => T;
 
 interface Registration {
-  instance: unknown;
-  routeKey: string | null;
+  readonly instance: unknown;
+  readonly routeKey: string | null;
 }
 
 interface LazyFactory {
@@ -23,7 +25,8 @@ interface LazyFactory {
   permanent: boolean;
 }
 
-const instances = new Map<ControllerClass<unknown>, Registration>();
+/** Per class, its registrations from the oldest to the newest. */
+const registrations = new Map<ControllerClass<unknown>, Registration[]>();
 const factories = new Map<ControllerClass<unknown>, LazyFactory>();
 
 function init(instance: unknown): void {
@@ -45,47 +48,52 @@ function close(instance: unknown): void {
   }
 }
 
+function newest(type: ControllerClass<unknown>): Registration | undefined {
+  const list = registrations.get(type);
+  return list?.[list.length - 1];
+}
+
+/** Keeps the registrations of `type` that `keep` accepts; the others are closed. */
+function retain(type: ControllerClass<unknown>, keep: (registration: Registration) => boolean): void {
+  const list = registrations.get(type) ?? [];
+  const kept = list.filter(keep);
+  if (kept.length > 0) registrations.set(type, kept);
+  else registrations.delete(type);
+  for (const registration of list) if (!kept.includes(registration)) close(registration.instance);
+}
+
 export const Registry = {
-  /** Registers `instance` for its class, owned by `routeKey` (the current route when not given). */
+  /**
+   * Registers `instance` for its class, owned by `routeKey` (the current route when not given). It
+   * replaces an earlier registration of the same route (or of no route), and stands above those of
+   * other routes.
+   */
   put<T>(type: ControllerClass<T>, instance: T, routeKey: string | null = Nav.currentRouteKey()): T {
-    const earlier = instances.get(type);
-    if (earlier && earlier.instance !== instance) close(earlier.instance);
-    instances.set(type, { instance, routeKey });
+    retain(type, (earlier) => earlier.routeKey !== routeKey || earlier.instance === instance);
+    const list = (registrations.get(type) ?? []).filter((earlier) => earlier.instance !== instance);
+    registrations.set(type, [...list, { instance, routeKey }]);
     init(instance);
     return instance;
   },
 
   /** Registers a factory that creates the instance on first lookup; `permanent` recreates it after a delete. */
   lazyPut<T>(type: ControllerClass<T>, create: () => T, options: { permanent?: boolean } = {}): void {
-    if (instances.has(type) && !options.permanent) return;
+    if (registrations.has(type) && !options.permanent) return;
     factories.set(type, { create, permanent: options.permanent ?? false });
   },
 
   isRegistered<T>(type: ControllerClass<T>): boolean {
-    return instances.has(type) || factories.has(type);
+    return registrations.has(type) || factories.has(type);
   },
 
-  /** The registered instance, created from its factory if needed; null when the class is unknown. */
+  /** The newest registered instance, created from its factory if needed; null when the class is unknown. */
   tryFind<T>(type: ControllerClass<T>): T | null {
-    const registered = instances.get(type);
+    const registered = newest(type);
     if (registered) return registered.instance as T;
     const factory = factories.get(type);
     if (!factory) return null;
     if (!factory.permanent) factories.delete(type);
     return Registry.put(type, factory.create() as T);
-  },
-
-  /**
-   * The instance a screen of route `routeKey` should use: the registered one, unless it belongs to a
-   * route that has already left the stack (its removal is reported after the new screen's first render),
-   * in which case that stale registration is deleted and null returned.
-   */
-  tryFindForRoute<T>(type: ControllerClass<T>, routeKey: string | undefined): T | null {
-    const registered = instances.get(type);
-    if (registered && registered.routeKey !== null && registered.routeKey !== routeKey) {
-      if (!Nav.isRouteLive(registered.routeKey)) Registry.delete(type);
-    }
-    return Registry.tryFind(type);
   },
 
   find<T>(type: ControllerClass<T>): T {
@@ -94,23 +102,37 @@ export const Registry = {
     return instance;
   },
 
-  /** Removes the registration (and a non-permanent factory), calling the instance's onClose. */
+  /**
+   * The instance a screen of route `routeKey` should use: the one registered for that route (or for no
+   * route), or one from a lazy factory; null when the screen must create its own. A registration whose
+   * route has already left the stack is deleted here (React Navigation reports the removal only after
+   * the new screen's first render).
+   */
+  tryFindForRoute<T>(type: ControllerClass<T>, routeKey: string | undefined): T | null {
+    retain(type, (r) => r.routeKey === null || r.routeKey === routeKey || Nav.isRouteLive(r.routeKey));
+    const own = (registrations.get(type) ?? []).find(
+      (r) => r.routeKey === (routeKey ?? null) || r.routeKey === null,
+    );
+    if (own) return own.instance as T;
+    if (registrations.has(type)) return null;
+    return Registry.tryFind(type);
+  },
+
+  /** Removes every registration of the class (and a non-permanent factory), calling onClose. */
   delete<T>(type: ControllerClass<T>): void {
-    const registered = instances.get(type);
-    instances.delete(type);
     if (!factories.get(type)?.permanent) factories.delete(type);
-    if (registered) close(registered.instance);
+    retain(type, () => false);
   },
 
   /** Deletes every registration whose route is no longer on the stack. */
   retainRoutes(liveRouteKeys: ReadonlySet<string>): void {
-    for (const [type, registration] of [...instances]) {
-      if (registration.routeKey !== null && !liveRouteKeys.has(registration.routeKey)) Registry.delete(type);
+    for (const type of [...registrations.keys()]) {
+      retain(type, (r) => r.routeKey === null || liveRouteKeys.has(r.routeKey));
     }
   },
 
   resetForTests(): void {
-    for (const type of [...instances.keys()]) Registry.delete(type);
+    for (const type of [...registrations.keys()]) Registry.delete(type);
     factories.clear();
   },
 };

@@ -54,6 +54,16 @@ function signIn(): void {
 const deviceFields = { device_type: 'android', type: 'children', type_user: 'parent' };
 
 describe('request enrichment', () => {
+  it.each([
+    ['not an object', 'corrupted'],
+    ['a record of the wrong shape', { family_id: 'four' }],
+  ])('a stored profile that is %s counts as none instead of blocking every request', async (_name, stored) => {
+    server.on('login', { json: ok });
+    DataStorage.store('profile', stored);
+    await ApiClient.post('login', {});
+    expect(lastRequest().body).toMatchObject({ family_id: 'null' });
+  });
+
   it('before login sends "Bearer null", the family and child as the text null, and the placeholder push token', async () => {
     server.on('login', { json: { ...ok, message: 'Login successfully' } });
     const answer = await ApiClient.post('login', {
@@ -229,7 +239,7 @@ describe('failures', () => {
       new RecordReadError('Child.name: expected text, got number'),
       'Child.name: expected text, got number',
     ],
-    ['any other error', new TypeError('x is undefined'), 'TypeError: x is undefined'],
+    ['any other error', new TypeError('x is undefined'), 'Something went wrong'],
     ['a thrown text', 'plain text', 'plain text'],
   ])('gives the text to show for %s', (_name, error, text) => {
     expect(errorText(error)).toBe(text);

@@ -33,7 +33,9 @@ export class ApiError extends Error {
 /** The text to show for anything a guarded call may throw. */
 export function errorText(error: unknown): string {
   if (error instanceof ApiError || error instanceof RecordReadError) return error.message;
-  return String(error);
+  if (typeof error === 'string') return error;
+  // Any other error is the app's own fault: the detail goes to the log, not to the parent.
+  return SOMETHING_WRONG_TEXT;
 }
 
 /** The members a caller sends; undefined members are left out. */
@@ -86,8 +88,14 @@ async function probeOnline(): Promise<boolean> {
   }
 }
 
+/** The stored profile's family; an unreadable stored profile counts as none rather than blocking requests. */
 function storedFamilyId(): number | null {
-  return DataStorage.retrieveModel('profile', Profile.fromJson)?.family_id ?? null;
+  try {
+    return DataStorage.retrieveModel('profile', Profile.fromJson)?.family_id ?? null;
+  } catch (error) {
+    logger.error('The stored profile is unreadable:', error);
+    return null;
+  }
 }
 
 /** The request's members with the session and device fields; every written value is a text. */

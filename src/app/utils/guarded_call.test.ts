@@ -54,7 +54,7 @@ describe('guarded', () => {
       new RecordReadError('Child.id: expected integer, got text'),
       'Child.id: expected integer, got text',
     ],
-    ['an unexpected error', new TypeError('boom'), 'TypeError: boom'],
+    ['an unexpected error', new TypeError('boom'), 'Something went wrong'],
   ])(
     'on %s logs it, shows its text in an error toast and clears the busy flag',
     async (_name, error, text) => {

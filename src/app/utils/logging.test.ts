@@ -40,3 +40,14 @@ describe('masking', () => {
     expect(lines[0]).not.toContain(SECRET);
   });
 });
+
+describe('masking never fails the line it protects', () => {
+  it('cuts an answer nested without end instead of overflowing the stack', () => {
+    let deep: unknown = { access_token: 'tok-secret-123' };
+    for (let i = 0; i < 100_000; i += 1) deep = { data: deep };
+    expect(() => maskSecrets(deep)).not.toThrow();
+    expect(JSON.stringify(maskSecrets({ 'Set-Cookie': 'session=abc', nested: { access_token: 'x' } }))).toBe(
+      '{"Set-Cookie":"***","nested":{"access_token":"***"}}',
+    );
+  });
+});

@@ -12,9 +12,12 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
   'forgot_code',
   'code',
   'family_code',
+  'cookie',
+  'set-cookie',
 ]);
 
 export const MASK = '***';
+const MAX_DEPTH = 64;
 
 const SECRET_NAME =
   '(?:authorization|password|confirmPassword|access_token|api_token|app_password|forgot_code|code|family_code)';
@@ -49,13 +52,15 @@ export function maskText(text: string): string {
 }
 
 /** A copy of `value` that is safe to log: secret members masked at any depth, texts scanned too. */
-export function maskSecrets(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+export function maskSecrets(value: unknown, seen: WeakSet<object> = new WeakSet(), depth = 0): unknown {
   if (typeof value === 'string') return maskText(value);
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[circular]';
+  // An answer nested without end must not overflow the stack of the log line.
+  if (depth >= MAX_DEPTH) return '[nested too deeply]';
   seen.add(value);
   if (value instanceof Error) return maskText(`${value.name}: ${value.message}`);
-  if (Array.isArray(value)) return value.map((item) => maskSecrets(item, seen));
+  if (Array.isArray(value)) return value.map((item) => maskSecrets(item, seen, depth + 1));
   if (typeof Headers !== 'undefined' && value instanceof Headers) {
     const out: Record<string, unknown> = {};
     value.forEach((v, k) => {
@@ -65,7 +70,10 @@ export function maskSecrets(value: unknown, seen: WeakSet<object> = new WeakSet(
   }
   const out: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(value)) {
-    out[key] = isSecretKey(key) && member !== null && member !== undefined ? MASK : maskSecrets(member, seen);
+    out[key] =
+      isSecretKey(key) && member !== null && member !== undefined
+        ? MASK
+        : maskSecrets(member, seen, depth + 1);
   }
   return out;
 }

@@ -10,11 +10,12 @@ export interface Toast {
 }
 
 export const TOAST_DURATION_MS = 3500;
+const HISTORY_SIZE = 50;
 
 class ToastCentre {
   /** The toast on screen, if any; a new toast replaces the one showing. */
   current: Toast | null = null;
-  /** Every toast of the run, oldest first (read by tests). */
+  /** The latest toasts, oldest first (read by tests). */
   readonly history: Toast[] = [];
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -26,6 +27,7 @@ class ToastCentre {
   show(kind: ToastKind, text: string | null | undefined): void {
     const toast: Toast = { id: this.nextId++, kind, text: text ?? '' };
     this.history.push(toast);
+    if (this.history.length > HISTORY_SIZE) this.history.shift();
     this.current = toast;
     if (this.timer) clearTimeout(this.timer);
     this.timer = setTimeout(() => this.dismiss(toast.id), TOAST_DURATION_MS);

@@ -82,10 +82,4 @@ export class LoginController {
   openSignUp(): void {
     Nav.pushNamed('/sign-up');
   }
-
-  /** Ends the pending move to the family home when the screen goes first. */
-  onClose(): void {
-    if (this.familyHomeTimer !== null) clearTimeout(this.familyHomeTimer);
-    this.familyHomeTimer = null;
-  }
 }

@@ -60,9 +60,10 @@ export class SignUpController {
   }
 
   chooseCountry(country: Country): void {
+    // A row without an id cannot be sent back: it is no choice, and the field stays as it was.
+    if (country.id === null) return;
     this.timeZoneController.setText(country.name ?? '');
-    // A row without an id cannot be sent back, so it counts as no choice.
-    this.countryId = country.id === null ? '' : String(country.id);
+    this.countryId = String(country.id);
   }
 
   /** Loads the country list under the blocking loader, which is closed once whatever happens. */

@@ -64,9 +64,10 @@ export const FamilyView = observer(function FamilyView() {
           <>
             <Heading text="Kids" />
             <View style={styles.grid}>
-              {controller.children.map((child) => (
+              {controller.children.map((child, index) => (
                 <ChildBox
-                  key={child.id ?? `no-id:${child.name}`}
+                  // The position keeps keys apart even when the service repeats an id or sends none.
+                  key={`${index}:${child.id}`}
                   child={child}
                   width={cellWidth}
                   onChoose={(fromBell) => controller.chooseChild(child, fromBell)}
@@ -81,8 +82,8 @@ export const FamilyView = observer(function FamilyView() {
             </View>
             <Heading text="Parents" />
             <View style={styles.grid}>
-              {controller.parents.map((parent) => (
-                <ParentBox key={parent.id ?? `no-id:${parent.name}`} parent={parent} width={cellWidth} />
+              {controller.parents.map((parent, index) => (
+                <ParentBox key={`${index}:${parent.id}`} parent={parent} width={cellWidth} />
               ))}
               <AddBox
                 kind="parent"

@@ -61,7 +61,6 @@ export const SignUpView = observer(function SignUpView() {
               icon: 'assets/icons/lock.svg',
               prefixBg: AppColors.paleOrange,
               readOnly: true,
-              isEditable: false,
               onTap: openCountryDialog,
             },
             {
@@ -108,9 +107,9 @@ const TermsRow = observer(function TermsRow({ controller }: { controller: SignUp
         maxline={3}
         style={styles.termsText}
       >
-        <InlineLink text={'Terms\u00A0Of\u00A0Use'} onPress={() => void controller.openTermsOfUse()} />
+        <InlineLink text="Terms Of Use" onPress={() => void controller.openTermsOfUse()} />
         <Text>{' and the '}</Text>
-        <InlineLink text={'Privacy\u00A0Policy'} onPress={() => void controller.openPrivacyPolicy()} />
+        <InlineLink text="Privacy Policy" onPress={() => void controller.openPrivacyPolicy()} />
       </QuickSandText>
     </View>
   );
@@ -134,28 +133,33 @@ const CountryDialog = observer(function CountryDialog({ controller, handle }: Co
         data={controller.countries}
         keyExtractor={(country, index) => `${country.id ?? 'none'}-${index}`}
         renderItem={({ item }) => <CountryRow country={item} onChoose={choose} />}
-        ItemSeparatorComponent={Divider}
       />
     </View>
   );
 });
 
+/** A country's name, "TimeZone:- " and its time zone beneath, then a divider. */
 function CountryRow({ country, onChoose }: { country: Country; onChoose: (country: Country) => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={country.name ?? ''}
-      onPress={() => onChoose(country)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <QuickSandText text={country.name} size={16} weight={600} color={AppColors.dark} maxline={1} />
-      <QuickSandText text={timeZoneLine(country)} size={13} weight={500} color={AppColors.hint} maxline={1} />
-    </Pressable>
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={country.name ?? ''}
+        onPress={() => onChoose(country)}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <QuickSandText text={country.name} size={16} weight={600} color={AppColors.dark} maxline={1} />
+        <QuickSandText
+          text={timeZoneLine(country)}
+          size={13}
+          weight={500}
+          color={AppColors.hint}
+          maxline={1}
+        />
+      </Pressable>
+      <View style={styles.divider} />
+    </View>
   );
-}
-
-function Divider() {
-  return <View style={styles.divider} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
-import { AppColors } from '../utils/app_theme';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppColors, MIN_TOUCH } from '../utils/app_theme';
 import { SvgIcon } from './svg_icon';
 
 export interface CheckBoxProps {
@@ -19,15 +19,25 @@ export function CheckBox({ checked, onTap, label }: CheckBoxProps) {
       aria-label={label}
       aria-checked={checked}
       onPress={onTap}
-      hitSlop={8}
-      style={[styles.mark, checked ? styles.checked : styles.unchecked]}
+      style={styles.target}
     >
-      {checked && <SvgIcon asset="assets/icons/done.svg" size={16} color={AppColors.onPrimary} />}
+      <View style={[styles.mark, checked ? styles.checked : styles.unchecked]}>
+        {checked && <SvgIcon asset="assets/icons/done.svg" size={16} color={AppColors.onPrimary} />}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The tappable area is a full touch target around the mark, without taking more room in the layout
+  // (a hit slop would do that on the phone only; the browser ignores it).
+  target: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    margin: -(MIN_TOUCH - SIZE) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   mark: {
     width: SIZE,
     height: SIZE,

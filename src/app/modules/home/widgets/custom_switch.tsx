@@ -37,24 +37,25 @@ function SwitchTrack({
       aria-label={label}
       aria-checked={value}
       onPress={() => onChanged(!value)}
-      hitSlop={(MIN_TOUCH - HEIGHT) / 2}
-      style={[styles.track, { width }, value ? styles.on : styles.off]}
+      style={styles.target}
     >
-      {texts && (
-        <View style={[StyleSheet.absoluteFill, styles.labels, value ? styles.labelsOn : styles.labelsOff]}>
-          <Animated.Text style={styles.label}>{value ? 'ON' : 'OFF'}</Animated.Text>
-        </View>
-      )}
-      <Animated.View
-        style={[
-          styles.knob,
-          {
-            transform: [
-              { translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, travel] }) },
-            ],
-          },
-        ]}
-      />
+      <View style={[styles.track, { width }, value ? styles.on : styles.off]}>
+        {texts && (
+          <View style={[StyleSheet.absoluteFill, styles.labels, value ? styles.labelsOn : styles.labelsOff]}>
+            <Animated.Text style={styles.label}>{value ? 'ON' : 'OFF'}</Animated.Text>
+          </View>
+        )}
+        <Animated.View
+          style={[
+            styles.knob,
+            {
+              transform: [
+                { translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, travel] }) },
+              ],
+            },
+          ]}
+        />
+      </View>
     </Pressable>
   );
 }
@@ -70,6 +71,9 @@ export function CustomTextSwitch(props: CustomSwitchProps) {
 }
 
 const styles = StyleSheet.create({
+  // A full-height touch target around the track that takes no more room in the layout (the browser
+  // ignores a hit slop).
+  target: { minHeight: MIN_TOUCH, marginVertical: -(MIN_TOUCH - HEIGHT) / 2, justifyContent: 'center' },
   track: { height: HEIGHT, borderRadius: HEIGHT / 2, padding: INSET, justifyContent: 'center' },
   on: { backgroundColor: AppColors.orange },
   off: { backgroundColor: AppColors.disabledGrey },

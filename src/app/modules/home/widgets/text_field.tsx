@@ -87,7 +87,8 @@ export const TextField = observer(function TextField({
 
   const textHidden = validation ? hidden : isPassword;
   const editable = validation || (isEditable && !readOnly);
-  const tapOnly = !validation && onTap !== undefined && !editable;
+  // A read-only field that runs an action when tapped; a disabled one (isEditable false) takes no taps.
+  const tapOnly = !validation && onTap !== undefined && isEditable && readOnly;
 
   const onChangeText = (text: string) => {
     holder.setText(text);
