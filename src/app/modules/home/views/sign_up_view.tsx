@@ -107,9 +107,10 @@ const TermsRow = observer(function TermsRow({ controller }: { controller: SignUp
         maxline={3}
         style={styles.termsText}
       >
-        <InlineLink text="Terms Of Use" onPress={() => void controller.openTermsOfUse()} />
+        {/* No-break spaces: a link's name and its underline never split across two lines. */}
+        <InlineLink text={'Terms\u00A0Of\u00A0Use'} onPress={() => void controller.openTermsOfUse()} />
         <Text>{' and the '}</Text>
-        <InlineLink text="Privacy Policy" onPress={() => void controller.openPrivacyPolicy()} />
+        <InlineLink text={'Privacy\u00A0Policy'} onPress={() => void controller.openPrivacyPolicy()} />
       </QuickSandText>
     </View>
   );
