@@ -106,7 +106,7 @@ function challengeValues(
     online_form: followIds.length > 0 ? 1 : 0,
     name,
     for_minute: input.int('for_minute', { min: 0, max: 1440 }) ?? 15,
-    extra_use_minute: input.int('extra_use_minute', { min: 1, max: 1440 }) ?? 30,
+    extra_use_minute: input.int('extra_use_minute', { min: 0, max: 1440 }) ?? 30,
     frequency,
     weeks: weeks.length > 0 ? weeks.join(',') : null,
     month_date: monthDays.length > 0 ? monthDays.join(',') : null,
