@@ -10,17 +10,11 @@ import { setPushTokenForTests } from '../platform/push_token';
 import { freshApp } from '../testing/app_test_setup';
 import { ApiClient, ApiError, errorText } from './api_client';
 import { setLogSink } from './logging';
-import { type Answer, type LoopbackServer, startLoopbackServer } from './testing/loopback_server';
+import { type Answer, startLoopbackServer, useLoopbackServer } from './testing/loopback_server';
 
 const ok = { status: 200, message: 'Done', data: null };
-let server: LoopbackServer;
+const server = useLoopbackServer();
 let logLines: string[] = [];
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-
-afterAll(() => server.stop());
 
 beforeEach(() => {
   freshApp();
@@ -28,7 +22,6 @@ beforeEach(() => {
   setOnlineForTests(true);
   setPushTokenForTests(null);
   ApiClient.setPlatformQueryTimeoutForTests(5000);
-  server.requests.length = 0;
   logLines = [];
   setLogSink((_level, line) => logLines.push(line));
 });
@@ -57,12 +50,15 @@ describe('request enrichment', () => {
   it.each([
     ['not an object', 'corrupted'],
     ['a record of the wrong shape', { family_id: 'four' }],
-  ])('a stored profile that is %s counts as none instead of blocking every request', async (_name, stored) => {
-    server.on('login', { json: ok });
-    DataStorage.store('profile', stored);
-    await ApiClient.post('login', {});
-    expect(lastRequest().body).toMatchObject({ family_id: 'null' });
-  });
+  ])(
+    'a stored profile that is %s counts as none instead of blocking every request',
+    async (_name, stored) => {
+      server.on('login', { json: ok });
+      DataStorage.store('profile', stored);
+      await ApiClient.post('login', {});
+      expect(lastRequest().body).toMatchObject({ family_id: 'null' });
+    },
+  );
 
   it('before login sends "Bearer null", the family and child as the text null, and the placeholder push token', async () => {
     server.on('login', { json: { ...ok, message: 'Login successfully' } });

@@ -108,3 +108,33 @@ export async function startLoopbackServer(handlers: Record<string, Handler> = {}
       }),
   };
 }
+
+/**
+ * The loopback server of a test file: started before its tests and stopped after them, with the recorded
+ * requests forgotten before each test. Call it at the top of the file.
+ */
+export function useLoopbackServer(handlers: Record<string, Handler> = {}): LoopbackServer {
+  let server: LoopbackServer | null = null;
+  const current = (): LoopbackServer => {
+    if (server === null) throw new Error('The loopback server is started in beforeAll');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startLoopbackServer(handlers);
+  });
+  afterAll(() => server?.stop());
+  beforeEach(() => {
+    current().requests.length = 0;
+  });
+  return {
+    get apiBaseUrl() {
+      return current().apiBaseUrl;
+    },
+    get requests() {
+      return current().requests;
+    },
+    on: (path, handler) => current().on(path, handler),
+    requestsTo: (path) => current().requestsTo(path),
+    stop: () => current().stop(),
+  };
+}

@@ -3,23 +3,16 @@ import { Nav } from '../../../navigation/navigation';
 import { overlays } from '../../../navigation/overlays';
 import { freshApp } from '../../../testing/app_test_setup';
 import { setLogSink } from '../../../utils/logging';
-import { type LoopbackServer, startLoopbackServer } from '../../../utils/testing/loopback_server';
+import { useLoopbackServer } from '../../../utils/testing/loopback_server';
 import { toasts } from '../../../utils/toast';
 import { ADD_CHILD_SUCCESS_TEXT, AddChildController } from './add_child_controller';
 
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-
-afterAll(() => server.stop());
+const server = useLoopbackServer();
 
 beforeEach(() => {
   freshApp('/family');
   Nav.pushNamed('/add-child');
   setConfigForTests({ apiBaseUrl: server.apiBaseUrl });
-  server.requests.length = 0;
   server.on('addChild', {
     json: { status: 200, message: 'Child added', data: { current_page: 1, data: [{ id: 3, name: 'Zoe' }] } },
   });

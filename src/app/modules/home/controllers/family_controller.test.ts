@@ -5,7 +5,7 @@ import { Registry } from '../../../registry/controller_registry';
 import { freshApp, settle } from '../../../testing/app_test_setup';
 import { ApiClient } from '../../../utils/api_client';
 import { setLogSink } from '../../../utils/logging';
-import { type LoopbackServer, startLoopbackServer } from '../../../utils/testing/loopback_server';
+import { useLoopbackServer } from '../../../utils/testing/loopback_server';
 import { toasts } from '../../../utils/toast';
 import { Child } from '../child_model';
 import { DEFAULT_AVATAR_ASSET, FamilyController } from './family_controller';
@@ -25,14 +25,8 @@ function pageOf(items: unknown[]) {
   return { status: 200, message: 'ok', data: { current_page: 1, data: items, total: items.length } };
 }
 
-let server: LoopbackServer;
+const server = useLoopbackServer();
 let childrenAnswers = 0;
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-
-afterAll(() => server.stop());
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
@@ -44,7 +38,6 @@ beforeEach(() => {
     requestTimeoutSeconds: 1e6,
   });
   ApiClient.setPlatformQueryTimeoutForTests(1e9);
-  server.requests.length = 0;
   childrenAnswers = 0;
   // Each answer names Mia with its count, so a test can tell which answer the screen shows.
   server.on('childernList', () => {

@@ -4,27 +4,20 @@ import { overlays } from '../../../navigation/overlays';
 import { Registry } from '../../../registry/controller_registry';
 import { freshApp, settle } from '../../../testing/app_test_setup';
 import { setLogSink } from '../../../utils/logging';
-import { type LoopbackServer, startLoopbackServer } from '../../../utils/testing/loopback_server';
+import { useLoopbackServer } from '../../../utils/testing/loopback_server';
 import { toasts } from '../../../utils/toast';
 import { FamilyInformationController } from './family_information_controller';
 
 const joining = { name: 'Robin Lee', email: 'robin@zolvo.test', password: 'Robin#2026' };
 const joinedText = 'You have joined The Demo Family. Please verify your email address.';
 
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-
-afterAll(() => server.stop());
+const server = useLoopbackServer();
 
 beforeEach(() => {
   freshApp('/welcome');
   Nav.pushNamed('/join-family');
   Nav.pushNamed('/family-information', joining);
   setConfigForTests({ apiBaseUrl: server.apiBaseUrl });
-  server.requests.length = 0;
   server.on('joinFamily', { json: { status: 200, message: joinedText, data: null, access_token: null } });
   setLogSink(() => {});
 });

@@ -3,26 +3,19 @@ import { DataStorage } from '../../../data/data_storage';
 import { Nav } from '../../../navigation/navigation';
 import { freshApp } from '../../../testing/app_test_setup';
 import { setLogSink } from '../../../utils/logging';
-import { type LoopbackServer, startLoopbackServer } from '../../../utils/testing/loopback_server';
+import { useLoopbackServer } from '../../../utils/testing/loopback_server';
 import { toasts } from '../../../utils/toast';
 import { MISSING_PROFILE_TEXT } from './family_controller';
 import { InvitePartnerController } from './invite_partner_controller';
 
 const profile = { id: 1, name: 'Alex Morgan', family_id: 7, email: 'demo@zolvo.test' };
 
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-
-afterAll(() => server.stop());
+const server = useLoopbackServer();
 
 beforeEach(() => {
   freshApp('/family');
   Nav.pushNamed('/invite-partner');
   setConfigForTests({ apiBaseUrl: server.apiBaseUrl, placeholderFamilyCode: '424242424' });
-  server.requests.length = 0;
   server.on('invitePartner', { json: { status: 200, message: 'Invitation sent', data: null } });
   DataStorage.store('profile', profile);
   setLogSink(() => {});

@@ -5,7 +5,7 @@ import { overlays } from '../../../navigation/overlays';
 import { Registry } from '../../../registry/controller_registry';
 import { freshApp } from '../../../testing/app_test_setup';
 import { setLogSink } from '../../../utils/logging';
-import { type LoopbackServer, startLoopbackServer } from '../../../utils/testing/loopback_server';
+import { useLoopbackServer } from '../../../utils/testing/loopback_server';
 import { toasts } from '../../../utils/toast';
 import { LoginController } from './login_controller';
 
@@ -21,18 +21,11 @@ const profile = {
 };
 const unverifiedText = 'Your account isn’t verified yet. Please open the link we mailed to you.';
 
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-
-afterAll(() => server.stop());
+const server = useLoopbackServer();
 
 beforeEach(() => {
   freshApp('/login');
   setConfigForTests({ apiBaseUrl: server.apiBaseUrl, placeholderFamilyCode: '424242424' });
-  server.requests.length = 0;
   setLogSink(() => {});
 });
 

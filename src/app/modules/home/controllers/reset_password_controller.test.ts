@@ -3,24 +3,17 @@ import { DataStorage } from '../../../data/data_storage';
 import { Nav } from '../../../navigation/navigation';
 import { freshApp } from '../../../testing/app_test_setup';
 import { setLogSink } from '../../../utils/logging';
-import { type LoopbackServer, startLoopbackServer } from '../../../utils/testing/loopback_server';
+import { useLoopbackServer } from '../../../utils/testing/loopback_server';
 import { toasts } from '../../../utils/toast';
 import { ResetPasswordController } from './reset_password_controller';
 
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-
-afterAll(() => server.stop());
+const server = useLoopbackServer();
 
 beforeEach(() => {
   freshApp('/login');
   Nav.pushNamed('/forgot-password');
   Nav.pushNamed('/reset-password', 'demo@zolvo.test');
   setConfigForTests({ apiBaseUrl: server.apiBaseUrl });
-  server.requests.length = 0;
   setLogSink(() => {});
 });
 

@@ -6,11 +6,7 @@ import { openedPagesForTests } from '../../../platform/web_pages';
 import { Registry } from '../../../registry/controller_registry';
 import { freshApp } from '../../../testing/app_test_setup';
 import { setLogSink } from '../../../utils/logging';
-import {
-  type Answer,
-  type LoopbackServer,
-  startLoopbackServer,
-} from '../../../utils/testing/loopback_server';
+import { type Answer, useLoopbackServer } from '../../../utils/testing/loopback_server';
 import { toasts } from '../../../utils/toast';
 import { SignUpController, timeZoneLine } from './sign_up_controller';
 
@@ -36,13 +32,7 @@ const countries = [
 ];
 const germany = new Country({ id: 7, name: 'Germany', timezone: 'Europe/Berlin' });
 
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-
-afterAll(() => server.stop());
+const server = useLoopbackServer();
 
 beforeEach(() => {
   freshApp('/welcome');
@@ -52,7 +42,6 @@ beforeEach(() => {
     webBaseUrl: 'https://zolvo.example/',
     placeholderFamilyCode: '424242424',
   });
-  server.requests.length = 0;
   openedPagesForTests.length = 0;
   setLogSink(() => {});
 });
