@@ -10,10 +10,10 @@ import { setPushTokenForTests } from '../platform/push_token';
 import { freshApp } from '../testing/app_test_setup';
 import { ApiClient, ApiError, errorText } from './api_client';
 import { setLogSink } from './logging';
-import { type Answer, startLoopbackServer, useLoopbackServer } from './testing/loopback_server';
+import { type Answer, loopbackServerForTests, startLoopbackServer } from './testing/loopback_server';
 
 const ok = { status: 200, message: 'Done', data: null };
-const server = useLoopbackServer();
+const server = loopbackServerForTests();
 let logLines: string[] = [];
 
 beforeEach(() => {

@@ -113,7 +113,7 @@ export async function startLoopbackServer(handlers: Record<string, Handler> = {}
  * The loopback server of a test file: started before its tests and stopped after them, with the recorded
  * requests forgotten before each test. Call it at the top of the file.
  */
-export function useLoopbackServer(handlers: Record<string, Handler> = {}): LoopbackServer {
+export function loopbackServerForTests(handlers: Record<string, Handler> = {}): LoopbackServer {
   let server: LoopbackServer | null = null;
   const current = (): LoopbackServer => {
     if (server === null) throw new Error('The loopback server is started in beforeAll');

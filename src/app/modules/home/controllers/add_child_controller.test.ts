@@ -3,11 +3,11 @@ import { Nav } from '../../../navigation/navigation';
 import { overlays } from '../../../navigation/overlays';
 import { freshApp } from '../../../testing/app_test_setup';
 import { setLogSink } from '../../../utils/logging';
-import { useLoopbackServer } from '../../../utils/testing/loopback_server';
+import { loopbackServerForTests } from '../../../utils/testing/loopback_server';
 import { toasts } from '../../../utils/toast';
 import { ADD_CHILD_SUCCESS_TEXT, AddChildController } from './add_child_controller';
 
-const server = useLoopbackServer();
+const server = loopbackServerForTests();
 
 beforeEach(() => {
   freshApp('/family');

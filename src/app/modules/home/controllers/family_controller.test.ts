@@ -5,7 +5,7 @@ import { Registry } from '../../../registry/controller_registry';
 import { freshApp, settle } from '../../../testing/app_test_setup';
 import { ApiClient } from '../../../utils/api_client';
 import { setLogSink } from '../../../utils/logging';
-import { useLoopbackServer } from '../../../utils/testing/loopback_server';
+import { loopbackServerForTests } from '../../../utils/testing/loopback_server';
 import { toasts } from '../../../utils/toast';
 import { Child } from '../child_model';
 import { DEFAULT_AVATAR_ASSET, FamilyController } from './family_controller';
@@ -25,7 +25,7 @@ function pageOf(items: unknown[]) {
   return { status: 200, message: 'ok', data: { current_page: 1, data: items, total: items.length } };
 }
 
-const server = useLoopbackServer();
+const server = loopbackServerForTests();
 let childrenAnswers = 0;
 
 beforeEach(() => {

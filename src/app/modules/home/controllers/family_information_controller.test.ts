@@ -4,14 +4,14 @@ import { overlays } from '../../../navigation/overlays';
 import { Registry } from '../../../registry/controller_registry';
 import { freshApp, settle } from '../../../testing/app_test_setup';
 import { setLogSink } from '../../../utils/logging';
-import { useLoopbackServer } from '../../../utils/testing/loopback_server';
+import { loopbackServerForTests } from '../../../utils/testing/loopback_server';
 import { toasts } from '../../../utils/toast';
 import { FamilyInformationController } from './family_information_controller';
 
 const joining = { name: 'Robin Lee', email: 'robin@zolvo.test', password: 'Robin#2026' };
 const joinedText = 'You have joined The Demo Family. Please verify your email address.';
 
-const server = useLoopbackServer();
+const server = loopbackServerForTests();
 
 beforeEach(() => {
   freshApp('/welcome');

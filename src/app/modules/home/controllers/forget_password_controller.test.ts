@@ -3,12 +3,12 @@ import { Nav } from '../../../navigation/navigation';
 import { Registry } from '../../../registry/controller_registry';
 import { freshApp } from '../../../testing/app_test_setup';
 import { setLogSink } from '../../../utils/logging';
-import { useLoopbackServer } from '../../../utils/testing/loopback_server';
+import { loopbackServerForTests } from '../../../utils/testing/loopback_server';
 import { toasts } from '../../../utils/toast';
 import { ForgetPasswordController } from './forget_password_controller';
 import { ResetPasswordController } from './reset_password_controller';
 
-const server = useLoopbackServer();
+const server = loopbackServerForTests();
 
 beforeEach(() => {
   freshApp('/login');

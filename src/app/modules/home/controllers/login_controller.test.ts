@@ -5,7 +5,7 @@ import { overlays } from '../../../navigation/overlays';
 import { Registry } from '../../../registry/controller_registry';
 import { freshApp } from '../../../testing/app_test_setup';
 import { setLogSink } from '../../../utils/logging';
-import { useLoopbackServer } from '../../../utils/testing/loopback_server';
+import { loopbackServerForTests } from '../../../utils/testing/loopback_server';
 import { toasts } from '../../../utils/toast';
 import { LoginController } from './login_controller';
 
@@ -21,7 +21,7 @@ const profile = {
 };
 const unverifiedText = 'Your account isn’t verified yet. Please open the link we mailed to you.';
 
-const server = useLoopbackServer();
+const server = loopbackServerForTests();
 
 beforeEach(() => {
   freshApp('/login');

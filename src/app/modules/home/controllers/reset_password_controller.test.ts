@@ -3,11 +3,11 @@ import { DataStorage } from '../../../data/data_storage';
 import { Nav } from '../../../navigation/navigation';
 import { freshApp } from '../../../testing/app_test_setup';
 import { setLogSink } from '../../../utils/logging';
-import { useLoopbackServer } from '../../../utils/testing/loopback_server';
+import { loopbackServerForTests } from '../../../utils/testing/loopback_server';
 import { toasts } from '../../../utils/toast';
 import { ResetPasswordController } from './reset_password_controller';
 
-const server = useLoopbackServer();
+const server = loopbackServerForTests();
 
 beforeEach(() => {
   freshApp('/login');

@@ -6,7 +6,7 @@ import { openedPagesForTests } from '../../../platform/web_pages';
 import { Registry } from '../../../registry/controller_registry';
 import { freshApp } from '../../../testing/app_test_setup';
 import { setLogSink } from '../../../utils/logging';
-import { type Answer, useLoopbackServer } from '../../../utils/testing/loopback_server';
+import { type Answer, loopbackServerForTests } from '../../../utils/testing/loopback_server';
 import { toasts } from '../../../utils/toast';
 import { SignUpController, timeZoneLine } from './sign_up_controller';
 
@@ -32,7 +32,7 @@ const countries = [
 ];
 const germany = new Country({ id: 7, name: 'Germany', timezone: 'Europe/Berlin' });
 
-const server = useLoopbackServer();
+const server = loopbackServerForTests();
 
 beforeEach(() => {
   freshApp('/welcome');

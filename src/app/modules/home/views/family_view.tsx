@@ -66,7 +66,7 @@ export const FamilyView = observer(function FamilyView() {
             <View style={styles.grid}>
               {controller.children.map((child, index) => (
                 <ChildBox
-                  // The position keeps keys apart even when the service repeats an id or sends none.
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the position keeps keys apart when the service repeats an id or sends none
                   key={`${index}:${child.id}`}
                   child={child}
                   width={cellWidth}
@@ -83,6 +83,7 @@ export const FamilyView = observer(function FamilyView() {
             <Heading text="Parents" />
             <View style={styles.grid}>
               {controller.parents.map((parent, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: as for the children, ids may repeat or be missing
                 <ParentBox key={`${index}:${parent.id}`} parent={parent} width={cellWidth} />
               ))}
               <AddBox
