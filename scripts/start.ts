@@ -13,6 +13,7 @@ async function main(): Promise<void> {
 Zolvo Parent App: ${service.url}
   Log in as the demo parent: demo@zolvo.test / Demo#2026
   (partner: partner@zolvo.test, not yet verified: unverified@zolvo.test, same password)
+  Family code of the demo family, to join it as a new parent: ${service.demo?.familyCode ?? '(none)'}
   Mail outbox (verification links, reset codes): ${service.url}/dev/outbox
 Press Ctrl-C to stop.`);
   let stopping = false;
