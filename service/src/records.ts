@@ -131,18 +131,7 @@ export function appRecord(service: ServiceState, app: AppRow, withSelect: boolea
 }
 
 export function awardedAppRecord(service: ServiceState, app: AppRow): JsonObject {
-  return {
-    id: app.id,
-    family_id: app.family_id,
-    children_id: app.children_id,
-    children_app_category_id: app.category_id,
-    app_name: app.app_name,
-    app_package: app.app_package,
-    app_image: service.url(app.app_image),
-    status: app.status,
-    created_at: app.created_at,
-    updated_at: app.updated_at,
-  };
+  return { ...appRecord(service, app, false), created_at: app.created_at, updated_at: app.updated_at };
 }
 
 /** The ids of a stored comma list ("12,30"), in order. */

@@ -56,21 +56,23 @@ function listOf(input: Input, member: string, allowed: readonly string[]): strin
 
 const MONTH_DAYS = Array.from({ length: 31 }, (_, index) => String(index + 1));
 
-interface ChallengeValues {
-  challenge_category_id: number;
-  children_app_id: string;
-  following_app_id: string;
-  app_category_id: string;
-  online_form: number;
-  name: string;
-  for_minute: number;
-  extra_use_minute: number;
-  frequency: string;
-  weeks: string | null;
-  month_date: string | null;
-  required_photo: string;
-  status: string;
-}
+/** What a create or edit request sets of a challenge. */
+type ChallengeValues = Pick<
+  ChallengeRow,
+  | 'challenge_category_id'
+  | 'children_app_id'
+  | 'following_app_id'
+  | 'app_category_id'
+  | 'online_form'
+  | 'name'
+  | 'for_minute'
+  | 'extra_use_minute'
+  | 'frequency'
+  | 'weeks'
+  | 'month_date'
+  | 'required_photo'
+  | 'status'
+>;
 
 function challengeValues(
   context: ParentContext,
