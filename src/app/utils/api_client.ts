@@ -5,7 +5,7 @@
 import { appConfig } from '../../config';
 import { DataStorage, type JsonObject, type JsonValue } from '../data/data_storage';
 import { isJsonObject, RecordReadError } from '../data/models/json_readers';
-import { Profile } from '../data/models/profile_model';
+import { storedProfile } from '../data/stored_profile';
 import { isOnline } from '../platform/connectivity';
 import { deviceId } from '../platform/device_info';
 import { getPushToken } from '../platform/push_token';
@@ -88,14 +88,8 @@ async function probeOnline(): Promise<boolean> {
   }
 }
 
-/** The stored profile's family; an unreadable stored profile counts as none rather than blocking requests. */
 function storedFamilyId(): number | null {
-  try {
-    return DataStorage.retrieveModel('profile', Profile.fromJson)?.family_id ?? null;
-  } catch (error) {
-    logger.error('The stored profile is unreadable:', error);
-    return null;
-  }
+  return storedProfile()?.family_id ?? null;
 }
 
 /** The request's members with the session and device fields; every written value is a text. */

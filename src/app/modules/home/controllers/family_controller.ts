@@ -4,11 +4,12 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import { appConfig } from '../../../../config';
 import { DataStorage } from '../../../data/data_storage';
 import type { Family } from '../../../data/models/family_model';
-import { Profile } from '../../../data/models/profile_model';
+import type { Profile } from '../../../data/models/profile_model';
+import { storedProfile } from '../../../data/stored_profile';
 import { Nav } from '../../../navigation/navigation';
-import { ApiClient, ApiError } from '../../../utils/api_client';
+import { ApiClient } from '../../../utils/api_client';
 import { guarded } from '../../../utils/guarded_call';
-import { logger } from '../../../utils/logging';
+import { requireStoredProfile } from '../../../utils/session';
 import type { Child } from '../child_model';
 import { ChildrenList } from '../children_list_model';
 import { ParentList } from '../parent_list_model';
@@ -19,14 +20,6 @@ import { UserProfileModel, UserProfileModelData } from '../user_profile_model';
 export const DEFAULT_AVATAR_ASSET = 'assets/icons/icon2.png';
 /** The first refresh follows a successful children load after this delay; the period is a setting. */
 export const FIRST_REFRESH_DELAY_MS = 5000;
-export const MISSING_PROFILE_TEXT = 'No signed-in parent is stored. Please log in again.';
-
-/** The signed-in parent's stored profile; a failure, with a text to show, when none is stored. */
-export function requireStoredProfile(): Profile {
-  const profile = DataStorage.retrieveModel('profile', Profile.fromJson);
-  if (profile === null) throw new ApiError('unknown', MISSING_PROFILE_TEXT);
-  return profile;
-}
 
 function familyIdText(profile: Profile): string {
   return String(profile.family_id);
@@ -70,14 +63,10 @@ export class FamilyController {
   /** The full load: children (which start the parents), the family from the stored profile, the profile. */
   async init(): Promise<void> {
     await this.getChildren();
-    try {
-      const family = DataStorage.retrieveModel('profile', Profile.fromJson)?.family ?? null;
-      runInAction(() => {
-        this.family = family;
-      });
-    } catch (error) {
-      logger.error('Family home: the stored profile is unreadable', error);
-    }
+    const family = storedProfile()?.family ?? null;
+    runInAction(() => {
+      this.family = family;
+    });
     await this.getProfile();
   }
 

@@ -3,9 +3,9 @@ import { DataStorage } from '../../../data/data_storage';
 import { Nav } from '../../../navigation/navigation';
 import { freshApp } from '../../../testing/app_test_setup';
 import { setLogSink } from '../../../utils/logging';
+import { MISSING_PROFILE_TEXT } from '../../../utils/session';
 import { loopbackServerForTests } from '../../../utils/testing/loopback_server';
 import { toasts } from '../../../utils/toast';
-import { MISSING_PROFILE_TEXT } from './family_controller';
 import { InvitePartnerController } from './invite_partner_controller';
 
 const profile = { id: 1, name: 'Alex Morgan', family_id: 7, email: 'demo@zolvo.test' };

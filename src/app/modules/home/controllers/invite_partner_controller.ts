@@ -3,11 +3,11 @@ import { appConfig } from '../../../../config';
 import { Nav } from '../../../navigation/navigation';
 import { ApiClient } from '../../../utils/api_client';
 import { guarded } from '../../../utils/guarded_call';
+import { requireStoredProfile } from '../../../utils/session';
 import { showErrorToast, showSuccessToast } from '../../../utils/toast';
 import { InvitePartner } from '../invite_partner_model';
 import { TextInputHolder } from '../utils/text_input_holder';
 import { isEmail } from '../utils/validator';
-import { requireStoredProfile } from './family_controller';
 
 /** "Invite a partner to your family": sends an invitation to a second parent by name and e-mail address. */
 export class InvitePartnerController {
