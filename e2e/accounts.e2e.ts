@@ -201,3 +201,23 @@ for (const width of [360, 430]) {
       await app.screenshot(`reset-password-${width}`);
     }));
 }
+
+test('the app never sends a cookie to the service, even one its origin holds', () =>
+  withApp(async (app) => {
+    const { page, context } = app;
+    await context.addCookies([{ name: 'zolvo_probe', value: 'kept-from-elsewhere', url: app.url }]);
+    const cookieHeaders: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/')) {
+        cookieHeaders.push(request.headers().cookie ?? '');
+      }
+    });
+    await loginAs(app, 'demo@zolvo.test', DEMO_PASSWORD);
+    await page.getByText('Kids', { exact: true }).waitFor();
+
+    assert.ok(cookieHeaders.length >= 3, 'the login and the family home reach the service');
+    assert.deepEqual(
+      cookieHeaders.filter((header) => header !== ''),
+      [],
+    );
+  }));

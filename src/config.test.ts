@@ -2,7 +2,7 @@ import { ConfigError, readConfig } from './config';
 
 describe('settings', () => {
   it('on the web the API defaults to the page origin followed by /api/', () => {
-    const config = readConfig({}, 'http://127.0.0.1:8080', false);
+    const config = readConfig({}, 'http://127.0.0.1:8080');
     expect(config.apiBaseUrl).toBe('http://127.0.0.1:8080/api/');
     expect(config.webBaseUrl).toBe('http://127.0.0.1:8080/');
     expect(config.webPushStreamUrl).toBe('http://127.0.0.1:8080/dev/push');
@@ -19,7 +19,7 @@ describe('settings', () => {
     ['http://127.0.0.2:9000/api/', 'http://127.0.0.2:9000/api/'],
     ['http://[::1]:8080/api/', 'http://[::1]:8080/api/'],
   ])('accepts %s', (url, expected) => {
-    expect(readConfig({ EXPO_PUBLIC_API_BASE_URL: url }, null, false).apiBaseUrl).toBe(expected);
+    expect(readConfig({ EXPO_PUBLIC_API_BASE_URL: url }, null).apiBaseUrl).toBe(expected);
   });
 
   it.each([
@@ -29,7 +29,7 @@ describe('settings', () => {
     ['https://api.zolvo.example/'],
     ['not a url'],
   ])('refuses %s as the API base URL', (url) => {
-    expect(() => readConfig({ EXPO_PUBLIC_API_BASE_URL: url }, null, false)).toThrow(ConfigError);
+    expect(() => readConfig({ EXPO_PUBLIC_API_BASE_URL: url }, null)).toThrow(ConfigError);
   });
 
   it.each([
@@ -37,6 +37,6 @@ describe('settings', () => {
     [{ EXPO_PUBLIC_CHILDREN_REFRESH_SECONDS: '0' }],
     [{ EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS: 'soon' }],
   ])('refuses an unusable setting %j', (env) => {
-    expect(() => readConfig(env, null, false)).toThrow(ConfigError);
+    expect(() => readConfig(env, null)).toThrow(ConfigError);
   });
 });

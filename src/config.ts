@@ -17,8 +17,6 @@ export interface AppConfig {
   readonly childrenRefreshSeconds: number;
   /** Seconds to wait for an answer to start arriving. */
   readonly requestTimeoutSeconds: number;
-  /** Whether the debug log writes anything (development builds only). */
-  readonly debugLog: boolean;
 }
 
 export type ConfigEnv = Readonly<Record<string, string | undefined>>;
@@ -60,7 +58,7 @@ function positiveNumber(name: string, raw: string | undefined, fallback: number)
  * Builds the settings from the environment. `origin` is the web page's own origin (null on the phone);
  * a web build served by the reference service therefore needs no setting at all.
  */
-export function readConfig(env: ConfigEnv, origin: string | null, isDev: boolean): AppConfig {
+export function readConfig(env: ConfigEnv, origin: string | null): AppConfig {
   const defaultOrigin = origin ?? 'http://127.0.0.1:8080';
   const apiBaseUrl = checkServiceUrl(
     'EXPO_PUBLIC_API_BASE_URL',
@@ -98,7 +96,6 @@ export function readConfig(env: ConfigEnv, origin: string | null, isDev: boolean
       env.EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS,
       30,
     ),
-    debugLog: isDev,
   };
 }
 
@@ -122,12 +119,11 @@ let current: AppConfig | null = null;
 
 /** The settings; read and checked on first use. Throws ConfigError when a setting is unusable. */
 export function appConfig(): AppConfig {
-  if (current === null)
-    current = readConfig(buildEnv, pageOrigin(), typeof __DEV__ !== 'undefined' && __DEV__);
+  if (current === null) current = readConfig(buildEnv, pageOrigin());
   return current;
 }
 
 /** Tests point the app at their own loopback server or shorten its timers. */
 export function setConfigForTests(overrides: Partial<AppConfig>): void {
-  current = { ...readConfig({}, 'http://127.0.0.1:9', true), ...overrides };
+  current = { ...readConfig({}, 'http://127.0.0.1:9'), ...overrides };
 }

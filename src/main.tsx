@@ -15,6 +15,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DataStorage } from './app/data/data_storage';
 import { AppColors, AppFonts } from './app/modules/home/utils/app_theme';
+import { OVERLAY_COMPONENTS } from './app/modules/home/views/overlay_components';
 import { OverlayHost } from './app/modules/home/widgets/overlay_host';
 import { ToastHost } from './app/modules/home/widgets/toast_host';
 import { StackHost } from './app/navigation/stack_host';
@@ -60,7 +61,7 @@ export function App() {
         ) : (
           <>
             <StackHost pages={AppPages.routes} initial={AppPages.initial} />
-            <OverlayHost />
+            <OverlayHost components={OVERLAY_COMPONENTS} />
             <ToastHost />
           </>
         )}

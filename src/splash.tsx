@@ -2,14 +2,14 @@
 // is stored, the family home. The whole stack is replaced, so the splash is never returned to.
 import { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { DataStorage } from './app/data/data_storage';
+import { Session } from './app/data/session';
 import { Nav } from './app/navigation/navigation';
 
 export const SPLASH_MS = 2000;
 
 /** Any stored token, even an empty text, counts as a session; the service checks it on the first request. */
 export function splashDestination(): '/welcome' | '/family' {
-  return DataStorage.retrieve('accessToken') === null ? '/welcome' : '/family';
+  return Session.hasToken() ? '/family' : '/welcome';
 }
 
 export function Splash() {

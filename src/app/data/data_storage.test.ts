@@ -39,7 +39,7 @@ describe('DataStorage', () => {
   it('reads absent keys as null, retrieveModel included, and refuses a stored non-object', () => {
     expect(DataStorage.retrieve('profile')).toBeNull();
     expect(DataStorage.retrieveModel('profile', Family.fromJson)).toBeNull();
-    DataStorage.store('profile', 'not an object');
+    DataStorage.store('profile', 'not an object' as never);
     expect(() => DataStorage.retrieveModel('profile', Family.fromJson)).toThrow('"profile"');
   });
 

@@ -9,7 +9,35 @@ import type { JsonObject, JsonValue, JsonWritable } from './models/json_readers'
 
 export type { JsonObject, JsonValue, JsonWritable };
 
-const TOKEN_KEY = 'accessToken';
+/** The store's fixed keys and the JSON each holds. */
+export interface StoreKeyMap {
+  /** The bearer token (kept in the platform's protected storage). */
+  accessToken: string;
+  /** The signed-in parent's profile record. */
+  profile: JsonObject;
+  /** The id of the child chosen last. */
+  activeChild: number;
+  /** That child's record. */
+  child: JsonObject;
+  /** The active child's ground-rule records. */
+  groundRules: JsonValue[];
+}
+
+/** Each ground rule is also stored under its own slug ("daily_basic_use"); made by `groundRuleKey`. */
+export type GroundRuleKey = string & { readonly __storeKey: 'groundRuleSlug' };
+
+export type StoreKey = keyof StoreKeyMap | GroundRuleKey;
+
+/** What may be stored under `K`: its JSON, or a record that writes that JSON. */
+export type StoreValue<K extends StoreKey> = K extends keyof StoreKeyMap
+  ? StoreKeyMap[K] | (StoreKeyMap[K] extends JsonObject ? JsonWritable : never)
+  : JsonObject | JsonWritable;
+
+export function groundRuleKey(slug: string): GroundRuleKey {
+  return slug as GroundRuleKey;
+}
+
+const TOKEN_KEY: StoreKey = 'accessToken';
 
 function isJsonWritable(value: unknown): value is JsonWritable {
   return typeof value === 'object' && value !== null && typeof (value as JsonWritable).toJson === 'function';
@@ -61,13 +89,13 @@ export class DataStorage {
     });
   }
 
-  private static touch(key: string): void {
+  private static touch(key: StoreKey): void {
     DataStorage.touchedBeforeLoad?.add(key);
   }
 
   /** Stores a JSON value, or a record as the JSON object it writes. */
-  static store(key: string, value: JsonValue | JsonWritable): void {
-    const json: JsonValue = isJsonWritable(value) ? value.toJson() : value;
+  static store<K extends StoreKey>(key: K, value: StoreValue<K>): void {
+    const json: JsonValue = isJsonWritable(value) ? value.toJson() : (value as JsonValue);
     DataStorage.touch(key);
     DataStorage.box.set(key, json);
     if (key === TOKEN_KEY) {
@@ -80,24 +108,24 @@ export class DataStorage {
   }
 
   /** The stored value, or null when the key is absent. */
-  static retrieve(key: string): JsonValue | null {
+  static retrieve(key: StoreKey): JsonValue | null {
     return DataStorage.box.get(key) ?? null;
   }
 
   /** The stored text, or null when the key is absent or holds another type. */
-  static retrieveText(key: string): string | null {
+  static retrieveText(key: StoreKey): string | null {
     const value = DataStorage.retrieve(key);
     return typeof value === 'string' ? value : null;
   }
 
   /** The stored integer, or null when the key is absent or holds another type. */
-  static retrieveInt(key: string): number | null {
+  static retrieveInt(key: StoreKey): number | null {
     const value = DataStorage.retrieve(key);
     return typeof value === 'number' && Number.isInteger(value) ? value : null;
   }
 
   /** The record built by `reader` from the stored object; null when absent. Throws when it is no object. */
-  static retrieveModel<T>(key: string, reader: (json: JsonObject) => T): T | null {
+  static retrieveModel<T>(key: StoreKey, reader: (json: JsonObject) => T): T | null {
     const value = DataStorage.retrieve(key);
     if (value === null) return null;
     if (!isJsonObject(value)) throw new Error(`DataStorage: "${key}" does not hold a JSON object`);

@@ -1,12 +1,16 @@
 import { exitedForTests, pressBackKeyForTests, resetBackKeyForTests } from '../platform/back_key';
 import { Registry } from '../registry/controller_registry';
 import { freshApp, settle } from '../testing/app_test_setup';
-import { showLoader as showApiLoader } from '../utils/api_loader';
-import { showLoader } from '../utils/show_loader';
+import { overlaysFor } from '../utils/screen_overlays';
 import { memoryStackDriver, Nav } from './navigation';
 import { overlays } from './overlays';
 
-const top = () => overlays.of(Nav.currentRouteKey()).map((entry) => entry.kind);
+const top = () => overlays.of(Nav.currentRouteKey()).map((entry) => entry.presentation);
+/** Overlays opened by something that is not registered: they go on the current route. */
+const screen = () => overlaysFor({});
+const loader = { type: 'loader' } as const;
+/** The navigation layer's own dialog, which a loader closes first. */
+const navigationDialog = () => screen().dialog(loader, { closedByLoader: true });
 
 function wireBackKey(): void {
   // The stack host subscribes the back key the same way.
@@ -42,14 +46,30 @@ describe('navigation verbs', () => {
     expect(JSON.stringify(Nav.stackNames())).not.toContain('Secret');
   });
 
+  it('takes each route argument in its own type only (checked by the compiler)', () => {
+    Nav.pushNamed('/bottom-bar', { isnotification: 'true' });
+    Nav.pushNamed('/reset-password', 'demo@zolvo.test');
+    expect(Nav.stackNames()).toEqual(['/welcome', '/bottom-bar', '/reset-password']);
+    // Never run: these lines only have to fail the type check.
+    const wrongPushes = () => {
+      // @ts-expect-error the tab host takes { isnotification }, not a text
+      Nav.pushNamed('/bottom-bar', 'true');
+      // @ts-expect-error "/login" takes no argument
+      Nav.pushNamed('/login', { email: 'demo@zolvo.test' });
+      // @ts-expect-error the family code screen needs its argument
+      Nav.offAllNamed('/family-information');
+    };
+    expect(wrongPushes).toBeInstanceOf(Function);
+  });
+
   it('refuses a name that is not a route', () => {
     expect(() => Nav.pushNamed('/nowhere' as '/login')).toThrow('Unknown route name: /nowhere');
   });
 
   it('back closes the top overlay first, then pops the route, once per call', () => {
     Nav.pushNamed('/login');
-    Nav.dialog({ render: () => null });
-    Nav.openOverlay({ kind: 'sheet', render: () => null });
+    navigationDialog();
+    screen().sheet(loader);
     Nav.back();
     expect(top()).toEqual(['dialog']);
     Nav.back();
@@ -61,36 +81,36 @@ describe('navigation verbs', () => {
 
   it('the back key respects an overlay that refuses it, as the api loader does', () => {
     Nav.pushNamed('/login');
-    const loader = showApiLoader();
+    const apiLoader = screen().loader('api');
     expect(pressBackKeyForTests()).toBe(true);
-    expect(loader.isOpen()).toBe(true);
+    expect(apiLoader.isOpen()).toBe(true);
     expect(Nav.stackNames()).toEqual(['/welcome', '/login']);
-    loader.close();
+    apiLoader.close();
     expect(pressBackKeyForTests()).toBe(true);
     expect(Nav.stackNames()).toEqual(['/welcome']);
   });
 
   it('showLoader closes a navigation-layer dialog first, but stacks over a toolkit dialog', () => {
-    Nav.dialog({ render: () => null });
-    showLoader();
+    navigationDialog();
+    screen().loader('show');
     expect(top()).toEqual(['loader']);
     overlays.clear();
-    Nav.openOverlay({ kind: 'dialog', render: () => null });
-    showLoader();
+    screen().dialog(loader);
+    screen().loader('show');
     expect(top()).toEqual(['dialog', 'loader']);
   });
 
   it('a loader closed by the back key is not closed a second time by its caller', () => {
     Nav.pushNamed('/sign-up');
-    const loader = showLoader();
+    const showLoader = screen().loader('show');
     pressBackKeyForTests();
-    loader.close();
+    showLoader.close();
     expect(Nav.stackNames()).toEqual(['/welcome', '/sign-up']);
   });
 
   it('overlays belong to their route: hidden under a pushed route, gone with their route', () => {
     Nav.pushNamed('/login');
-    const dialog = Nav.dialog({ render: () => null });
+    const dialog = navigationDialog();
     Nav.pushNamed('/forgot-password');
     expect(top()).toEqual([]);
     Nav.back();
@@ -124,6 +144,13 @@ describe('controller registry', () => {
     Nav.back();
     expect(Registry.tryFind(ScreenController)).toBeNull();
     expect(controller.closed).toBe(1);
+  });
+
+  it('refuses, loudly, a registration for a route that is not on the stack', () => {
+    Nav.pushNamed('/login');
+    const gone = Nav.currentRouteKey();
+    Nav.back();
+    expect(() => Registry.put(ScreenController, new ScreenController(), gone)).toThrow('not on the stack');
   });
 
   it('a lazy factory creates on first lookup; a permanent one again after removal', () => {

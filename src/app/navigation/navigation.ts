@@ -1,7 +1,7 @@
 // The navigation verbs used by every screen: push by name, replace all, back, read the argument.
 // They drive a stack (React Navigation in the app, an in-memory stack in tests) and the overlay stack,
 // so that "back" closes the current route's top overlay first, then pops the route, once per call.
-import { observable, runInAction } from 'mobx';
+import type { ArgumentParameter } from '../routes/route_arguments';
 import { isRouteName, type RouteName } from '../routes/route_names';
 import { logger } from '../utils/logging';
 import { type OverlayHandle, type OverlayOptions, overlays } from './overlays';
@@ -24,8 +24,11 @@ export interface StackDriver {
 type RouteListener = (liveRouteKeys: ReadonlySet<string>) => void;
 
 let driver: StackDriver | null = null;
-/** The top route's key, observable so that the overlay host redraws when the route changes. */
-const observedTopKey = observable.box<string | null>(null);
+/**
+ * Routes whose screen has rendered but that the stack has not reported yet (React Navigation reports a
+ * new route only after its screen's first render). Controllers and overlays may belong to them already.
+ */
+const announcedKeys = new Set<string>();
 const routeListeners = new Set<RouteListener>();
 // Route arguments live here, in memory, keyed by an opaque id carried in the route's params: they never
 // reach a URL or a persisted navigation state (the join-family password travels as one).
@@ -63,7 +66,8 @@ export const Nav = {
   /** Called by the stack host after every change of the stack. */
   routesChanged(): void {
     const live = new Set((driver?.routes() ?? []).map((route) => route.key));
-    runInAction(() => observedTopKey.set(currentRoute()?.key ?? null));
+    // This report follows the first render of every announced route: from now on the stack knows them.
+    announcedKeys.clear();
     overlays.dropRoutesNotIn(live);
     for (const [routeKey, argId] of [...argumentByRouteKey]) {
       if (!live.has(routeKey)) {
@@ -84,13 +88,14 @@ export const Nav = {
    * after that render), so that the screen's controller can read it when it is created.
    */
   bindRoute(route: { readonly key: string; readonly params?: object | undefined }): void {
+    if (!Nav.isRouteLive(route.key)) announcedKeys.add(route.key);
     const argId = (route.params as { argId?: unknown } | undefined)?.argId;
     if (typeof argId === 'string') Nav.bindArgument(route.key, argId);
   },
 
-  /** Whether the route is still on the stack. */
+  /** Whether the route is on the stack, or its screen is rendering and the stack will report it next. */
   isRouteLive(routeKey: string): boolean {
-    return (driver?.routes() ?? []).some((route) => route.key === routeKey);
+    return announcedKeys.has(routeKey) || (driver?.routes() ?? []).some((route) => route.key === routeKey);
   },
 
   onRoutesChanged(listener: RouteListener): () => void {
@@ -99,7 +104,7 @@ export const Nav = {
   },
 
   /** Puts the named route on top of the stack; back returns to the screen below. */
-  pushNamed(name: RouteName, argument?: unknown): void {
+  pushNamed<N extends RouteName>(name: N, ...[argument]: ArgumentParameter<N>): void {
     const route = requireName(name);
     if (!driver) throw new Error('Navigation is not ready');
     if (!driver.hasScreen(route)) {
@@ -114,7 +119,7 @@ export const Nav = {
   },
 
   /** Removes every route and overlay and shows the named route alone; back then leaves the app. */
-  offAllNamed(name: RouteName, argument?: unknown): void {
+  offAllNamed<N extends RouteName>(name: N, ...[argument]: ArgumentParameter<N>): void {
     const route = requireName(name);
     if (!driver) throw new Error('Navigation is not ready');
     if (!driver.hasScreen(route)) {
@@ -154,24 +159,18 @@ export const Nav = {
     return false;
   },
 
-  /** The argument the current route was opened with (undefined when none). */
-  argument<T = unknown>(routeKey?: string): T | undefined {
+  /**
+   * The argument the route was opened with (undefined when none); the current route when no key is
+   * given. Its type is checked by the pushing verb; receivers check its shape where they must tolerate.
+   */
+  argument(routeKey?: string): unknown {
     const key = routeKey ?? currentRoute()?.key;
     const argId = key ? argumentByRouteKey.get(key) : undefined;
-    return (argId ? argumentsById.get(argId) : undefined) as T | undefined;
+    return argId ? argumentsById.get(argId) : undefined;
   },
 
   currentRouteKey(): string | null {
     return currentRoute()?.key ?? null;
-  },
-
-  /** Like currentRouteKey, but read inside an observer it redraws when the top route changes. */
-  observedRouteKey(): string | null {
-    return observedTopKey.get();
-  },
-
-  currentRouteName(): string | null {
-    return currentRoute()?.name ?? null;
   },
 
   /** Route names from the bottom of the stack to the top. */
@@ -179,14 +178,9 @@ export const Nav = {
     return (driver?.routes() ?? []).map((route) => route.name);
   },
 
-  /** Opens an overlay over the current route. */
-  openOverlay(options: OverlayOptions): OverlayHandle {
-    return overlays.open(options, Nav.currentRouteKey());
-  },
-
-  /** The navigation layer's own dialog: a blocking loader opened over it closes it first. */
-  dialog(options: Omit<OverlayOptions, 'kind' | 'viaNavigation'>): OverlayHandle {
-    return Nav.openOverlay({ ...options, kind: 'dialog', viaNavigation: true });
+  /** Opens an overlay over the route `routeKey` (the current route when not given). */
+  openOverlay(options: OverlayOptions, routeKey: string | null = Nav.currentRouteKey()): OverlayHandle {
+    return overlays.open(options, routeKey);
   },
 };
 

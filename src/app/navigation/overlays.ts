@@ -1,50 +1,34 @@
 // One stack of overlays (dialogs, bottom sheets, blocking loaders) above the screens. Each overlay
-// belongs to the route that was showing when it opened: only the current route's overlays are drawn,
-// and they go when their route leaves the stack.
+// belongs to a route and is drawn only while that route is on top; it goes when its route leaves the
+// stack. What an overlay shows is opaque here: the overlay host maps its content to a component.
 import { action, makeObservable, observableShallow } from 'mobx';
-import type { ReactNode } from 'react';
 
-export type OverlayKind = 'dialog' | 'sheet' | 'loader';
-
-/**
- * Dialogs that controllers open: a controller describes the dialog and the overlay host draws it, so that
- * controllers never import screen parts.
- */
-export type OverlayDescriptor =
-  /** The pale yellow information dialog: a cross and a bold message of at most five lines. */
-  | { type: 'info'; message: string; onClose: () => void }
-  /** A titled message with an optional picture and one text button. */
-  | {
-      type: 'message';
-      title: string;
-      text: string;
-      image?: 'kidqr';
-      actionLabel: string;
-      onAction: () => void;
-    };
+/** How an overlay is laid out over its screen. */
+export type OverlayPresentation = 'dialog' | 'sheet' | 'loader';
 
 export interface OverlayOptions {
-  kind: OverlayKind;
-  /** Draws the overlay's content (views only); the host draws the dimmed barrier behind it. */
-  render?: (handle: OverlayHandle) => ReactNode;
-  /** Or: what the overlay host should draw (controllers). */
-  descriptor?: OverlayDescriptor;
+  presentation: OverlayPresentation;
+  /** What the overlay host draws; the navigation layer never looks inside. */
+  content?: unknown;
   /** A tap on the barrier closes the overlay. */
   barrierDismissible?: boolean;
   /** The system back key closes the overlay; when false the key is ignored while it is on top. */
   backKeyCloses?: boolean;
-  /** Opened through the navigation layer's own dialog verb (a loader may close such a dialog first). */
-  viaNavigation?: boolean;
+  /** A blocking loader opened over this dialog closes it first (the navigation layer's own dialogs). */
+  closedByLoader?: boolean;
   /** Accessible name of the overlay (dialogs and sheets). */
   label?: string;
 }
 
-export interface OverlayEntry extends Required<Omit<OverlayOptions, 'label' | 'render' | 'descriptor'>> {
+export interface OverlayEntry {
   readonly id: number;
   readonly routeKey: string | null;
+  readonly presentation: OverlayPresentation;
+  readonly content: unknown;
+  readonly barrierDismissible: boolean;
+  readonly backKeyCloses: boolean;
+  readonly closedByLoader: boolean;
   readonly label: string | undefined;
-  readonly render: ((handle: OverlayHandle) => ReactNode) | undefined;
-  readonly descriptor: OverlayDescriptor | undefined;
   readonly onClosed: Set<() => void>;
 }
 
@@ -53,7 +37,7 @@ export interface OverlayHandle {
   /** Closes this overlay if it is still open; does nothing otherwise. */
   close(): void;
   isOpen(): boolean;
-  /** Runs `listener` once, when the overlay closes for whatever reason. */
+  /** Runs `listener` once, when the overlay closes for whatever reason (at once if already closed). */
   onClosed(listener: () => void): void;
 }
 
@@ -75,12 +59,11 @@ class OverlayStack {
     const entry: OverlayEntry = {
       id: this.nextId++,
       routeKey,
-      kind: options.kind,
-      render: options.render,
-      descriptor: options.descriptor,
+      presentation: options.presentation,
+      content: options.content,
       barrierDismissible: options.barrierDismissible ?? false,
       backKeyCloses: options.backKeyCloses ?? true,
-      viaNavigation: options.viaNavigation ?? false,
+      closedByLoader: options.closedByLoader ?? false,
       label: options.label,
       onClosed: new Set(),
     };

@@ -1,8 +1,10 @@
-// The app-wide controller registry: controllers found by class. A registration belongs to the route that
-// was showing when it was made and is deleted, with `onClose`, when that route leaves the stack;
-// `onInit` runs once the instance is registered. When a second route shows a screen of the same kind
-// (a login screen opened over sign-up over a login screen), it gets its own instance, and lookups by
-// class answer the newest one until its route goes.
+// The app-wide controller registry: controllers found by class. A registration belongs to a route (the
+// route whose screen registered it: for the four screens of the tab host, the tab host's route) and is
+// deleted, with `onClose`, when that route leaves the stack; `onInit` runs once the instance is
+// registered. When a second route shows a screen of the same kind (a login screen opened over sign-up
+// over a login screen), it gets its own instance, and lookups by class answer the newest one until its
+// route goes. A registration for a route that is not on the stack is a programming error: it is logged,
+// and thrown in tests.
 import { Nav } from '../navigation/navigation';
 import { logger } from '../utils/logging';
 
@@ -28,6 +30,7 @@ interface LazyFactory {
 /** Per class, its registrations from the oldest to the newest. */
 const registrations = new Map<ControllerClass<unknown>, Registration[]>();
 const factories = new Map<ControllerClass<unknown>, LazyFactory>();
+let throwOnMisuse = false;
 
 function init(instance: unknown): void {
   const lifecycle = instance as ControllerLifecycle;
@@ -63,12 +66,21 @@ function retain(type: ControllerClass<unknown>, keep: (registration: Registratio
 }
 
 export const Registry = {
+  /** A wrong use of the registry: always logged; thrown in tests, where it must fail the test. */
+  reportMisuse(message: string): void {
+    logger.error(`Registry: ${message}`);
+    if (throwOnMisuse) throw new Error(message);
+  },
+
   /**
    * Registers `instance` for its class, owned by `routeKey` (the current route when not given). It
    * replaces an earlier registration of the same route (or of no route), and stands above those of
    * other routes.
    */
   put<T>(type: ControllerClass<T>, instance: T, routeKey: string | null = Nav.currentRouteKey()): T {
+    if (routeKey !== null && !Nav.isRouteLive(routeKey)) {
+      Registry.reportMisuse(`${type.name} registered for the route ${routeKey}, which is not on the stack`);
+    }
     retain(type, (earlier) => earlier.routeKey !== routeKey || earlier.instance === instance);
     const list = (registrations.get(type) ?? []).filter((earlier) => earlier.instance !== instance);
     registrations.set(type, [...list, { instance, routeKey }]);
@@ -82,8 +94,20 @@ export const Registry = {
     factories.set(type, { create, permanent: options.permanent ?? false });
   },
 
-  isRegistered<T>(type: ControllerClass<T>): boolean {
-    return registrations.has(type) || factories.has(type);
+  /** The route that owns `instance`'s registration; null when it has none or is not registered. */
+  routeKeyOf(instance: object): string | null {
+    for (const list of registrations.values()) {
+      const found = list.find((registration) => registration.instance === instance);
+      if (found) return found.routeKey;
+    }
+    return null;
+  },
+
+  /** The instance registered for the route `routeKey` (or for no route); null when there is none. */
+  findForRoute<T>(type: ControllerClass<T>, routeKey: string | null): T | null {
+    const list = registrations.get(type) ?? [];
+    const own = list.find((r) => r.routeKey === routeKey) ?? list.find((r) => r.routeKey === null);
+    return own ? (own.instance as T) : null;
   },
 
   /** The newest registered instance, created from its factory if needed; null when the class is unknown. */
@@ -131,9 +155,11 @@ export const Registry = {
     }
   },
 
+  /** Empties the registry; from then on a misuse throws. */
   resetForTests(): void {
     for (const type of [...registrations.keys()]) Registry.delete(type);
     factories.clear();
+    throwOnMisuse = true;
   },
 };
 

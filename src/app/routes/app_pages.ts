@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import { Splash } from '../../splash';
 import { AddChildView } from '../modules/home/views/add_child_view';
+import { BottomBarView } from '../modules/home/views/bottom_bar_view';
 import { FamilyInformationView } from '../modules/home/views/family_information_view';
 import { FamilyView } from '../modules/home/views/family_view';
 import { ForgetPasswordView } from '../modules/home/views/forget_password_view';
@@ -32,6 +33,7 @@ export const AppPages: { readonly initial: RouteName; readonly routes: readonly 
     { name: '/family-information', screen: FamilyInformationView },
     { name: '/invite-partner', screen: InvitePartnerView },
     { name: '/add-child', screen: AddChildView },
+    { name: '/bottom-bar', screen: BottomBarView },
     { name: '/forgot-password', screen: ForgetPasswordView },
     { name: '/reset-password', screen: ResetPasswordView },
     { name: '/my-welcome', screen: MyWelcomeView },

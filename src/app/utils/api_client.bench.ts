@@ -6,9 +6,9 @@ import { setConfigForTests } from '../../config';
 import { DataStorage } from '../data/data_storage';
 import { Profile } from '../data/models/profile_model';
 import { freshApp } from '../testing/app_test_setup';
+import { type LoopbackServer, startLoopbackServer } from '../testing/loopback_server';
 import { ApiClient } from './api_client';
-import { setLogSink } from './logging';
-import { type LoopbackServer, startLoopbackServer } from './testing/loopback_server';
+import { setLoggingEnabled, setLogSink } from './logging';
 
 const WARM_UP = 200;
 const RUNS = 2000;
@@ -46,14 +46,19 @@ beforeAll(async () => {
   DataStorage.store('accessToken', 'bench-token');
   DataStorage.store('profile', new Profile({ id: 1, family_id: 4 }));
   DataStorage.store('activeChild', 1);
-  // The log is rendered and masked as in a development build, then dropped.
-  setLogSink(() => {});
 });
 
 afterAll(async () => {
   setLogSink(null);
+  setLoggingEnabled(true);
   await server.stop();
 });
+
+/** A development build renders and masks every log line (dropped here); a release build's logger is silent. */
+function buildLike(kind: 'development' | 'release'): void {
+  setLogSink(kind === 'development' ? () => {} : null);
+  setLoggingEnabled(kind === 'development');
+}
 
 it('measures a request through the API client against a bare fetch', async () => {
   const url = ApiClient.url('childernList');
@@ -69,18 +74,20 @@ it('measures a request through the API client against a bare fetch', async () =>
   const client = () => ApiClient.post('childernList', { family_id: '4' });
 
   await timeEach(WARM_UP, bareFetch);
-  await timeEach(WARM_UP, client);
-  const bare = median(await timeEach(RUNS, bareFetch));
-  const through = median(await timeEach(RUNS, client));
-  server.requests.length = 0;
-
-  process.stdout.write(
-    [
-      `api_client bench: median over ${RUNS} requests each, after ${WARM_UP} warm-up requests`,
-      `  bare fetch        ${(bare * 1000).toFixed(0)} µs`,
-      `  ApiClient.post    ${(through * 1000).toFixed(0)} µs`,
-      `  client's own cost ${((through - bare) * 1000).toFixed(0)} µs per request (ratio ${(through / bare).toFixed(2)})`,
-      '',
-    ].join('\n'),
-  );
+  const lines = [`api_client bench: median over ${RUNS} requests each, after ${WARM_UP} warm-up requests`];
+  for (const kind of ['development', 'release'] as const) {
+    buildLike(kind);
+    await timeEach(WARM_UP, client);
+    // Alternate the two so that a slower phase of the machine does not favour either.
+    const bare = median(await timeEach(RUNS, bareFetch));
+    const through = median(await timeEach(RUNS, client));
+    server.requests.length = 0;
+    lines.push(
+      `  ${kind} build`,
+      `    bare fetch        ${(bare * 1000).toFixed(0)} µs`,
+      `    ApiClient.post    ${(through * 1000).toFixed(0)} µs`,
+      `    client's own cost ${((through - bare) * 1000).toFixed(0)} µs per request (ratio ${(through / bare).toFixed(2)}; goal for release: within 1.10)`,
+    );
+  }
+  process.stdout.write(`${lines.join('\n')}\n`);
 });

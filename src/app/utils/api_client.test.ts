@@ -8,9 +8,9 @@ import * as deviceInfo from '../platform/device_info';
 import * as pushToken from '../platform/push_token';
 import { setPushTokenForTests } from '../platform/push_token';
 import { freshApp } from '../testing/app_test_setup';
+import { type Answer, loopbackServerForTests, startLoopbackServer } from '../testing/loopback_server';
 import { ApiClient, ApiError, errorText } from './api_client';
 import { setLogSink } from './logging';
-import { type Answer, loopbackServerForTests, startLoopbackServer } from './testing/loopback_server';
 
 const ok = { status: 200, message: 'Done', data: null };
 const server = loopbackServerForTests();
@@ -54,7 +54,7 @@ describe('request enrichment', () => {
     'a stored profile that is %s counts as none instead of blocking every request',
     async (_name, stored) => {
       server.on('login', { json: ok });
-      DataStorage.store('profile', stored);
+      DataStorage.store('profile', stored as never);
       await ApiClient.post('login', {});
       expect(lastRequest().body).toMatchObject({ family_id: 'null' });
     },
@@ -261,19 +261,19 @@ describe('transport log', () => {
           },
         });
         server.on('forgotPasswordUpdate', { status: 422, json: { message: 'Wrong code', code, password } });
-        server.on('forgotPassword', { json: { status: 400, message: 'Refused', data: { code } } });
+        server.on('countryList', { json: { status: 400, message: 'Refused', data: { code } } });
 
         await ApiClient.post('login', { email: 'ada@example.com', password, confirmPassword: password });
         await expect(ApiClient.post('forgotPasswordUpdate', { code, password })).rejects.toThrow(
           'Wrong code',
         );
-        await expect(ApiClient.get('forgotPassword', { code, family_code: familyCode })).rejects.toThrow(
+        await expect(ApiClient.get('countryList', { code, family_code: familyCode })).rejects.toThrow(
           'Refused',
         );
 
         const log = logLines.join('\n');
         expect(log).toContain('Post Api Testing');
-        expect(log).toContain('forgotPassword?');
+        expect(log).toContain('countryList?');
         for (const value of secrets) expect(log).not.toContain(value);
       }),
       { numRuns: 25 },

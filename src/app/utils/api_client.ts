@@ -3,12 +3,13 @@
 // checked, and every failure reaches the caller as an ApiError whose message is the one text to show.
 // The transport log masks every credential (see logging.ts).
 import { appConfig } from '../../config';
-import { DataStorage, type JsonObject, type JsonValue } from '../data/data_storage';
+import type { JsonObject, JsonValue } from '../data/data_storage';
 import { isJsonObject, RecordReadError } from '../data/models/json_readers';
-import { storedProfile } from '../data/stored_profile';
+import { Session, SessionError } from '../data/session';
 import { isOnline } from '../platform/connectivity';
 import { deviceId } from '../platform/device_info';
 import { getPushToken } from '../platform/push_token';
+import type { GetEndpoint, PostEndpoint } from './endpoints';
 import { logger } from './logging';
 
 export const NO_INTERNET_TEXT = 'No Internet Connection';
@@ -32,7 +33,8 @@ export class ApiError extends Error {
 
 /** The text to show for anything a guarded call may throw. */
 export function errorText(error: unknown): string {
-  if (error instanceof ApiError || error instanceof RecordReadError) return error.message;
+  if (error instanceof ApiError || error instanceof RecordReadError || error instanceof SessionError)
+    return error.message;
   if (typeof error === 'string') return error;
   // Any other error is the app's own fault: the detail goes to the log, not to the parent.
   return SOMETHING_WRONG_TEXT;
@@ -88,16 +90,12 @@ async function probeOnline(): Promise<boolean> {
   }
 }
 
-function storedFamilyId(): number | null {
-  return storedProfile()?.family_id ?? null;
-}
-
 /** The request's members with the session and device fields; every written value is a text. */
 async function enrich(data: RequestData): Promise<{ headers: Record<string, string>; members: JsonObject }> {
   const [pushToken, device] = await Promise.all([pushTokenOrPlaceholder(), deviceIdOrEmpty()]);
   logger.debug(`fcmToken: ${pushToken}`);
-  const familyId = storedFamilyId();
-  const activeChild = DataStorage.retrieveInt('activeChild');
+  const familyId = Session.familyId();
+  const activeChild = Session.activeChildId();
 
   const members: JsonObject = {};
   for (const [key, value] of Object.entries(data)) if (value !== undefined) members[key] = value;
@@ -170,7 +168,11 @@ function isAbort(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 }
 
-async function send(method: Method, path: string, data: RequestData): Promise<JsonObject> {
+async function send(
+  method: Method,
+  path: PostEndpoint | GetEndpoint,
+  data: RequestData,
+): Promise<JsonObject> {
   const { headers, members } = await enrich(data);
   if (!(await probeOnline())) {
     logger.error('Connection error: No internet connectivity');
@@ -190,6 +192,8 @@ async function send(method: Method, path: string, data: RequestData): Promise<Js
       headers,
       body: method === 'POST' ? JSON.stringify(members) : undefined,
       signal: abort.signal,
+      // The service speaks bearer tokens only: no cookie is kept, nor sent, whatever it sets.
+      credentials: 'omit',
     });
   } catch (error) {
     if (isAbort(error)) {
@@ -227,18 +231,18 @@ export class ApiClient {
   static authorizedHeaders(): Record<string, string> {
     return {
       ...DEFAULT_HEADERS,
-      Authorization: `Bearer ${DataStorage.retrieveText('accessToken') ?? 'null'}`,
+      Authorization: `Bearer ${Session.token() ?? 'null'}`,
     };
   }
 
   /** POSTs the enriched members as a JSON body; resolves with the answer, whose "status" is 200. */
-  static post(path: string, data: RequestData = {}): Promise<JsonObject> {
+  static post(path: PostEndpoint, data: RequestData = {}): Promise<JsonObject> {
     logger.debug('Post Api Testing', data);
     return send('POST', path, data);
   }
 
   /** GETs with the enriched members as query parameters; resolves with the answer, whose "status" is 200. */
-  static get(path: string, data: RequestData = {}): Promise<JsonObject> {
+  static get(path: GetEndpoint, data: RequestData = {}): Promise<JsonObject> {
     return send('GET', path, data);
   }
 

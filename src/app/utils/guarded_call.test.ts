@@ -41,7 +41,7 @@ describe('guarded', () => {
       },
       { busy: (on) => flag.set(on) },
     );
-    expect(result).toBe(42);
+    expect(result).toEqual({ ok: true, value: 42 });
     expect(busyDuringCall).toBe(true);
     expect(flag.seen).toEqual([true, false]);
     expect(toasts.history).toHaveLength(0);
@@ -63,7 +63,7 @@ describe('guarded', () => {
         busy: (on) => flag.set(on),
         label: 'getChildren',
       });
-      expect(result).toBeUndefined();
+      expect(result).toEqual({ ok: false, text });
       expect(flag.isLoading).toBe(false);
       expect(toasts.history.map((toast) => [toast.kind, toast.text])).toEqual([['error', text]]);
       expect(logLines.some((line) => line.startsWith('getChildren:') && line.includes(error.message))).toBe(

@@ -1,6 +1,6 @@
 // The callers' convention for a service call, in one place: set the busy flag, await, and on failure log
 // the error and show its text (an error toast unless the caller handles the text itself); the busy flag
-// is cleared whether the call succeeded or failed.
+// is cleared whether the call succeeded or failed. The outcome tells the caller which it was.
 import { runInAction } from 'mobx';
 import { errorText } from './api_client';
 import { logger } from './logging';
@@ -15,16 +15,20 @@ export interface GuardOptions {
   readonly label?: string;
 }
 
-/** Resolves with the call's result, or with undefined when it failed (the failure is logged and shown). */
-export async function guarded<T>(call: () => Promise<T>, options: GuardOptions = {}): Promise<T | undefined> {
+/** A guarded call's result: its value, or the text that was shown (or handed to `onError`). */
+export type Outcome<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly text: string };
+
+export async function guarded<T>(call: () => Promise<T>, options: GuardOptions = {}): Promise<Outcome<T>> {
   const { busy, onError = showErrorToast, label = 'Request failed' } = options;
   if (busy) runInAction(() => busy(true));
   try {
-    return await call();
+    return { ok: true, value: await call() };
   } catch (error) {
     logger.error(`${label}:`, error);
-    onError(errorText(error), error);
-    return undefined;
+    const text = errorText(error);
+    onError(text, error);
+    return { ok: false, text };
   } finally {
     if (busy) runInAction(() => busy(false));
   }

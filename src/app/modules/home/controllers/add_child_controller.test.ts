@@ -1,36 +1,30 @@
-import { setConfigForTests } from '../../../../config';
 import { Nav } from '../../../navigation/navigation';
 import { overlays } from '../../../navigation/overlays';
-import { freshApp } from '../../../testing/app_test_setup';
-import { setLogSink } from '../../../utils/logging';
-import { loopbackServerForTests } from '../../../utils/testing/loopback_server';
-import { toasts } from '../../../utils/toast';
+import { Registry } from '../../../registry/controller_registry';
+import { controllerTestBed } from '../../../testing/controller_test_bed';
 import { ADD_CHILD_SUCCESS_TEXT, AddChildController } from './add_child_controller';
 
-const server = loopbackServerForTests();
-
-beforeEach(() => {
-  freshApp('/family');
-  Nav.pushNamed('/add-child');
-  setConfigForTests({ apiBaseUrl: server.apiBaseUrl });
-  server.on('addChild', {
-    json: { status: 200, message: 'Child added', data: { current_page: 1, data: [{ id: 3, name: 'Zoe' }] } },
-  });
-  setLogSink(() => {});
+const { server, toastTexts } = controllerTestBed({
+  route: '/family',
+  handlers: {
+    addChild: {
+      json: {
+        status: 200,
+        message: 'Child added',
+        data: { current_page: 1, data: [{ id: 3, name: 'Zoe' }] },
+      },
+    },
+  },
 });
 
-afterEach(() => {
-  toasts.resetForTests();
-  setLogSink(null);
-});
+beforeEach(() => Nav.pushNamed('/add-child'));
 
 function addChildScreen(name: string): AddChildController {
-  const controller = new AddChildController();
+  const controller = Registry.put(AddChildController, new AddChildController());
   controller.nameController.setText(name);
   return controller;
 }
 
-const toastTexts = () => toasts.history.map((toast) => `${toast.kind}: ${toast.text}`);
 const dialogs = () => overlays.of(Nav.currentRouteKey());
 
 describe('AddChildController.submit', () => {
@@ -48,8 +42,8 @@ describe('AddChildController.submit', () => {
     expect(server.requestsTo('addChild')[0]?.body).toMatchObject({ name: ' Zoe ' });
     expect(toastTexts()).toEqual(['success: Child added']);
     const [dialog] = dialogs();
-    expect(dialog).toMatchObject({ kind: 'dialog', barrierDismissible: false, backKeyCloses: false });
-    expect(dialog?.descriptor).toEqual({
+    expect(dialog).toMatchObject({ presentation: 'dialog', barrierDismissible: false, backKeyCloses: false });
+    expect(dialog?.content).toEqual({
       type: 'message',
       title: 'Success',
       text: ADD_CHILD_SUCCESS_TEXT,
@@ -60,26 +54,19 @@ describe('AddChildController.submit', () => {
     await controller.submit(); // the child exists: the busy button takes no second tap
     expect(server.requestsTo('addChild')).toHaveLength(1);
 
-    if (dialog?.descriptor?.type === 'message') dialog.descriptor.onAction();
+    (dialog?.content as { onAction(): void } | undefined)?.onAction();
     expect(Nav.stackNames()).toEqual(['/family']);
     expect(dialogs()).toHaveLength(0);
   });
 
   it('ignores a second tap while the request runs', async () => {
-    let release: () => void = () => {};
-    server.on(
-      'addChild',
-      () =>
-        new Promise((resolve) => {
-          release = () => resolve({ json: { status: 200, message: 'Child added' } });
-        }),
-    );
+    const held = server.hold('addChild', { json: { status: 200, message: 'Child added' } });
     const controller = addChildScreen('Zoe');
     const first = controller.submit();
-    while (server.requestsTo('addChild').length === 0) await new Promise((r) => setTimeout(r, 5));
+    await held.arrived;
 
     await controller.submit();
-    release();
+    held.release();
     await first;
     expect(server.requestsTo('addChild')).toHaveLength(1);
   });

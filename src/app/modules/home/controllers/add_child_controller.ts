@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { Nav } from '../../../navigation/navigation';
 import { ApiClient } from '../../../utils/api_client';
 import { guarded } from '../../../utils/guarded_call';
+import { overlaysFor } from '../../../utils/screen_overlays';
 import { showErrorToast, showSuccessToast } from '../../../utils/toast';
 import { AddChild } from '../add_child_model';
 import { TextInputHolder } from '../utils/text_input_holder';
@@ -12,20 +13,28 @@ export const ADD_CHILD_SUCCESS_TEXT = 'Please install the children app on child 
 export class AddChildController {
   readonly nameController = new TextInputHolder();
   isSubmitting = false;
+  private readonly overlays = overlaysFor(this);
 
   constructor() {
-    makeAutoObservable(this, { nameController: false });
+    makeAutoObservable<AddChildController, 'overlays'>(this, { nameController: false, overlays: false });
   }
 
   setSubmitting(on: boolean): void {
     this.isSubmitting = on;
   }
 
+  /** The first failing check's toast text, or null when the form may be sent. */
+  validationError(): string | null {
+    if (this.nameController.text.length === 0) return 'Please enter child name';
+    return null;
+  }
+
   async submit(): Promise<void> {
     if (this.isSubmitting) return;
     const name = this.nameController.text;
-    if (name.length === 0) {
-      showErrorToast('Please enter child name');
+    const problem = this.validationError();
+    if (problem !== null) {
+      showErrorToast(problem);
       return;
     }
     // The flag stays set after a success: the child exists, and the dialog's one button leaves the screen.
@@ -48,13 +57,8 @@ export class AddChildController {
 
   /** The success dialog (so named for historical reasons); its button opens a fresh family home. */
   showLogoutDialog(): void {
-    Nav.openOverlay({
-      kind: 'dialog',
-      label: 'Success',
-      barrierDismissible: false,
-      // Its button is the only way on: closed otherwise, it would leave the screen's button busy.
-      backKeyCloses: false,
-      descriptor: {
+    this.overlays.dialog(
+      {
         type: 'message',
         title: 'Success',
         text: ADD_CHILD_SUCCESS_TEXT,
@@ -62,6 +66,8 @@ export class AddChildController {
         actionLabel: 'back to main menu',
         onAction: () => Nav.offAllNamed('/family'),
       },
-    });
+      // Its button is the only way on: closed otherwise, it would leave the screen's button busy.
+      { label: 'Success', barrierDismissible: false, backKeyCloses: false },
+    );
   }
 }

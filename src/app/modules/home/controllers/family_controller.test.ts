@@ -1,11 +1,9 @@
-import { setConfigForTests } from '../../../../config';
 import { DataStorage } from '../../../data/data_storage';
 import { Nav } from '../../../navigation/navigation';
 import { Registry } from '../../../registry/controller_registry';
-import { freshApp, settle } from '../../../testing/app_test_setup';
+import { settle } from '../../../testing/app_test_setup';
+import { controllerTestBed, untilIo } from '../../../testing/controller_test_bed';
 import { ApiClient } from '../../../utils/api_client';
-import { setLogSink } from '../../../utils/logging';
-import { loopbackServerForTests } from '../../../utils/testing/loopback_server';
 import { toasts } from '../../../utils/toast';
 import { Child } from '../child_model';
 import { DEFAULT_AVATAR_ASSET, FamilyController } from './family_controller';
@@ -25,18 +23,15 @@ function pageOf(items: unknown[]) {
   return { status: 200, message: 'ok', data: { current_page: 1, data: items, total: items.length } };
 }
 
-const server = loopbackServerForTests();
+// No request may time out while the tests move the clock by whole refresh periods.
+const { server, toastTexts } = controllerTestBed({
+  route: '/family',
+  config: { childrenRefreshSeconds: PERIOD_SECONDS, requestTimeoutSeconds: 1e6 },
+});
 let childrenAnswers = 0;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-  freshApp('/family');
-  // No request may time out while the tests move the clock by whole refresh periods.
-  setConfigForTests({
-    apiBaseUrl: server.apiBaseUrl,
-    childrenRefreshSeconds: PERIOD_SECONDS,
-    requestTimeoutSeconds: 1e6,
-  });
   ApiClient.setPlatformQueryTimeoutForTests(1e9);
   childrenAnswers = 0;
   // Each answer names Mia with its count, so a test can tell which answer the screen shows.
@@ -53,32 +48,16 @@ beforeEach(() => {
   server.on('UserProfile', { json: { status: 200, message: 'ok', data: { id: 1, family_id: '7' } } });
   DataStorage.store('accessToken', 'tok-1');
   DataStorage.store('profile', profile);
-  setLogSink(() => {});
 });
-
-afterEach(() => {
-  Registry.resetForTests(); // ends any refresh chain
-  toasts.resetForTests();
-  jest.useRealTimers();
-  setLogSink(null);
-});
-
-/** Lets real I/O (the loopback exchanges) go on until `condition` holds. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 20000 && !condition(); i += 1) await new Promise((r) => setImmediate(r));
-  if (!condition()) throw new Error('condition never held');
-  for (let i = 0; i < 20; i += 1) await new Promise((r) => setImmediate(r));
-}
 
 const childrenRequests = () => server.requestsTo('childernList').length;
-const toastTexts = () => toasts.history.map((toast) => `${toast.kind}: ${toast.text}`);
 
 /** The family home as the view opens it: registered for "/family", whose onInit runs the full load. */
 async function openFamilyHome(): Promise<FamilyController> {
   const controller = Registry.put(FamilyController, new FamilyController());
   await settle();
-  await until(() => server.requestsTo('UserProfile').length === 1 && !controller.isLoading);
-  await until(() => controller.parents.length === 2);
+  await untilIo(() => server.requestsTo('UserProfile').length === 1 && !controller.isLoading);
+  await untilIo(() => controller.parents.length === 2);
   return controller;
 }
 
@@ -124,16 +103,16 @@ describe('the refresh chain', () => {
     const controller = await openFamilyHome();
     await controller.getChildren(); // a pull to refresh
     await controller.getChildren(); // a push message
-    await until(() => server.requestsTo('parentList').length === 3);
+    await untilIo(() => server.requestsTo('parentList').length === 3);
     expect(childrenRequests()).toBe(3);
 
     await jest.advanceTimersByTimeAsync(4999);
     expect(childrenRequests()).toBe(3);
     await jest.advanceTimersByTimeAsync(1);
-    await until(() => controller.children[0]?.name === 'Mia 4');
+    await untilIo(() => controller.children[0]?.name === 'Mia 4');
     for (const expected of [5, 6]) {
       await jest.advanceTimersByTimeAsync(PERIOD_SECONDS * 1000);
-      await until(() => controller.children[0]?.name === `Mia ${expected}`);
+      await untilIo(() => controller.children[0]?.name === `Mia ${expected}`);
     }
     await jest.advanceTimersByTimeAsync(PERIOD_SECONDS * 1000 - 1);
     expect(childrenRequests()).toBe(6);
@@ -143,7 +122,7 @@ describe('the refresh chain', () => {
     const controller = await openFamilyHome();
     server.on('childernList', { status: 503, json: { status: 503, message: 'Busy' } });
     await jest.advanceTimersByTimeAsync(5000);
-    await until(() => toasts.history.length === 1);
+    await untilIo(() => toasts.history.length === 1);
     await jest.advanceTimersByTimeAsync(3 * PERIOD_SECONDS * 1000);
 
     expect(toastTexts()).toEqual(['error: Busy']);
@@ -157,7 +136,7 @@ describe('the refresh chain', () => {
   ])('ends when %s', async (_case, end) => {
     const controller = await openFamilyHome();
     await jest.advanceTimersByTimeAsync(5000);
-    await until(() => controller.children[0]?.name === 'Mia 2');
+    await untilIo(() => controller.children[0]?.name === 'Mia 2');
 
     end();
     await jest.advanceTimersByTimeAsync(PERIOD_SECONDS * 1000);

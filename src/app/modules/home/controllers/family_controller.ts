@@ -2,14 +2,12 @@
 // the active child. The children are refreshed by one timer chain per family home (see startRefreshChain).
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { appConfig } from '../../../../config';
-import { DataStorage } from '../../../data/data_storage';
 import type { Family } from '../../../data/models/family_model';
 import type { Profile } from '../../../data/models/profile_model';
-import { storedProfile } from '../../../data/stored_profile';
+import { Session } from '../../../data/session';
 import { Nav } from '../../../navigation/navigation';
 import { ApiClient } from '../../../utils/api_client';
 import { guarded } from '../../../utils/guarded_call';
-import { requireStoredProfile } from '../../../utils/session';
 import type { Child } from '../child_model';
 import { ChildrenList } from '../children_list_model';
 import { ParentList } from '../parent_list_model';
@@ -63,7 +61,7 @@ export class FamilyController {
   /** The full load: children (which start the parents), the family from the stored profile, the profile. */
   async init(): Promise<void> {
     await this.getChildren();
-    const family = storedProfile()?.family ?? null;
+    const family = Session.profile()?.family ?? null;
     runInAction(() => {
       this.family = family;
     });
@@ -82,33 +80,21 @@ export class FamilyController {
 
   async getChildren(): Promise<void> {
     this.setLoading(true);
-    const loaded = await guarded(
-      async () => {
-        await this.loadChildren();
-        return true;
-      },
-      { label: 'Children list failed' },
-    );
-    if (loaded === true) this.startRefreshChain();
+    const loaded = await guarded(() => this.loadChildren(), { label: 'Children list failed' });
+    if (loaded.ok) this.startRefreshChain();
     void this.getParents();
   }
 
   /** One refresh of the children; resolves with whether it succeeded (a failure is shown in a toast). */
   async getChildrenback(): Promise<boolean> {
-    const loaded = await guarded(
-      async () => {
-        await this.loadChildren();
-        return true;
-      },
-      { label: 'Children refresh failed' },
-    );
-    return loaded === true;
+    const loaded = await guarded(() => this.loadChildren(), { label: 'Children refresh failed' });
+    return loaded.ok;
   }
 
   async getParents(): Promise<void> {
     await guarded(
       async () => {
-        const profile = requireStoredProfile();
+        const profile = Session.requireProfile();
         const answer = ParentList.fromJson(
           await ApiClient.post('parentList', { family_id: familyIdText(profile) }),
         );
@@ -143,9 +129,8 @@ export class FamilyController {
    */
   chooseChild(child: Child, fromBell = false): void {
     const id = child.id ?? 0;
-    DataStorage.store('activeChild', id);
     const entry = this.children.find((candidate) => (candidate.id ?? 0) === id) ?? child;
-    DataStorage.store('child', entry);
+    Session.chooseChild(entry);
     const image = child.image;
     if (image !== null && image !== '') this.getImageSet(image, false);
     else this.getImageSet(DEFAULT_AVATAR_ASSET, true);
@@ -188,7 +173,7 @@ export class FamilyController {
   }
 
   private async loadChildren(): Promise<void> {
-    const profile = requireStoredProfile();
+    const profile = Session.requireProfile();
     const answer = ChildrenList.fromJson(
       await ApiClient.post('childernList', { family_id: familyIdText(profile) }),
     );
@@ -215,7 +200,7 @@ export class FamilyController {
   }
 
   private async runRefresh(chain: number): Promise<void> {
-    if (!this.isCurrentChain(chain) || DataStorage.retrieveText('accessToken') === null) return;
+    if (!this.isCurrentChain(chain) || !Session.hasToken()) return;
     const refreshed = await this.getChildrenback();
     if (refreshed && this.isCurrentChain(chain)) {
       this.scheduleRefresh(chain, appConfig().childrenRefreshSeconds * 1000);

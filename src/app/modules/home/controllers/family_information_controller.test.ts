@@ -1,44 +1,32 @@
-import { setConfigForTests } from '../../../../config';
 import { Nav } from '../../../navigation/navigation';
 import { overlays } from '../../../navigation/overlays';
 import { Registry } from '../../../registry/controller_registry';
-import { freshApp, settle } from '../../../testing/app_test_setup';
-import { setLogSink } from '../../../utils/logging';
-import { loopbackServerForTests } from '../../../utils/testing/loopback_server';
-import { toasts } from '../../../utils/toast';
+import { controllerTestBed } from '../../../testing/controller_test_bed';
 import { FamilyInformationController } from './family_information_controller';
 
 const joining = { name: 'Robin Lee', email: 'robin@zolvo.test', password: 'Robin#2026' };
 const joinedText = 'You have joined The Demo Family. Please verify your email address.';
 
-const server = loopbackServerForTests();
+const { server, toastTexts } = controllerTestBed({
+  route: '/welcome',
+  handlers: { joinFamily: { json: { status: 200, message: joinedText, data: null, access_token: null } } },
+});
 
 beforeEach(() => {
-  freshApp('/welcome');
   Nav.pushNamed('/join-family');
   Nav.pushNamed('/family-information', joining);
-  setConfigForTests({ apiBaseUrl: server.apiBaseUrl });
-  server.on('joinFamily', { json: { status: 200, message: joinedText, data: null, access_token: null } });
-  setLogSink(() => {});
 });
 
-afterEach(() => {
-  toasts.resetForTests();
-  setLogSink(null);
-});
-
-/** The screen as its view opens it: registered on its route, with the route's argument read by onInit. */
+/** The screen as its view opens it: registered on its route, whose argument it reads when created. */
 async function familyCodeScreen(code: string): Promise<FamilyInformationController> {
   const controller = Registry.put(
     FamilyInformationController,
     new FamilyInformationController(Nav.currentRouteKey() ?? undefined),
   );
-  await settle();
   controller.familyCodeController.setText(code);
   return controller;
 }
 
-const toastTexts = () => toasts.history.map((toast) => `${toast.kind}: ${toast.text}`);
 const dialogs = () => overlays.of(Nav.currentRouteKey());
 
 describe('FamilyInformationController.submit', () => {
@@ -62,29 +50,22 @@ describe('FamilyInformationController.submit', () => {
     ]);
     expect(controller.isSubmitting).toBe(false);
     const [dialog] = dialogs();
-    expect(dialog).toMatchObject({ kind: 'dialog', barrierDismissible: false });
-    expect(dialog?.descriptor).toMatchObject({ type: 'info', message: joinedText });
+    expect(dialog).toMatchObject({ presentation: 'dialog', barrierDismissible: false });
+    expect(dialog?.content).toMatchObject({ type: 'info', message: joinedText });
 
-    if (dialog?.descriptor?.type === 'info') dialog.descriptor.onClose();
+    (dialog?.content as { onClose(): void } | undefined)?.onClose();
     expect(Nav.stackNames()).toEqual(['/login']);
   });
 
   it('ignores a second tap while the request runs; the first still ends in its dialog', async () => {
-    let release: () => void = () => {};
-    server.on(
-      'joinFamily',
-      () =>
-        new Promise((resolve) => {
-          release = () => resolve({ json: { status: 200, message: joinedText } });
-        }),
-    );
+    const held = server.hold('joinFamily', { json: { status: 200, message: joinedText } });
     const controller = await familyCodeScreen('V23CDFTA');
     const first = controller.submit();
-    while (server.requestsTo('joinFamily').length === 0) await new Promise((r) => setTimeout(r, 5));
+    await held.arrived;
 
     await controller.submit();
     expect(controller.isSubmitting).toBe(true);
-    release();
+    held.release();
     await first;
     expect(server.requestsTo('joinFamily')).toHaveLength(1);
     expect(controller.isSubmitting).toBe(false);

@@ -18,34 +18,35 @@ function textMember(argument: unknown, key: string): string {
  * The password arrives as the route's argument and is held in memory only.
  */
 export class FamilyInformationController {
-  name = '';
-  email = '';
-  password = '';
+  readonly name: string;
+  readonly email: string;
+  readonly password: string;
   isSubmitting = false;
   readonly familyCodeController = new TextInputHolder();
 
   /** `routeKey`: the route that shows this screen, whose argument holds the three texts. */
-  constructor(private readonly routeKey?: string) {
-    makeAutoObservable<FamilyInformationController, 'routeKey'>(this, {
-      familyCodeController: false,
-      routeKey: false,
-    });
-  }
-
-  onInit(): void {
-    const argument = Nav.argument(this.routeKey);
+  constructor(routeKey?: string) {
+    const argument = Nav.argument(routeKey);
     this.name = textMember(argument, 'name');
     this.email = textMember(argument, 'email');
     this.password = textMember(argument, 'password');
+    makeAutoObservable(this, { familyCodeController: false, name: false, email: false, password: false });
   }
 
   setSubmitting(on: boolean): void {
     this.isSubmitting = on;
   }
 
+  /** The first failing check's toast text, or null when the form may be sent. */
+  validationError(): string | null {
+    if (this.familyCodeController.text.length === 0) return 'Please enter family code';
+    return null;
+  }
+
   async submit(): Promise<void> {
-    if (this.familyCodeController.text.length === 0) {
-      showErrorToast('Please enter family code');
+    const problem = this.validationError();
+    if (problem !== null) {
+      showErrorToast(problem);
       return;
     }
     if (this.isSubmitting) return;
@@ -66,6 +67,6 @@ export class FamilyInformationController {
 
   /** The service's answer; the dialog's cross leaves a fresh login screen alone on the stack. */
   showInfoDialog(message: string): void {
-    showInfoDialog(message);
+    showInfoDialog(this, message);
   }
 }

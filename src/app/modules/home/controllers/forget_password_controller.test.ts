@@ -1,28 +1,12 @@
-import { setConfigForTests } from '../../../../config';
 import { Nav } from '../../../navigation/navigation';
 import { Registry } from '../../../registry/controller_registry';
-import { freshApp } from '../../../testing/app_test_setup';
-import { setLogSink } from '../../../utils/logging';
-import { loopbackServerForTests } from '../../../utils/testing/loopback_server';
-import { toasts } from '../../../utils/toast';
+import { controllerTestBed } from '../../../testing/controller_test_bed';
 import { ForgetPasswordController } from './forget_password_controller';
 import { ResetPasswordController } from './reset_password_controller';
 
-const server = loopbackServerForTests();
+const { server, toastTexts } = controllerTestBed({ route: '/login' });
 
-beforeEach(() => {
-  freshApp('/login');
-  Nav.pushNamed('/forgot-password');
-  setConfigForTests({ apiBaseUrl: server.apiBaseUrl });
-  setLogSink(() => {});
-});
-
-afterEach(() => {
-  toasts.resetForTests();
-  setLogSink(null);
-});
-
-const toastTexts = () => toasts.history.map((toast) => `${toast.kind}: ${toast.text}`);
+beforeEach(() => Nav.pushNamed('/forgot-password'));
 
 /** The reset screen's controller as the screen gets it: the registered one, or a new one for its route. */
 function resetScreen(): ResetPasswordController {

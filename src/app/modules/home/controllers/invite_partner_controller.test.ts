@@ -1,29 +1,20 @@
-import { setConfigForTests } from '../../../../config';
 import { DataStorage } from '../../../data/data_storage';
+import { MISSING_PROFILE_TEXT } from '../../../data/session';
 import { Nav } from '../../../navigation/navigation';
-import { freshApp } from '../../../testing/app_test_setup';
-import { setLogSink } from '../../../utils/logging';
-import { MISSING_PROFILE_TEXT } from '../../../utils/session';
-import { loopbackServerForTests } from '../../../utils/testing/loopback_server';
-import { toasts } from '../../../utils/toast';
+import { controllerTestBed } from '../../../testing/controller_test_bed';
 import { InvitePartnerController } from './invite_partner_controller';
 
 const profile = { id: 1, name: 'Alex Morgan', family_id: 7, email: 'demo@zolvo.test' };
 
-const server = loopbackServerForTests();
-
-beforeEach(() => {
-  freshApp('/family');
-  Nav.pushNamed('/invite-partner');
-  setConfigForTests({ apiBaseUrl: server.apiBaseUrl, placeholderFamilyCode: '424242424' });
-  server.on('invitePartner', { json: { status: 200, message: 'Invitation sent', data: null } });
-  DataStorage.store('profile', profile);
-  setLogSink(() => {});
+const { server, toastTexts } = controllerTestBed({
+  route: '/family',
+  config: { placeholderFamilyCode: '424242424' },
+  handlers: { invitePartner: { json: { status: 200, message: 'Invitation sent', data: null } } },
 });
 
-afterEach(() => {
-  toasts.resetForTests();
-  setLogSink(null);
+beforeEach(() => {
+  Nav.pushNamed('/invite-partner');
+  DataStorage.store('profile', profile);
 });
 
 function inviteScreen(name: string, email: string): InvitePartnerController {
@@ -32,8 +23,6 @@ function inviteScreen(name: string, email: string): InvitePartnerController {
   controller.emailController.setText(email);
   return controller;
 }
-
-const toastTexts = () => toasts.history.map((toast) => `${toast.kind}: ${toast.text}`);
 
 describe('InvitePartnerController.submit', () => {
   it.each([
@@ -88,21 +77,14 @@ describe('InvitePartnerController.submit', () => {
   });
 
   it('ignores a second tap while the request runs', async () => {
-    let release: () => void = () => {};
-    server.on(
-      'invitePartner',
-      () =>
-        new Promise((resolve) => {
-          release = () => resolve({ json: { status: 200, message: 'Invitation sent' } });
-        }),
-    );
+    const held = server.hold('invitePartner', { json: { status: 200, message: 'Invitation sent' } });
     const controller = inviteScreen('Sam', 'sam@zolvo.test');
     const first = controller.submit();
-    while (server.requestsTo('invitePartner').length === 0) await new Promise((r) => setTimeout(r, 5));
+    await held.arrived;
 
     await controller.submit();
     expect(controller.isSubmitting).toBe(true);
-    release();
+    held.release();
     await first;
     expect(server.requestsTo('invitePartner')).toHaveLength(1);
     expect(controller.isSubmitting).toBe(false);

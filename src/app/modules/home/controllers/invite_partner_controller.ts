@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { appConfig } from '../../../../config';
+import { Session } from '../../../data/session';
 import { Nav } from '../../../navigation/navigation';
 import { ApiClient } from '../../../utils/api_client';
 import { guarded } from '../../../utils/guarded_call';
-import { requireStoredProfile } from '../../../utils/session';
 import { showErrorToast, showSuccessToast } from '../../../utils/toast';
 import { InvitePartner } from '../invite_partner_model';
 import { TextInputHolder } from '../utils/text_input_holder';
@@ -23,15 +23,22 @@ export class InvitePartnerController {
     this.isSubmitting = on;
   }
 
+  /** The first failing check's toast text, or null when the form may be sent. */
+  validationError(): string | null {
+    if (!isEmail(this.emailController.text)) return 'Please enter valid email';
+    return null;
+  }
+
   async submit(): Promise<void> {
     if (this.isSubmitting) return;
-    if (!isEmail(this.emailController.text)) {
-      showErrorToast('Please enter valid email');
+    const problem = this.validationError();
+    if (problem !== null) {
+      showErrorToast(problem);
       return;
     }
     await guarded(
       async () => {
-        const profile = requireStoredProfile();
+        const profile = Session.requireProfile();
         const answer = InvitePartner.fromJson(
           await ApiClient.post('invitePartner', {
             name: this.nameController.text,

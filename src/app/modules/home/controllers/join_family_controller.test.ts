@@ -1,4 +1,4 @@
-import { DataStorage } from '../../../data/data_storage';
+import { DataStorage, type StoreKey } from '../../../data/data_storage';
 import { Nav } from '../../../navigation/navigation';
 import { diskSnapshotForTests } from '../../../platform/key_value_store';
 import { freshApp } from '../../../testing/app_test_setup';
@@ -47,7 +47,7 @@ describe('JoinFamilyController.submit', () => {
     expect(toasts.history).toHaveLength(0);
     expect(Nav.stackNames()).toEqual(['/welcome', '/join-family', '/family-information']);
     expect(Nav.argument()).toEqual({ name: ' Robin ', email: 'not checked here', password: 'Abcdef1#' });
-    expect(DataStorage.retrieve('password')).toBeNull();
+    expect(DataStorage.retrieve('password' as StoreKey)).toBeNull();
     expect(JSON.stringify(diskSnapshotForTests())).not.toContain('Abcdef1#');
   });
 });

@@ -1,14 +1,8 @@
 import { Nav } from '../../../navigation/navigation';
+import type { JoinFamilyArgument } from '../../../routes/route_arguments';
 import { showErrorToast } from '../../../utils/toast';
 import { TextInputHolder } from '../utils/text_input_holder';
 import { isPassword } from '../utils/validator';
-
-/** What "Join a Family" hands to "Family Information", in memory only (the password is never stored). */
-export interface JoinFamilyArgument {
-  readonly name: string;
-  readonly email: string;
-  readonly password: string;
-}
 
 /** "Join a Family": the new parent's name, e-mail address and password, checked before going on. */
 export class JoinFamilyController {
@@ -17,7 +11,7 @@ export class JoinFamilyController {
   readonly passwordController = new TextInputHolder();
 
   /** The first failing check's toast text, or null when the form may go on. */
-  private validationError(): string | null {
+  validationError(): string | null {
     if (this.nameController.text.length === 0) return 'Please enter your name';
     if (this.emailController.text.length === 0) return 'Please enter your email';
     if (this.passwordController.text.length === 0) return 'Please enter your password';

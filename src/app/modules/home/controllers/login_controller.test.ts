@@ -1,11 +1,8 @@
-import { setConfigForTests } from '../../../../config';
 import { DataStorage } from '../../../data/data_storage';
 import { Nav } from '../../../navigation/navigation';
 import { overlays } from '../../../navigation/overlays';
 import { Registry } from '../../../registry/controller_registry';
-import { freshApp } from '../../../testing/app_test_setup';
-import { setLogSink } from '../../../utils/logging';
-import { loopbackServerForTests } from '../../../utils/testing/loopback_server';
+import { controllerTestBed } from '../../../testing/controller_test_bed';
 import { toasts } from '../../../utils/toast';
 import { LoginController } from './login_controller';
 
@@ -21,18 +18,9 @@ const profile = {
 };
 const unverifiedText = 'Your account isn’t verified yet. Please open the link we mailed to you.';
 
-const server = loopbackServerForTests();
-
-beforeEach(() => {
-  freshApp('/login');
-  setConfigForTests({ apiBaseUrl: server.apiBaseUrl, placeholderFamilyCode: '424242424' });
-  setLogSink(() => {});
-});
-
-afterEach(() => {
-  toasts.resetForTests(); // ends the toast's timer
-  jest.useRealTimers();
-  setLogSink(null);
+const { server, toastTexts } = controllerTestBed({
+  route: '/login',
+  config: { placeholderFamilyCode: '424242424' },
 });
 
 function loginScreen(email: string, password: string): LoginController {
@@ -41,8 +29,6 @@ function loginScreen(email: string, password: string): LoginController {
   controller.passwordController.setText(password);
   return controller;
 }
-
-const toastTexts = () => toasts.history.map((toast) => `${toast.kind}: ${toast.text}`);
 
 describe('LoginController.submit', () => {
   it.each([
@@ -123,11 +109,11 @@ describe('LoginController.submit', () => {
     expect(toasts.history).toHaveLength(0);
     expect(DataStorage.retrieve('accessToken')).toBeNull();
     const [dialog] = overlays.of(Nav.currentRouteKey());
-    expect(dialog).toMatchObject({ kind: 'dialog', barrierDismissible: false });
-    expect(dialog?.descriptor).toMatchObject({ type: 'info', message: unverifiedText });
+    expect(dialog).toMatchObject({ presentation: 'dialog', barrierDismissible: false });
+    expect(dialog?.content).toMatchObject({ type: 'info', message: unverifiedText });
 
     const oldRoute = Nav.currentRouteKey();
-    if (dialog?.descriptor?.type === 'info') dialog.descriptor.onClose();
+    (dialog?.content as { onClose(): void } | undefined)?.onClose();
     expect(Nav.stackNames()).toEqual(['/login']);
     expect(Nav.currentRouteKey()).not.toBe(oldRoute);
     expect(Registry.tryFind(LoginController)).toBeNull();
@@ -135,22 +121,15 @@ describe('LoginController.submit', () => {
   });
 
   it('ignores a second tap while the request runs', async () => {
-    let release: () => void = () => {};
-    server.on(
-      'login',
-      () =>
-        new Promise((resolve) => {
-          release = () => resolve({ status: 422, json: { status: 422, message: 'No' } });
-        }),
-    );
+    const held = server.hold('login', { status: 422, json: { status: 422, message: 'No' } });
     const controller = loginScreen('demo@zolvo.test', 'Demo#2026');
     const first = controller.submit();
-    while (server.requestsTo('login').length === 0) await new Promise((r) => setTimeout(r, 5));
+    await held.arrived;
 
     expect(controller.isLoading).toBe(true);
     await controller.submit();
     expect(controller.isLoading).toBe(true);
-    release();
+    held.release();
     await first;
     expect(server.requestsTo('login')).toHaveLength(1);
     expect(controller.isLoading).toBe(false);

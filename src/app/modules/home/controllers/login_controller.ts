@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { appConfig } from '../../../../config';
-import { DataStorage } from '../../../data/data_storage';
 import { Login } from '../../../data/models/login_model';
+import { Session } from '../../../data/session';
 import { Nav } from '../../../navigation/navigation';
 import { ApiClient } from '../../../utils/api_client';
 import { showInfoDialog } from '../../../utils/dialogs';
@@ -36,13 +36,21 @@ export class LoginController {
     this.isLoading = on;
   }
 
+  /** The first failing check's toast text, or null when the form may be sent. */
+  validationError(): string | null {
+    if (!isEmail(this.emailController.text) || !isPassword(this.passwordController.text))
+      return INVALID_LOGIN_TEXT;
+    return null;
+  }
+
   async submit(): Promise<void> {
     // A running request, or a login that already succeeded and is about to leave, takes no second tap.
     if (this.isLoading || this.familyHomeTimer !== null) return;
     const email = this.emailController.text;
     const password = this.passwordController.text;
-    if (!isEmail(email) || !isPassword(password)) {
-      showErrorToast(INVALID_LOGIN_TEXT);
+    const problem = this.validationError();
+    if (problem !== null) {
+      showErrorToast(problem);
       return;
     }
     const request = { email, password, family_code: appConfig().placeholderFamilyCode };
@@ -51,8 +59,7 @@ export class LoginController {
         const answer = await ApiClient.post('login', request);
         logger.debug('Login request:', { email: request.email, family_code: request.family_code });
         const login = Login.fromJson(answer);
-        if (login.access_token !== null) DataStorage.store('accessToken', login.access_token);
-        if (login.data !== null) DataStorage.store('profile', login.data);
+        Session.signIn(login.access_token, login.data);
         showSuccessToast(login.message);
         this.familyHomeTimer = setTimeout(() => {
           this.familyHomeTimer = null;
@@ -72,7 +79,7 @@ export class LoginController {
 
   /** The information dialog: its cross leaves a fresh login screen alone on the stack. */
   showInfoDialog(message: string): void {
-    showInfoDialog(message);
+    showInfoDialog(this, message);
   }
 
   openForgotPassword(): void {

@@ -1,28 +1,14 @@
-import { setConfigForTests } from '../../../../config';
 import { DataStorage } from '../../../data/data_storage';
 import { Nav } from '../../../navigation/navigation';
-import { freshApp } from '../../../testing/app_test_setup';
-import { setLogSink } from '../../../utils/logging';
-import { loopbackServerForTests } from '../../../utils/testing/loopback_server';
-import { toasts } from '../../../utils/toast';
+import { controllerTestBed } from '../../../testing/controller_test_bed';
 import { ResetPasswordController } from './reset_password_controller';
 
-const server = loopbackServerForTests();
+const { server, toastTexts } = controllerTestBed({ route: '/login' });
 
 beforeEach(() => {
-  freshApp('/login');
   Nav.pushNamed('/forgot-password');
   Nav.pushNamed('/reset-password', 'demo@zolvo.test');
-  setConfigForTests({ apiBaseUrl: server.apiBaseUrl });
-  setLogSink(() => {});
 });
-
-afterEach(() => {
-  toasts.resetForTests();
-  setLogSink(null);
-});
-
-const toastTexts = () => toasts.history.map((toast) => `${toast.kind}: ${toast.text}`);
 
 function filled(code: string, password: string, confirmation: string): ResetPasswordController {
   const controller = new ResetPasswordController();

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { DataStorage } from '../../../data/data_storage';
+import { Session } from '../../../data/session';
 import { Nav } from '../../../navigation/navigation';
 import { ApiClient } from '../../../utils/api_client';
 import { guarded } from '../../../utils/guarded_call';
@@ -34,7 +34,7 @@ export class ResetPasswordController {
   }
 
   /** The first failing check's toast text, or null when the form may be sent. */
-  private validationError(): string | null {
+  validationError(): string | null {
     const password = this.passwordController.text;
     if (this.codeController.text.length === 0) return 'Code is required';
     if (password.length === 0) return 'Password is required';
@@ -62,7 +62,7 @@ export class ResetPasswordController {
       async () => {
         const answer = ForgotPasswordUpdate.fromJson(await ApiClient.post('forgotPasswordUpdate', request));
         showSuccessToast(answer.message);
-        DataStorage.clear();
+        Session.signOut();
         Nav.offAllNamed('/login');
       },
       { busy: (on) => this.setLoading(on), label: 'Password reset failed' },

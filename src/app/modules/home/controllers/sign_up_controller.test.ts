@@ -1,12 +1,10 @@
-import { setConfigForTests } from '../../../../config';
+import { waitFor } from '@testing-library/react-native';
 import { Country } from '../../../data/models/country_list_model';
 import { Nav } from '../../../navigation/navigation';
 import { overlays } from '../../../navigation/overlays';
 import { openedPagesForTests } from '../../../platform/web_pages';
 import { Registry } from '../../../registry/controller_registry';
-import { freshApp } from '../../../testing/app_test_setup';
-import { setLogSink } from '../../../utils/logging';
-import { type Answer, loopbackServerForTests } from '../../../utils/testing/loopback_server';
+import { controllerTestBed } from '../../../testing/controller_test_bed';
 import { toasts } from '../../../utils/toast';
 import { SignUpController, timeZoneLine } from './sign_up_controller';
 
@@ -32,26 +30,16 @@ const countries = [
 ];
 const germany = new Country({ id: 7, name: 'Germany', timezone: 'Europe/Berlin' });
 
-const server = loopbackServerForTests();
+const { server, toastTexts } = controllerTestBed({
+  route: '/welcome',
+  config: { webBaseUrl: 'https://zolvo.example/', placeholderFamilyCode: '424242424' },
+});
 
 beforeEach(() => {
-  freshApp('/welcome');
   Nav.pushNamed('/sign-up');
-  setConfigForTests({
-    apiBaseUrl: server.apiBaseUrl,
-    webBaseUrl: 'https://zolvo.example/',
-    placeholderFamilyCode: '424242424',
-  });
   openedPagesForTests.length = 0;
-  setLogSink(() => {});
 });
 
-afterEach(() => {
-  toasts.resetForTests();
-  setLogSink(null);
-});
-
-const toastTexts = () => toasts.history.map((toast) => `${toast.kind}: ${toast.text}`);
 const overlaysOnScreen = () => overlays.of(Nav.currentRouteKey());
 
 /** The controller alone; registering it (as the screen does) would also load the countries. */
@@ -66,17 +54,6 @@ function fillForm(controller: SignUpController): void {
   controller.passwordController.setText('Robin#2026');
   controller.chooseCountry(germany);
   controller.toggleAccepted();
-}
-
-/** Holds the next answer of `path` until the returned function is called. */
-function holdAnswer(path: string, answer: Answer): () => void {
-  let release: () => void = () => {};
-  server.on(path, () => new Promise<Answer>((resolve) => (release = () => resolve(answer))));
-  return () => release();
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 describe('SignUpController.submit', () => {
@@ -126,12 +103,12 @@ describe('SignUpController.submit', () => {
     expect(controller.isLoading).toBe(false);
 
     const [dialog] = overlaysOnScreen();
-    expect(dialog).toMatchObject({ kind: 'dialog', barrierDismissible: false });
-    expect(dialog?.descriptor).toMatchObject({
+    expect(dialog).toMatchObject({ presentation: 'dialog', barrierDismissible: false });
+    expect(dialog?.content).toMatchObject({
       type: 'info',
       message: 'Check your mail to verify your account.',
     });
-    if (dialog?.descriptor?.type === 'info') dialog.descriptor.onClose();
+    (dialog?.content as { onClose(): void } | undefined)?.onClose();
     expect(Nav.stackNames()).toEqual(['/login']);
   });
 
@@ -148,13 +125,13 @@ describe('SignUpController.submit', () => {
   });
 
   it('ignores a tap while the request runs', async () => {
-    const release = holdAnswer('signUp', { json: { status: 200, message: 'ok' } });
+    const held = server.hold('signUp', { json: { status: 200, message: 'ok' } });
     const controller = signUpScreen();
     fillForm(controller);
     const first = controller.submit();
-    await until(() => server.requestsTo('signUp').length === 1);
+    await held.arrived;
     await controller.submit();
-    release();
+    held.release();
     await first;
     expect(server.requestsTo('signUp')).toHaveLength(1);
   });
@@ -162,15 +139,15 @@ describe('SignUpController.submit', () => {
 
 describe('SignUpController.getCountry', () => {
   it('loads the countries under the blocking loader, which it closes when the list has arrived', async () => {
-    const release = holdAnswer('countryList', {
+    const held = server.hold('countryList', {
       json: { status: 200, message: 'ok', data: { country: countries } },
     });
     const controller = Registry.put(SignUpController, new SignUpController()); // onInit loads the list
-    await until(() => server.requestsTo('countryList').length === 1);
+    await held.arrived;
 
-    expect(overlaysOnScreen().map((overlay) => overlay.kind)).toEqual(['loader']);
-    release();
-    await until(() => controller.countries.length > 0);
+    expect(overlaysOnScreen().map((overlay) => overlay.presentation)).toEqual(['loader']);
+    held.release();
+    await waitFor(() => expect(controller.countries.length).toBeGreaterThan(0));
     expect(controller.countries.map((country) => [country.name, timeZoneLine(country)])).toEqual([
       ['Germany', 'TimeZone:- Europe/Berlin'],
       ['India', 'TimeZone:- Asia/Kolkata'],
@@ -192,15 +169,15 @@ describe('SignUpController.getCountry', () => {
   });
 
   it('closes nothing else when the parent already closed the loader with the back key', async () => {
-    const release = holdAnswer('countryList', {
+    const held = server.hold('countryList', {
       json: { status: 200, message: 'ok', data: { country: [] } },
     });
     const controller = new SignUpController();
     const loading = controller.getCountry();
-    await until(() => server.requestsTo('countryList').length === 1);
+    await held.arrived;
     Nav.handleBackKey();
-    const other = Nav.openOverlay({ kind: 'dialog' });
-    release();
+    const other = Nav.openOverlay({ presentation: 'dialog' });
+    held.release();
     await loading;
 
     expect(other.isOpen()).toBe(true);

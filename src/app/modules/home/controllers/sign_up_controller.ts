@@ -7,8 +7,8 @@ import { ApiClient } from '../../../utils/api_client';
 import { showInfoDialog } from '../../../utils/dialogs';
 import { guarded } from '../../../utils/guarded_call';
 import { logger } from '../../../utils/logging';
+import { overlaysFor } from '../../../utils/screen_overlays';
 import { openServicePage } from '../../../utils/service_pages';
-import { showLoader } from '../../../utils/show_loader';
 import { showErrorToast } from '../../../utils/toast';
 import { TextInputHolder } from '../utils/text_input_holder';
 import { isEmail, isPassword } from '../utils/validator';
@@ -31,9 +31,11 @@ export class SignUpController {
   isLoading = false;
   isAccepted = false;
   countries: Country[] = [];
+  private readonly overlays = overlaysFor(this);
 
   constructor() {
-    makeAutoObservable(this, {
+    makeAutoObservable<SignUpController, 'overlays'>(this, {
+      overlays: false,
       passwordController: false,
       timeZoneController: false,
       emailController: false,
@@ -68,10 +70,7 @@ export class SignUpController {
 
   /** Loads the country list under the blocking loader, which is closed once whatever happens. */
   async getCountry(): Promise<void> {
-    // The loader opens over this screen, so wait until the screen is the current route.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const loader = showLoader();
-    try {
+    await this.overlays.whileLoading(async () => {
       this.setCountries([]);
       logger.debug('responnse:-');
       await guarded(
@@ -84,13 +83,11 @@ export class SignUpController {
         },
         { label: 'Country list failed' },
       );
-    } finally {
-      loader.close();
-    }
+    }, 'show');
   }
 
   /** The first failing check's toast text, or null when the form may be sent. */
-  private validationError(): string | null {
+  validationError(): string | null {
     if (this.nameController.text.length === 0) return 'Please enter name';
     if (this.familyNameController.text.length === 0) return 'Please enter family name';
     if (!isEmail(this.emailController.text)) return 'Please enter valid email';
@@ -130,7 +127,12 @@ export class SignUpController {
 
   /** The information dialog: its cross leaves a fresh login screen alone on the stack. */
   showInfoDialog(message: string): void {
-    showInfoDialog(message);
+    showInfoDialog(this, message);
+  }
+
+  /** The loaded countries in a dialog over the screen; a row chooses its country and closes it. */
+  openCountryDialog(): void {
+    this.overlays.dialog({ type: 'countryList' }, { label: 'Select Timezone', barrierDismissible: false });
   }
 
   openTermsOfUse(): Promise<void> {

@@ -3,9 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { Country } from '../../../data/models/country_list_model';
-import { Nav } from '../../../navigation/navigation';
 import type { OverlayHandle } from '../../../navigation/overlays';
-import { useController } from '../../../registry/use_controller';
+import { useController, useOverlayController } from '../../../registry/use_controller';
 import { SignUpController, timeZoneLine } from '../controllers/sign_up_controller';
 import { AppColors } from '../utils/app_theme';
 import { CheckBox } from '../widgets/checkbox';
@@ -22,13 +21,6 @@ const TOP_HEIGHT = 220;
 
 export const SignUpView = observer(function SignUpView() {
   const controller = useController(SignUpController, () => new SignUpController());
-  const openCountryDialog = () =>
-    Nav.openOverlay({
-      kind: 'dialog',
-      label: 'Select Timezone',
-      barrierDismissible: false,
-      render: (handle) => <CountryDialog controller={controller} handle={handle} />,
-    });
   return (
     <View style={styles.page}>
       <MainPart picture="assets/images/key.svg" topHeight={TOP_HEIGHT}>
@@ -61,7 +53,7 @@ export const SignUpView = observer(function SignUpView() {
               icon: 'assets/icons/lock.svg',
               prefixBg: AppColors.paleOrange,
               readOnly: true,
-              onTap: openCountryDialog,
+              onTap: () => controller.openCountryDialog(),
             },
             {
               controller: controller.passwordController,
@@ -116,13 +108,9 @@ const TermsRow = observer(function TermsRow({ controller }: { controller: SignUp
   );
 });
 
-interface CountryDialogProps {
-  controller: SignUpController;
-  handle: OverlayHandle;
-}
-
 /** Every loaded country in a white scrolling list; a row chooses its country and closes the dialog. */
-const CountryDialog = observer(function CountryDialog({ controller, handle }: CountryDialogProps) {
+export const CountryDialog = observer(function CountryDialog({ handle }: { handle: OverlayHandle }) {
+  const controller = useOverlayController(SignUpController);
   const { height } = useWindowDimensions();
   const choose = (country: Country) => {
     controller.chooseCountry(country);

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { Nav } from '../../../navigation/navigation';
 import { freshApp } from '../../../testing/app_test_setup';
 import { showInfoDialog } from '../../../utils/dialogs';
-import { showLoader } from '../../../utils/show_loader';
+import { overlaysFor } from '../../../utils/screen_overlays';
 import { showErrorToast, showSuccessToast } from '../../../utils/toast';
+import { OVERLAY_COMPONENTS } from '../views/overlay_components';
 import { OverlayHost } from './overlay_host';
 import { ToastHost } from './toast_host';
 
@@ -12,9 +12,9 @@ beforeEach(() => freshApp('/welcome'));
 
 describe('OverlayHost', () => {
   it("draws the current route's overlays only, and again when that route is back on top", async () => {
-    await render(<OverlayHost />);
+    await render(<OverlayHost components={OVERLAY_COMPONENTS} />);
     await act(async () => {
-      showInfoDialog('Your account isn’t verified yet.');
+      showInfoDialog({}, 'Your account isn’t verified yet.');
     });
     expect(screen.getByText('Your account isn’t verified yet.')).toBeOnTheScreen();
 
@@ -26,9 +26,9 @@ describe('OverlayHost', () => {
   });
 
   it("the information dialog's cross runs its close action", async () => {
-    await render(<OverlayHost />);
+    await render(<OverlayHost components={OVERLAY_COMPONENTS} />);
     await act(async () => {
-      showInfoDialog('Check your e-mail');
+      showInfoDialog({}, 'Check your e-mail');
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Check your e-mail')).toBeNull();
@@ -41,9 +41,12 @@ describe('OverlayHost', () => {
   ])(
     'a tap on the barrier of an overlay dismissible = %s leaves %i open',
     async (barrierDismissible, left) => {
-      await render(<OverlayHost />);
+      await render(<OverlayHost components={OVERLAY_COMPONENTS} />);
       await act(async () => {
-        Nav.openOverlay({ kind: 'sheet', barrierDismissible, render: () => <Text>Choose Apps</Text> });
+        overlaysFor({}).sheet(
+          { type: 'info', message: 'Choose Apps', onClose: () => {} },
+          { barrierDismissible },
+        );
       });
       await fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
       expect(screen.queryAllByText('Choose Apps')).toHaveLength(left);
@@ -51,8 +54,8 @@ describe('OverlayHost', () => {
   );
 
   it('draws a blocking loader as a spinner', async () => {
-    await render(<OverlayHost />);
-    const loader = await act(async () => showLoader());
+    await render(<OverlayHost components={OVERLAY_COMPONENTS} />);
+    const loader = await act(async () => overlaysFor({}).loader('show'));
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
     await act(async () => loader.close());
     expect(screen.queryByRole('progressbar')).toBeNull();

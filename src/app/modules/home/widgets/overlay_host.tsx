@@ -1,18 +1,25 @@
 // Draws the overlays of the current route over the screens, bottom first: each on its own dimmed
-// barrier. Mounted once, above the navigator, by the app shell.
+// barrier. Mounted once, above the navigator, by the app shell, with the table that maps each kind of
+// overlay content to the component that draws it.
 import { observer } from 'mobx-react-lite';
-import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { type ComponentType, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Nav } from '../../../navigation/navigation';
-import {
-  type OverlayDescriptor,
-  type OverlayEntry,
-  type OverlayHandle,
-  overlays,
-} from '../../../navigation/overlays';
+import { type OverlayEntry, type OverlayHandle, overlays } from '../../../navigation/overlays';
+import { OverlayRouteContext } from '../../../registry/use_controller';
+import { logger } from '../../../utils/logging';
+import type { OverlayContent, OverlayContentType } from '../../../utils/overlay_content';
 import { AppColors } from '../utils/app_theme';
-import { InfoDialog } from './info_dialog';
-import { MessageDialog } from './message_dialog';
+
+export interface OverlayComponentProps<K extends OverlayContentType> {
+  readonly content: Extract<OverlayContent, { type: K }>;
+  readonly handle: OverlayHandle;
+}
+
+/** One component per kind of overlay content: a kind without its component does not compile. */
+export type OverlayComponents = {
+  readonly [K in OverlayContentType]: ComponentType<OverlayComponentProps<K>>;
+};
 
 function subscribeToRoutes(onChange: () => void): () => void {
   const stop = Nav.onRoutesChanged(onChange);
@@ -26,27 +33,35 @@ function useCurrentRouteKey(): string | null {
   return useSyncExternalStore(subscribeToRoutes, Nav.currentRouteKey, Nav.currentRouteKey);
 }
 
-function DescribedDialog({ descriptor }: { descriptor: OverlayDescriptor }) {
-  if (descriptor.type === 'info')
-    return <InfoDialog message={descriptor.message} onClose={descriptor.onClose} />;
+function isContent(value: unknown): value is OverlayContent {
   return (
-    <MessageDialog
-      title={descriptor.title}
-      text={descriptor.text}
-      image={descriptor.image}
-      actionLabel={descriptor.actionLabel}
-      onAction={descriptor.onAction}
-    />
+    typeof value === 'object' && value !== null && typeof (value as { type?: unknown }).type === 'string'
   );
 }
 
-function OverlayContent({ entry, handle }: { entry: OverlayEntry; handle: OverlayHandle }) {
-  if (entry.render) return <>{entry.render(handle)}</>;
-  if (entry.descriptor) return <DescribedDialog descriptor={entry.descriptor} />;
-  return null;
+function OverlayContentView({
+  entry,
+  handle,
+  components,
+}: {
+  entry: OverlayEntry;
+  handle: OverlayHandle;
+  components: OverlayComponents;
+}) {
+  const content = entry.content;
+  if (!isContent(content)) return null;
+  const Component = components[content.type] as ComponentType<{
+    content: OverlayContent;
+    handle: OverlayHandle;
+  }>;
+  if (Component === undefined) {
+    logger.error(`Overlay host: nothing draws "${content.type}"`);
+    return null;
+  }
+  return <Component content={content} handle={handle} />;
 }
 
-function OverlayLayer({ entry }: { entry: OverlayEntry }) {
+function OverlayLayer({ entry, components }: { entry: OverlayEntry; components: OverlayComponents }) {
   const handle = overlays.handleOf(entry.id);
   const barrier = (
     <Pressable
@@ -57,22 +72,21 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }) {
       testID="overlay-barrier"
     />
   );
-  if (entry.kind === 'loader') {
+  const content = <OverlayContentView entry={entry} handle={handle} components={components} />;
+  if (entry.presentation === 'loader') {
     return (
       <View style={[StyleSheet.absoluteFill, styles.centre]} aria-modal>
         {barrier}
-        <View accessible role="progressbar" aria-label="Loading">
-          <ActivityIndicator size="large" color={AppColors.onPrimary} />
-        </View>
+        {content}
       </View>
     );
   }
-  if (entry.kind === 'sheet') {
+  if (entry.presentation === 'sheet') {
     return (
       <View style={[StyleSheet.absoluteFill, styles.bottom]}>
         {barrier}
         <View role="dialog" aria-modal aria-label={entry.label} style={styles.sheet}>
-          <OverlayContent entry={entry} handle={handle} />
+          {content}
         </View>
       </View>
     );
@@ -81,22 +95,24 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }) {
     <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
       {barrier}
       <View role="dialog" aria-modal aria-label={entry.label} style={styles.dialog}>
-        <OverlayContent entry={entry} handle={handle} />
+        {content}
       </View>
     </View>
   );
 }
 
-export const OverlayHost = observer(function OverlayHost() {
+export const OverlayHost = observer(function OverlayHost({ components }: { components: OverlayComponents }) {
   const routeKey = useCurrentRouteKey();
   const entries = overlays.of(routeKey);
   if (entries.length === 0) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {entries.map((entry) => (
-        <OverlayLayer key={entry.id} entry={entry} />
-      ))}
-    </View>
+    <OverlayRouteContext.Provider value={routeKey}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {entries.map((entry) => (
+          <OverlayLayer key={entry.id} entry={entry} components={components} />
+        ))}
+      </View>
+    </OverlayRouteContext.Provider>
   );
 });
 

@@ -24,12 +24,24 @@ export type Answer =
 
 export type Handler = Answer | ((request: RecordedRequest) => Answer | Promise<Answer>);
 
+export interface HeldAnswer {
+  readonly arrived: Promise<RecordedRequest>;
+  release(answer?: Answer): void;
+}
+
 export interface LoopbackServer {
   /** "http://127.0.0.1:<port>/api/" */
   readonly apiBaseUrl: string;
   readonly requests: RecordedRequest[];
   /** Sets or replaces the handler of one path. */
   on(path: string, handler: Handler): void;
+  /**
+   * Holds the next answer of `path`: `arrived` resolves when the request has arrived, and nothing is
+   * answered until `release` (with `answer`, or the one given to it).
+   */
+  hold(path: string, answer: Answer): HeldAnswer;
+  /** Forgets the recorded requests and puts back the handlers the server was started with. */
+  reset(): void;
   /** The requests that arrived for one path, oldest first. */
   requestsTo(path: string): RecordedRequest[];
   stop(): Promise<void>;
@@ -58,6 +70,7 @@ function reply(res: ServerResponse, answer: Answer): void {
 
 export async function startLoopbackServer(handlers: Record<string, Handler> = {}): Promise<LoopbackServer> {
   const table = new Map(Object.entries(handlers));
+  const holds: (() => void)[] = [];
   const requests: RecordedRequest[] = [];
 
   const server = createServer((req, res) => {
@@ -99,6 +112,24 @@ export async function startLoopbackServer(handlers: Record<string, Handler> = {}
     on: (path, handler) => {
       table.set(path, handler);
     },
+    hold(path, answer) {
+      let arrive: (request: RecordedRequest) => void = () => {};
+      let release: (answer: Answer) => void = () => {};
+      const arrived = new Promise<RecordedRequest>((resolve) => (arrive = resolve));
+      const released = new Promise<Answer>((resolve) => (release = resolve));
+      holds.push(() => release({ hang: true }));
+      table.set(path, (request) => {
+        arrive(request);
+        return released;
+      });
+      return { arrived, release: (given) => release(given ?? answer) };
+    },
+    reset() {
+      requests.length = 0;
+      for (const drop of holds.splice(0)) drop();
+      table.clear();
+      for (const [path, handler] of Object.entries(handlers)) table.set(path, handler);
+    },
     requestsTo: (path) => requests.filter((request) => request.path === path),
     stop: () =>
       new Promise<void>((resolve) => {
@@ -110,8 +141,8 @@ export async function startLoopbackServer(handlers: Record<string, Handler> = {}
 }
 
 /**
- * The loopback server of a test file: started before its tests and stopped after them, with the recorded
- * requests forgotten before each test. Call it at the top of the file.
+ * The loopback server of a test file: started before its tests and stopped after them; before each test
+ * the recorded requests are forgotten and the handlers put back to `handlers`. Call it at the top of the file.
  */
 export function loopbackServerForTests(handlers: Record<string, Handler> = {}): LoopbackServer {
   let server: LoopbackServer | null = null;
@@ -123,9 +154,7 @@ export function loopbackServerForTests(handlers: Record<string, Handler> = {}): 
     server = await startLoopbackServer(handlers);
   });
   afterAll(() => server?.stop());
-  beforeEach(() => {
-    current().requests.length = 0;
-  });
+  beforeEach(() => current().reset());
   return {
     get apiBaseUrl() {
       return current().apiBaseUrl;
@@ -134,6 +163,8 @@ export function loopbackServerForTests(handlers: Record<string, Handler> = {}): 
       return current().requests;
     },
     on: (path, handler) => current().on(path, handler),
+    hold: (path, answer) => current().hold(path, answer),
+    reset: () => current().reset(),
     requestsTo: (path) => current().requestsTo(path),
     stop: () => current().stop(),
   };

@@ -1,0 +1,31 @@
+// The four screens of the tab host, in the order of its tabs: insights, rules, notifications, menu.
+// A screen that is not built yet shows a plain placeholder.
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppColors } from '../utils/app_theme';
+import { QuickSandText } from '../widgets/quicksend_text';
+
+function TabPlaceholder({ title }: { title: string }) {
+  return (
+    <View style={styles.placeholder}>
+      <QuickSandText text={title} size={20} weight={700} color={AppColors.dark} />
+      <QuickSandText text="Coming soon" size={14} weight={500} color={AppColors.hint} />
+    </View>
+  );
+}
+
+const InsightsPlace = () => <TabPlaceholder title="Analytics" />;
+const RulesPlace = () => <TabPlaceholder title="Controls" />;
+const NotificationPlace = () => <TabPlaceholder title="Alerts" />;
+const MenuPlace = () => <TabPlaceholder title="Categories" />;
+
+export const TAB_SCREENS: readonly ComponentType[] = [
+  InsightsPlace,
+  RulesPlace,
+  NotificationPlace,
+  MenuPlace,
+];
+
+const styles = StyleSheet.create({
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+});

@@ -1,0 +1,34 @@
+// What each overlay of the app shows, as plain data with its callbacks. Controllers describe overlays
+// with these; the overlay host maps every `type` to its component in one exhaustive table, so a new kind
+// of overlay is added here and there, and nowhere else.
+
+/** The pale yellow information dialog: a cross and a bold message of at most five lines. */
+export interface InfoDialogContent {
+  readonly type: 'info';
+  readonly message: string;
+  readonly onClose: () => void;
+}
+
+/** A titled message with an optional picture and one text button. */
+export interface MessageDialogContent {
+  readonly type: 'message';
+  readonly title: string;
+  readonly text: string;
+  readonly image?: 'kidqr';
+  readonly actionLabel: string;
+  readonly onAction: () => void;
+}
+
+/** The sign-up screen's country list; it finds the sign-up controller of its own route. */
+export interface CountryListContent {
+  readonly type: 'countryList';
+}
+
+/** The blocking loader: a translucent layer with a white spinner. */
+export interface LoaderContent {
+  readonly type: 'loader';
+}
+
+export type OverlayContent = InfoDialogContent | MessageDialogContent | CountryListContent | LoaderContent;
+
+export type OverlayContentType = OverlayContent['type'];
