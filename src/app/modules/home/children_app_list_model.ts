@@ -6,6 +6,23 @@ export const APP_CATEGORY_EDUCATION = 1;
 export const APP_CATEGORY_ENTERTAINMENT = 2;
 export const APP_CATEGORY_SOCIAL = 3;
 
+/** The sections of the child's app menu, and the category text that moves an app into each. */
+export const APP_CATEGORY_SECTIONS = [
+  {
+    id: APP_CATEGORY_EDUCATION,
+    title: 'Educational Apps',
+    category: 'Educational App',
+    move: 'Move to Educational',
+  },
+  {
+    id: APP_CATEGORY_ENTERTAINMENT,
+    title: 'Entertainment Apps',
+    category: 'Entertainment App',
+    move: 'Move to Entertainment',
+  },
+  { id: APP_CATEGORY_SOCIAL, title: 'Social Apps', category: 'Social App', move: 'Move to Social' },
+] as const;
+
 const appMembers = {
   id: int,
   family_id: int,
