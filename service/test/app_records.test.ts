@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { type Achivement, UserChallengesList } from '../../src/app/modules/home/achivement_model';
-import { ChallengeList } from '../../src/app/modules/home/challenge_list_model';
+import { ChallengeList, ParentChallengeCreate } from '../../src/app/modules/home/challenge_list_model';
 import { ChildrenActivityParentHomePageAchievement } from '../../src/app/modules/home/children_activity_parent_home_page_achievement_model';
 import { ChildrenActivityParentHomePageApp } from '../../src/app/modules/home/children_activity_parent_home_page_app_model';
 import { appsByCategory, ChildrenAppList } from '../../src/app/modules/home/children_app_list_model';
@@ -50,6 +50,30 @@ test("the rules tab's answers read as the rules records", async () => {
   const sorted = appsByCategory(apps.data?.data ?? []);
   assert.ok(
     sorted.educationApps.length > 0 && sorted.entertainmentApps.length > 0 && sorted.socialApps.length > 0,
+  );
+
+  const created = ParentChallengeCreate.fromJson(
+    await body(
+      alex.post('parentChallengeCreate', {
+        challenge_id: '',
+        challenge_category_id: 3,
+        children_app_id: String(sorted.educationApps[0]?.id),
+        following_app_id: '',
+        name: 'Read Aloud',
+        frequency: '2',
+        required_photo: false,
+        for_minute: 15,
+        extra_use_minute: 30,
+        status: 'inactive',
+        weeks: 'Monday,Thursday',
+        app_category_id: '3',
+      }),
+    ),
+  );
+  const saved = created.data?.data?.[0];
+  assert.deepEqual(
+    [saved?.name, saved?.frequencyName, saved?.weekDayNames, saved?.wholeCategoryIds, saved?.requiresPhoto],
+    ['Read Aloud', 'Weekly', ['Monday', 'Thursday'], [3], false],
   );
 
   const recommended = RecommendedChallenge.fromJson(await body(alex.get('recommendedChallenge')));

@@ -193,3 +193,8 @@ export class ChallengeData extends record('ChallengeData', {
 export class ChallengeList extends record('ChallengeList', envelope(page(ChallengeData))) {
   static readonly fromJson = reader(this);
 }
+
+/** The answer of "parentChallengeCreate": a page with the saved challenge; only "message" is used. */
+export class ParentChallengeCreate extends record('ParentChallengeCreate', envelope(page(ChallengeData))) {
+  static readonly fromJson = reader(this);
+}

@@ -1,5 +1,11 @@
 import { RecordReadError } from '../../data/models/json_readers';
-import { ChallengeData, ChallengeList, formatOnceDate, parseOnceDate } from './challenge_list_model';
+import {
+  ChallengeData,
+  ChallengeList,
+  formatOnceDate,
+  ParentChallengeCreate,
+  parseOnceDate,
+} from './challenge_list_model';
 import { App, Apps, appsByCategory, ChildrenApp, ChildrenAppList } from './children_app_list_model';
 import { ChildrenProfileDetails, GroundRule, ParentGroundRuleUpdate } from './children_profile_details_model';
 import { RecommendedChallenge, RecommendedChallengeData } from './recommended_challenge_model';
@@ -147,6 +153,7 @@ describe('rules records', () => {
     ['ParentGroundRuleUpdate', ParentGroundRuleUpdate.fromJson, profileAnswer],
     ['ChildrenAppList', ChildrenAppList.fromJson, envelope(page(appCategories))],
     ['ChallengeList', ChallengeList.fromJson, envelope(page([challenge]))],
+    ['ParentChallengeCreate', ParentChallengeCreate.fromJson, envelope(page([challenge]))],
     [
       'RecommendedChallenge',
       RecommendedChallenge.fromJson,
