@@ -40,7 +40,6 @@ export const RulesView = observer(function RulesView() {
       style={styles.page}
       contentContainerStyle={styles.content}
       data={challenges}
-      // biome-ignore lint/suspicious/noArrayIndexKey: the position keeps keys apart when ids repeat or are missing
       keyExtractor={(challenge, index) => `${index}:${challenge.id}`}
       renderItem={({ item }) => (
         <View style={styles.row}>
