@@ -62,7 +62,7 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }) {
       <View style={[StyleSheet.absoluteFill, styles.centre]} aria-modal>
         {barrier}
         <View accessible role="progressbar" aria-label="Loading">
-          <ActivityIndicator size="large" color={AppColors.onPrimary} />
+          <ActivityIndicator size="large" color={AppColors.onPrimary} aria-hidden />
         </View>
       </View>
     );
