@@ -21,7 +21,7 @@ test('the audit fails on a button inside a button, naming the rule and the eleme
     await assert.rejects(expectNoSeriousA11yFindings(page, 'the faulty page'), (error: Error) => {
       assert.match(error.message, /^Accessibility findings on the faulty page:/);
       assert.match(error.message, /- nested-interactive \(serious\)/);
-      assert.match(error.message, /#outer/);
+      assert.match(error.message, /"Open Bell" at #outer/);
       return true;
     });
 

@@ -13,7 +13,13 @@ export interface A11yFinding {
   readonly rule: string;
   readonly impact: string;
   readonly help: string;
-  readonly elements: readonly { readonly target: string; readonly html: string; readonly why: string }[];
+  readonly elements: readonly {
+    readonly target: string;
+    /** What the element reads as: its label or its text. */
+    readonly text: string;
+    readonly html: string;
+    readonly why: string;
+  }[];
 }
 
 const SERIOUS = new Set(['serious', 'critical']);
@@ -50,6 +56,17 @@ export async function seriousA11yFindings(target: Page | Frame): Promise<A11yFin
           help: violation.help,
           elements: violation.nodes.map((node) => ({
             target: node.target.map(String).join(' > '),
+            // The generated class names of the selectors say little: the label or text says which it is.
+            // (Inline: a named helper would be renamed by the test's compiler into a call the page lacks.)
+            text: (() => {
+              const [selector] = node.target;
+              const element =
+                node.target.length === 1 && typeof selector === 'string'
+                  ? document.querySelector(selector)
+                  : null;
+              const text = element?.getAttribute('aria-label') ?? element?.textContent ?? '';
+              return text.replace(/\s+/g, ' ').trim().slice(0, 60);
+            })(),
             html: node.html.length > 200 ? `${node.html.slice(0, 200)}…` : node.html,
             why: (node.failureSummary ?? '').replace(/\s+/g, ' ').trim(),
           })),
@@ -65,7 +82,7 @@ export function describeFindings(label: string, findings: readonly A11yFinding[]
   for (const finding of findings) {
     lines.push(`- ${finding.rule} (${finding.impact}): ${finding.help}`);
     for (const element of finding.elements) {
-      lines.push(`    ${element.target}  ${element.html}`);
+      lines.push(`    "${element.text}" at ${element.target}  ${element.html}`);
       if (element.why) lines.push(`      ${element.why}`);
     }
   }

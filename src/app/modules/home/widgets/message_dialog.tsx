@@ -22,6 +22,7 @@ export function MessageDialog({ title, text, image, actionLabel, onAction }: Mes
         <Image
           source={PngAssets['assets/images/kidqr.png']}
           style={styles.picture}
+          accessibilityLabel="QR code of the Zolvo child app"
           accessibilityIgnoresInvertColors
         />
       )}
