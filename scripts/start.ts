@@ -27,6 +27,20 @@ interface Settings {
   fresh: boolean;
 }
 
+// The React Native toolkit and the service's SQLite binding declare Node 20.19.4 as their oldest.
+const OLDEST_NODE = [20, 19, 4] as const;
+
+function checkNode(): void {
+  const [major = 0, minor = 0, patch = 0] = process.versions.node.split('.').map(Number);
+  const [oldMajor, oldMinor, oldPatch] = OLDEST_NODE;
+  const old = major - oldMajor || minor - oldMinor || patch - oldPatch;
+  if (old < 0) {
+    throw new StartProblem(
+      `Zolvo needs Node.js ${OLDEST_NODE.join('.')} or later; this is ${process.versions.node}.`,
+    );
+  }
+}
+
 function settings(): Settings {
   const { values } = parseArgs({
     options: { fresh: { type: 'boolean', default: false } },
@@ -139,6 +153,7 @@ function build(): void {
 }
 
 async function main(): Promise<void> {
+  checkNode();
   const options = settings();
   await checkPortFree(options.port);
   const service = await openData(options);
