@@ -42,16 +42,18 @@ function checkNode(): void {
 }
 
 function settings(): Settings {
-  const { values } = parseArgs({
-    options: { fresh: { type: 'boolean', default: false } },
-    strict: true,
-  });
+  let fresh: boolean;
+  try {
+    fresh = parseArgs({ options: { fresh: { type: 'boolean', default: false } }, strict: true }).values.fresh;
+  } catch (error) {
+    throw new StartProblem(`${(error as Error).message.split('.')[0]}: npm start knows only --fresh.`);
+  }
   const port = Number(process.env.PORT ?? 8080);
   if (!/^\d{1,5}$/.test(process.env.PORT ?? '8080') || port > 65535) {
     throw new StartProblem(`PORT must be a port number from 0 to 65535, not "${process.env.PORT}".`);
   }
   const dataDir = path.resolve(process.env.ZOLVO_DATA_DIR || DEFAULT_DATA_DIR);
-  const fresh = values.fresh || ['1', 'true', 'yes'].includes((process.env.ZOLVO_FRESH ?? '').toLowerCase());
+  if (['1', 'true', 'yes'].includes((process.env.ZOLVO_FRESH ?? '').toLowerCase())) fresh = true;
   return { port, dataFile: path.join(dataDir, 'zolvo.sqlite'), fresh };
 }
 
