@@ -27,7 +27,7 @@ interface Settings {
   fresh: boolean;
 }
 
-// The React Native toolkit and the service's SQLite binding declare Node 20.19.4 as their oldest.
+// The oldest Node 20 that the React Native toolkit declares it supports.
 const OLDEST_NODE = [20, 19, 4] as const;
 
 function checkNode(): void {
