@@ -109,7 +109,9 @@ test('the family home picks the devices up again after the service was away for 
     const { page } = app;
     await loginAs(app, DEMO.email, DEMO.password);
     await page.getByText('Kids', { exact: true }).waitFor();
-    const leo = page.getByRole('button', { name: /^Leo/ }).first();
+    const leo = page.getByRole('button', {
+      name: /^(App not installed|online|offline) Leo Learning Playing$/,
+    });
     await leo.waitFor();
 
     await service.close();
