@@ -42,7 +42,7 @@ const RESET_FAILURE_LIMITS: readonly Limit[] = [{ count: RESET_CODE_ATTEMPTS, wi
 // Wrong passwords for one account, and from one address over many accounts, pause the logins for a while.
 // Counted by the address typed, so that an unknown account is throttled exactly like a known one.
 const LOGIN_ACCOUNT_LIMITS: readonly Limit[] = [{ count: 5, windowMs: 15 * MINUTE }];
-const LOGIN_CLIENT_LIMITS: readonly Limit[] = [{ count: 50, windowMs: 15 * MINUTE }];
+const LOGIN_CLIENT_LIMITS: readonly Limit[] = [{ count: 20, windowMs: 15 * MINUTE }];
 export const UNVERIFIED_MESSAGE =
   'Your account isn’t verified yet. Please check your email for the verification link.';
 const INVALID_CODE_MESSAGE = 'The code is invalid or has expired. Please ask for a new code.';
