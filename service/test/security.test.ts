@@ -317,7 +317,7 @@ test('the console never gets raw terminal escapes, and an aborted upload is one 
   assert.match(lines[0]!, /^\[service\] POST \/dev\/complete-challenge: the client aborted the request$/);
 });
 
-test('served pages carry a content policy that forbids framing and foreign scripts', async (t) => {
+test('served pages carry a content policy that forbids framing by other sites and foreign scripts', async (t) => {
   const folder = mkdtempSync(path.join(tmpdir(), 'zolvo-web-'));
   t.after(() => rmSync(folder, { recursive: true, force: true }));
   writeFileSync(path.join(folder, 'index.html'), '<!DOCTYPE html><html><body></body></html>');
@@ -326,8 +326,8 @@ test('served pages carry a content policy that forbids framing and foreign scrip
     const response = await fetch(`${service.url}${page}`);
     await response.arrayBuffer();
     const policy = response.headers.get('content-security-policy') ?? '';
-    assert.match(policy, /frame-ancestors 'none'/, page);
+    assert.match(policy, /frame-ancestors 'self'(;|$)/, page);
     assert.match(policy, /script-src 'self'(;|$)/, page);
-    assert.equal(response.headers.get('x-frame-options'), 'DENY', page);
+    assert.equal(response.headers.get('x-frame-options'), 'SAMEORIGIN', page);
   }
 });

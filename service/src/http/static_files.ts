@@ -28,7 +28,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 
 /**
  * The policy of every HTML page the service serves: scripts only from the service itself, never framed by
- * another site. Styles may be inline because react-native-web writes its style sheets at run time; images
+ * another site (the web app frames itself, in a phone-sized frame on a desktop window). Styles may be inline because react-native-web writes its style sheets at run time; images
  * may come from anywhere over HTTP(S), since a child's reported apps carry their own icon addresses.
  */
 export const PAGE_SECURITY_HEADERS: Readonly<Record<string, string>> = {
@@ -42,9 +42,9 @@ export const PAGE_SECURITY_HEADERS: Readonly<Record<string, string>> = {
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
-    "frame-ancestors 'none'",
+    "frame-ancestors 'self'",
   ].join('; '),
-  'X-Frame-Options': 'DENY',
+  'X-Frame-Options': 'SAMEORIGIN',
   'Referrer-Policy': 'no-referrer',
 };
 
