@@ -29,6 +29,36 @@ export interface LoaderContent {
   readonly type: 'loader';
 }
 
-export type OverlayContent = InfoDialogContent | MessageDialogContent | CountryListContent | LoaderContent;
+// --- Insights ---
+
+/** The insights tab's "Info" alert about the device control switch, with its one "Ok". */
+export interface DeviceControlInfoContent {
+  readonly type: 'deviceControlInfo';
+  readonly onClose: () => void;
+}
+
+/** One row of the Awarded Apps dialog. */
+export interface AwardedAppRow {
+  readonly name: string;
+  readonly image: string | null;
+}
+
+/** The apps that a completed challenge awards. */
+export interface AwardedAppsContent {
+  readonly type: 'awardedApps';
+  readonly challenge: string;
+  readonly apps: readonly AwardedAppRow[];
+  readonly onClose: () => void;
+}
+
+// --- end Insights ---
+
+export type OverlayContent =
+  | InfoDialogContent
+  | MessageDialogContent
+  | CountryListContent
+  | LoaderContent
+  | DeviceControlInfoContent
+  | AwardedAppsContent;
 
 export type OverlayContentType = OverlayContent['type'];

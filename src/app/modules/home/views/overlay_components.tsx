@@ -5,6 +5,7 @@ import { AppColors } from '../utils/app_theme';
 import { InfoDialog } from '../widgets/info_dialog';
 import { MessageDialog } from '../widgets/message_dialog';
 import type { OverlayComponentProps, OverlayComponents } from '../widgets/overlay_host';
+import { AwardedAppsDialog, DeviceControlInfoDialog } from './insights_dialogs';
 import { CountryDialog } from './sign_up_view';
 
 function BlockingLoader(_props: OverlayComponentProps<'loader'>) {
@@ -28,4 +29,7 @@ export const OVERLAY_COMPONENTS: OverlayComponents = {
   ),
   countryList: ({ handle }) => <CountryDialog handle={handle} />,
   loader: BlockingLoader,
+  // Insights
+  deviceControlInfo: ({ content }) => <DeviceControlInfoDialog content={content} />,
+  awardedApps: ({ content }) => <AwardedAppsDialog content={content} />,
 };
