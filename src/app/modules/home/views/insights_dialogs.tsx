@@ -4,10 +4,16 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { AwardedAppsContent, DeviceControlInfoContent } from '../../../utils/overlay_content';
 import { AppColors, MIN_TOUCH } from '../utils/app_theme';
 import { readableOnWhite } from '../utils/readable_color';
+import type { OverlayComponents } from '../widgets/overlay_host';
 import { PngAssets } from '../widgets/png_assets';
 import { QuickSandText } from '../widgets/quicksend_text';
 
 const LINK_BLUE = readableOnWhite(AppColors.primary);
+
+export const INSIGHTS_OVERLAY_COMPONENTS: Pick<OverlayComponents, 'deviceControlInfo' | 'awardedApps'> = {
+  deviceControlInfo: ({ content }) => <DeviceControlInfoDialog content={content} />,
+  awardedApps: ({ content }) => <AwardedAppsDialog content={content} />,
+};
 
 export function DeviceControlInfoDialog({ content }: { content: DeviceControlInfoContent }) {
   return (
