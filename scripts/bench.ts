@@ -1,13 +1,15 @@
 // `npm run bench`: prints figures, never fails on a time.
 // - the web export's JavaScript size, raw and gzip;
 // - time from navigation start to the splash screen's first paint in headless Chromium (median of runs);
-// - the API client's own cost per request against a bare fetch (a jest benchmark in the app's test environment).
+// - the API client's own cost per request against a bare fetch (a jest benchmark in the app's test environment);
+// - from the tap on a child to the insights tab fully drawn, with 50 ms added to every request.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startService } from '../service/src/server';
+import { insightsDrawn } from './bench_insights';
 import { buildWeb, WEB_DIR } from './build_web';
 import { ensureChromium } from './chromium';
 
@@ -81,6 +83,7 @@ async function main(): Promise<void> {
   buildWeb();
   bundleSize();
   await splashPaint();
+  await insightsDrawn(WEB_DIR, 5);
   apiClientCost();
 }
 

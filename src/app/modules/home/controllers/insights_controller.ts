@@ -60,6 +60,11 @@ export class InsightsController {
   child: Child | null = null;
   deviceControlOn = false;
   isDeviceStatusLoading = false;
+  /**
+   * The device status has been asked for once: until then the switch's position is not known, and the
+   * header shows the spinner rather than an "OFF" that the child's device may not be in.
+   */
+  deviceStatusChecked = false;
   achievements: Achivement[] = [];
   /** A share is being prepared; a second tap on "Share" meanwhile opens nothing more. */
   isSharing = false;
@@ -187,6 +192,9 @@ export class InsightsController {
       },
       { busy: (on) => (this.isDeviceStatusLoading = on), label: 'Device status failed' },
     );
+    runInAction(() => {
+      this.deviceStatusChecked = true;
+    });
   }
 
   /** The switch was flipped: it shows the new position at once, and returns if the service refuses. */

@@ -1,14 +1,15 @@
 // The insights tab's dialogs: the "Info" alert of the device control switch and the Awarded Apps list.
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AwardedAppsContent, DeviceControlInfoContent } from '../../../utils/overlay_content';
-import { AppColors, MIN_TOUCH } from '../utils/app_theme';
-import { readableOnWhite } from '../utils/readable_color';
+import { AppColors, MIN_TOUCH, quickSandFamily } from '../utils/app_theme';
 import type { OverlayComponents } from '../widgets/overlay_host';
 import { PngAssets } from '../widgets/png_assets';
 import { QuickSandText } from '../widgets/quicksend_text';
 
-const LINK_BLUE = readableOnWhite(AppColors.primary);
+const INFO_TEXT =
+  "All apps are accessible without conditions.To allow device settings access, turn off 'Block Access to Device Settings' in controls.";
+const LINK_BLUE = AppColors.primaryDark;
 
 export const INSIGHTS_OVERLAY_COMPONENTS: Pick<OverlayComponents, 'deviceControlInfo' | 'awardedApps'> = {
   deviceControlInfo: ({ content }) => <DeviceControlInfoDialog content={content} />,
@@ -24,15 +25,10 @@ export function DeviceControlInfoDialog({ content }: { content: DeviceControlInf
         size={15}
         weight={700}
         color={AppColors.dark}
-        maxline={6}
+        maxline={8}
         style={styles.text}
       >
-        <QuickSandText
-          text="All apps are accessible without conditions.To allow device settings access, turn off 'Block Access to Device Settings' in controls."
-          size={15}
-          weight={500}
-          color={AppColors.dark}
-        />
+        <Text style={styles.inline}>{INFO_TEXT}</Text>
       </QuickSandText>
       <TextButton label="Ok" onPress={content.onClose} />
     </View>
@@ -111,6 +107,8 @@ const styles = StyleSheet.create({
   },
   listCard: { maxHeight: 480 },
   text: { marginTop: 10, lineHeight: 21 },
+  // The paragraph's regular part, inline after the bold "Off: ".
+  inline: { fontFamily: quickSandFamily(500) },
   list: { marginTop: 10, flexGrow: 0 },
   listContent: { gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
