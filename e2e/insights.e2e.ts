@@ -106,6 +106,10 @@ test("the demo child's week, time per app and completed challenges, with the Awa
     const { page } = app;
     const expected = await apiAnswers(app, MIA);
     assert.ok(expected.apps.length > 0 && expected.achievements.length > 0, 'the demo child has data');
+    // The first app's icon cannot be reached: its card shows the default icon instead.
+    const unreachable = expected.apps[0]?.image;
+    assert.ok(unreachable);
+    await page.route(unreachable, (route) => route.fulfill({ status: 404, body: '' }));
     await openInsightsOf(app, 'Mia');
 
     await page.getByRole('heading', { name: 'Mia’s  Insights' }).waitFor();
@@ -128,6 +132,16 @@ test("the demo child's week, time per app and completed challenges, with the Awa
       await card.getByText(entry.spendText, { exact: true }).waitFor();
       await card.getByText(entry.timeAgoText, { exact: true }).waitFor();
     }
+
+    const firstApp = page.getByRole('group', { name: expected.apps[0]?.nameText, exact: true });
+    await page.waitForFunction(
+      (name) =>
+        [...document.querySelectorAll(`[aria-label="${name}"] img`)].some((img) =>
+          (img as HTMLImageElement).src.includes('/icon2'),
+        ),
+      expected.apps[0]?.nameText,
+    );
+    assert.ok((await firstApp.count()) === 1);
 
     // The carousel: one card per completed challenge, in order, each 93 % of the width.
     const carousel = page.getByTestId('achievements-carousel');

@@ -109,6 +109,7 @@ describe('InsightsController start', () => {
     ]);
     expect(controller.achievements.map((a) => a.extraMinutesText)).toEqual(['+ 30 min']);
     expect(controller.deviceControlOn).toBe(true);
+    expect(controller.deviceStatusChecked).toBe(true);
     expect([controller.isLoading, controller.isAppTimesLoading, controller.isAchievementsLoading]).toEqual([
       false,
       false,
@@ -135,6 +136,8 @@ describe('InsightsController start', () => {
     expect(server.requestsTo('childrenProfileDetails')).toHaveLength(0);
     expect(toastTexts()).toEqual([`error: ${NO_CHILD_TEXT}`]);
     expect(controller.isDeviceStatusLoading).toBe(false);
+    // The switch leaves its spinner for the "OFF" it now shows.
+    expect(controller.deviceStatusChecked).toBe(true);
   });
 });
 
