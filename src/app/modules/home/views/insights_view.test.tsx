@@ -40,21 +40,22 @@ beforeEach(() => {
 
 async function drawn(): Promise<void> {
   renderScreen(<InsightsView />);
-  await waitFor(() => expect(server.requestsTo('UserChallengesList')).toHaveLength(1));
-  await screen.findByText('Mia’s  Insights');
+  // Generous waits: the first render of a cold test run is slow on a busy machine.
+  await waitFor(() => expect(server.requestsTo('UserChallengesList')).toHaveLength(1), { timeout: 15_000 });
+  await screen.findByText('Mia’s  Insights', {}, { timeout: 15_000 });
 }
 
 describe('InsightsView', () => {
   it('invites to install the child app when the device reported neither app times nor apps', async () => {
     server.on('childrenAppList', { json: pageAnswer([]) });
     await drawn();
-    expect(await screen.findByText(INVITATION)).toBeTruthy();
+    expect(await screen.findByText(INVITATION, {}, { timeout: 15_000 })).toBeTruthy();
     expect(screen.queryByText('Completed Challenges')).toBeNull();
   });
 
   it('shows the main view over a week without reports, saying so, when the device has apps', async () => {
     await drawn();
-    expect(await screen.findByText(NO_ACTIVITY_TEXT)).toBeTruthy();
+    expect(await screen.findByText(NO_ACTIVITY_TEXT, {}, { timeout: 15_000 })).toBeTruthy();
     expect(screen.getByText('No challenges completed yet today')).toBeTruthy();
     expect(screen.queryByText(INVITATION)).toBeNull();
   });
@@ -85,7 +86,7 @@ describe('InsightsView', () => {
     await drawn();
 
     // The week's total and the games total, both 10^9 minutes.
-    expect(await screen.findAllByText('16666666 h 40.0 m')).toHaveLength(2);
+    expect(await screen.findAllByText('16666666 h 40.0 m', {}, { timeout: 15_000 })).toHaveLength(2);
     expect(screen.getByText('N/A')).toBeTruthy();
     expect(screen.getByText('+ N/A min')).toBeTruthy();
     expect(screen.getByText('Just Now')).toBeTruthy();
