@@ -2,13 +2,15 @@
 // - the web export's JavaScript size, raw and gzip;
 // - time from navigation start to the splash screen's first paint in headless Chromium, next to a blank
 //   Expo app that paints the same icon (scripts/blank_app, built here only), alternating runs;
-// - the API client's own cost per request against a bare fetch (a jest benchmark in the app's test environment).
+// - the API client's own cost per request against a bare fetch (a jest benchmark in the app's test environment);
+// - from the tap on a child to the insights tab fully drawn, with 50 ms added to every request.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
 import { startService } from '../service/src/server';
+import { insightsDrawn } from './bench_insights';
 import { buildWeb, WEB_DIR } from './build_web';
 import { ensureChromium } from './chromium';
 
@@ -110,6 +112,7 @@ async function main(): Promise<void> {
   buildWeb();
   bundleSize();
   await splashPaint();
+  await insightsDrawn(WEB_DIR, 5);
   apiClientCost();
 }
 

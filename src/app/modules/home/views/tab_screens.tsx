@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../utils/app_theme';
 import { QuickSandText } from '../widgets/quicksend_text';
+import { InsightsView } from './insights_view';
 
 function TabPlaceholder({ title }: { title: string }) {
   return (
@@ -14,17 +15,11 @@ function TabPlaceholder({ title }: { title: string }) {
   );
 }
 
-const InsightsPlace = () => <TabPlaceholder title="Analytics" />;
 const RulesPlace = () => <TabPlaceholder title="Controls" />;
 const NotificationPlace = () => <TabPlaceholder title="Alerts" />;
 const MenuPlace = () => <TabPlaceholder title="Categories" />;
 
-export const TAB_SCREENS: readonly ComponentType[] = [
-  InsightsPlace,
-  RulesPlace,
-  NotificationPlace,
-  MenuPlace,
-];
+export const TAB_SCREENS: readonly ComponentType[] = [InsightsView, RulesPlace, NotificationPlace, MenuPlace];
 
 const styles = StyleSheet.create({
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
