@@ -86,12 +86,14 @@ test('the rules tab shows the child’s rules; the dial sets tomorrow’s time, 
     await page.getByRole('heading', { name: 'Mia’s Rules' }).waitFor();
     await app.screenshot('rules-loading');
     await page.getByRole('button', { name: 'Add a new challenge' }).waitFor({ timeout: 15_000 });
-    assert.deepEqual(requests.slice(-4), [
+    // The rules loads in their order (the insights tab loads its own at the same time).
+    const loads = [
       'recommendedChallenge',
       'childrenProfileDetails',
       'parentChallengeList',
       'childrenAppList',
-    ]);
+    ];
+    assert.deepEqual([...new Set(requests.filter((path) => loads.includes(path)))], loads);
 
     const daily = page.getByRole('button', { name: 'Daily unconditional time, 90 min' });
     await daily.waitFor();
@@ -126,7 +128,7 @@ test('the rules tab shows the child’s rules; the dial sets tomorrow’s time, 
     assert.equal(await dial.getAttribute('aria-valuetext'), '1 h 45 min');
     await app.screenshot('rules-dial');
     await expectNoSeriousA11yFindings(page, 'the minute dial');
-    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await page.keyboard.press('Enter'); // as "Ok"
     assert.match(await successToast(page), /105 min applies from tomorrow/);
     await page.getByText('*New Time will be Applicable by Tomorrow and new time is 105 min').waitFor();
     await daily.waitFor(); // the card shows today's time, which the service still holds

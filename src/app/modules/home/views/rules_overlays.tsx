@@ -38,6 +38,10 @@ function DialogButton({
 
 function MinuteDialDialog({ content, handle }: OverlayComponentProps<'minuteDial'>) {
   const [minutes, setMinutes] = useState(content.initialMinutes);
+  const confirm = () => {
+    content.onOk();
+    handle.close();
+  };
   return (
     <View style={styles.card}>
       <QuickSandText text={content.label} size={18} weight={700} color={AppColors.dark} maxline={1} />
@@ -49,6 +53,7 @@ function MinuteDialDialog({ content, handle }: OverlayComponentProps<'minuteDial
             setMinutes(next);
             content.onChange(next);
           }}
+          onSubmit={confirm}
         />
       </View>
       <View style={styles.actions}>
@@ -59,14 +64,7 @@ function MinuteDialDialog({ content, handle }: OverlayComponentProps<'minuteDial
             handle.close();
           }}
         />
-        <DialogButton
-          label="Ok"
-          strong
-          onPress={() => {
-            content.onOk();
-            handle.close();
-          }}
-        />
+        <DialogButton label="Ok" strong onPress={confirm} />
       </View>
     </View>
   );

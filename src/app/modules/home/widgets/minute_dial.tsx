@@ -22,6 +22,8 @@ export interface MinuteDialProps {
   onChange: (minutes: number) => void;
   /** What a screen reader calls the dial. */
   label: string;
+  /** Enter on the dial (the web): confirms it, as Enter submits a form. */
+  onSubmit?: () => void;
   size?: number;
 }
 
@@ -38,7 +40,7 @@ function arcPath(center: number, radius: number, degrees: number): string {
   return `M ${center} ${center - radius} A ${radius} ${radius} 0 ${large} 1 ${x} ${y}`;
 }
 
-export function MinuteDial({ minutes, onChange, label, size = 220 }: MinuteDialProps) {
+export function MinuteDial({ minutes, onChange, label, onSubmit, size = 220 }: MinuteDialProps) {
   const value = snapMinutes(minutes);
   const frame = useRef<View>(null);
   // The dial's centre on the screen, measured when a drag starts; the raw (unsnapped) minutes and the
@@ -101,6 +103,11 @@ export function MinuteDial({ minutes, onChange, label, size = 220 }: MinuteDialP
     Platform.OS === 'web'
       ? {
           onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+            if (event.key === 'Enter' && onSubmit !== undefined) {
+              event.preventDefault();
+              onSubmit();
+              return;
+            }
             const step = keyStep(event.key);
             if (step === null) return;
             event.preventDefault();
