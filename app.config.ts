@@ -7,7 +7,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zolvo Parent App',
   slug: 'zolvo-parent-app',
-  version: '1.0.0',
+  version: '1.1.1',
   orientation: 'portrait',
   icon: './assets/icons/icon.png',
   scheme: 'zolvoparent',

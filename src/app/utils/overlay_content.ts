@@ -29,6 +29,35 @@ export interface LoaderContent {
   readonly type: 'loader';
 }
 
-export type OverlayContent = InfoDialogContent | MessageDialogContent | CountryListContent | LoaderContent;
+// --- The general settings and the child's app menu ---
+
+/** A question with two answers: the outlined button declines, the filled one confirms. */
+export interface SettingsConfirmContent {
+  readonly type: 'settingsConfirm';
+  readonly title: string;
+  readonly message: string;
+  readonly declineLabel: string;
+  readonly confirmLabel: string;
+  readonly onDecline: () => void;
+  readonly onConfirm: () => void;
+}
+
+/** The pop-up menu of an app card: one entry per category the app can be moved to. */
+export interface AppMoveMenuContent {
+  readonly type: 'appMoveMenu';
+  /** The app's shown name, for the menu's accessible name. */
+  readonly appName: string;
+  readonly entries: readonly { readonly label: string; readonly onChoose: () => void }[];
+}
+
+// --- end of the general settings and the child's app menu ---
+
+export type OverlayContent =
+  | InfoDialogContent
+  | MessageDialogContent
+  | CountryListContent
+  | LoaderContent
+  | SettingsConfirmContent
+  | AppMoveMenuContent;
 
 export type OverlayContentType = OverlayContent['type'];

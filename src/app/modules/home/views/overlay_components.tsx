@@ -2,9 +2,11 @@
 // without its component here does not compile.
 import { ActivityIndicator, View } from 'react-native';
 import { AppColors } from '../utils/app_theme';
+import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { InfoDialog } from '../widgets/info_dialog';
 import { MessageDialog } from '../widgets/message_dialog';
 import type { OverlayComponentProps, OverlayComponents } from '../widgets/overlay_host';
+import { AppMoveMenu } from './menu_view';
 import { CountryDialog } from './sign_up_view';
 
 function BlockingLoader(_props: OverlayComponentProps<'loader'>) {
@@ -28,4 +30,17 @@ export const OVERLAY_COMPONENTS: OverlayComponents = {
   ),
   countryList: ({ handle }) => <CountryDialog handle={handle} />,
   loader: BlockingLoader,
+  // --- The general settings and the child's app menu ---
+  settingsConfirm: ({ content }) => (
+    <ConfirmDialog
+      title={content.title}
+      message={content.message}
+      declineLabel={content.declineLabel}
+      confirmLabel={content.confirmLabel}
+      onDecline={content.onDecline}
+      onConfirm={content.onConfirm}
+    />
+  ),
+  appMoveMenu: AppMoveMenu,
+  // --- end of the general settings and the child's app menu ---
 };
