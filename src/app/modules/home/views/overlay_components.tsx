@@ -7,6 +7,7 @@ import { InfoDialog } from '../widgets/info_dialog';
 import { MessageDialog } from '../widgets/message_dialog';
 import type { OverlayComponentProps, OverlayComponents } from '../widgets/overlay_host';
 import { AppMoveMenu } from './menu_view';
+import { RULES_OVERLAY_COMPONENTS } from './rules_overlays';
 import { CountryDialog } from './sign_up_view';
 
 function BlockingLoader(_props: OverlayComponentProps<'loader'>) {
@@ -30,6 +31,9 @@ export const OVERLAY_COMPONENTS: OverlayComponents = {
   ),
   countryList: ({ handle }) => <CountryDialog handle={handle} />,
   loader: BlockingLoader,
+  // --- The rules tab ---
+  ...RULES_OVERLAY_COMPONENTS,
+  // --- end of the rules tab ---
   // --- The general settings and the child's app menu ---
   settingsConfirm: ({ content }) => (
     <ConfirmDialog
