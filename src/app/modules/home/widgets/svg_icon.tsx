@@ -1,6 +1,6 @@
 // Draws one of the app's SVG pictures. A picture that cannot be parsed or drawn shows nothing in its
 // place (and is logged) rather than taking the screen down with it.
-import { Component, type ReactNode } from 'react';
+import { Component, type ReactNode, useId, useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { logger } from '../../../utils/logging';
@@ -56,8 +56,26 @@ class PictureBoundary extends Component<{ asset: string; children: ReactNode }, 
   }
 }
 
+/**
+ * The picture with its own ids made unique to one drawing. Ids are global in a web page: with two screens
+ * of the stack showing the same picture, "url(#gradient)" of the upper one would name the lower one's
+ * gradient, which is not drawn while its screen is hidden, and the upper picture would lose its fill.
+ */
+export function withOwnIds(xml: string, suffix: string): string {
+  if (!xml.includes('id="')) return xml;
+  return xml
+    .replace(/(\s)id="([^"]+)"/g, `$1id="$2-${suffix}"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#$1-${suffix})`)
+    .replace(/href="#([^"]+)"/g, `href="#$1-${suffix}"`);
+}
+
 export function SvgIcon({ asset, size, width, height, color, stretch = false, style }: SvgIconProps) {
   const box = svgBox(asset, { size, width, height });
+  const suffix = useId().replace(/[^A-Za-z0-9]/g, '');
+  const xml = useMemo(() => {
+    const source = SvgAssets[asset];
+    return source === undefined ? null : withOwnIds(source, suffix);
+  }, [asset, suffix]);
   // SvgXml lets these props override the picture's own attributes, so absent ones must stay absent.
   const overrides = {
     ...(color !== undefined && { color }),
@@ -67,7 +85,7 @@ export function SvgIcon({ asset, size, width, height, color, stretch = false, st
   return (
     <PictureBoundary asset={asset}>
       <SvgXml
-        xml={SvgAssets[asset] ?? null}
+        xml={xml}
         width={box.width}
         height={box.height}
         {...overrides}
