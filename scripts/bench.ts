@@ -1,6 +1,7 @@
 // `npm run bench`: prints figures, never fails on a time.
 // - the web export's JavaScript size, raw and gzip;
 // - time from navigation start to the splash screen's first paint in headless Chromium (median of runs);
+// - the child's app menu with 500 apps in one section: open, unfold, dropped frames (scripts/menu_bench.ts);
 // - the API client's own cost per request against a bare fetch (a jest benchmark in the app's test environment).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { chromium } from 'playwright-core';
 import { startService } from '../service/src/server';
 import { buildWeb, WEB_DIR } from './build_web';
 import { ensureChromium } from './chromium';
+import { menuBench } from './menu_bench';
 
 const root = path.resolve(__dirname, '..');
 const RUNS = 7;
@@ -81,6 +83,7 @@ async function main(): Promise<void> {
   buildWeb();
   bundleSize();
   await splashPaint();
+  await menuBench(WEB_DIR);
   apiClientCost();
 }
 

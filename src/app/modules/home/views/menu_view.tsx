@@ -92,8 +92,14 @@ export const MenuView = observer(function MenuView() {
         );
       }}
       renderItem={renderItem}
-      renderSectionFooter={() => (
-        <View style={[styles.boxFoot, { width: contentWidth - 2 * PAGE_PADDING }]} />
+      renderSectionFooter={({ section }) => (
+        <View
+          style={[
+            styles.boxFoot,
+            section.unfolded && styles.boxFootUnfolded,
+            { width: contentWidth - 2 * PAGE_PADDING },
+          ]}
+        />
       )}
       ListFooterComponent={<View style={styles.footSpace} />}
       refreshControl={
@@ -120,7 +126,7 @@ function SectionTitle({
   onToggle: () => void;
 }) {
   return (
-    <View style={[styles.boxHead, { width }]}>
+    <View style={[styles.boxHead, !unfolded && styles.boxHeadFolded, { width }]}>
       <View style={styles.sectionTitle} accessibilityRole="header">
         <QuickSandText text={title} size={17} weight={700} color={AppColors.dark} maxline={1} />
       </View>
@@ -171,7 +177,7 @@ function AppCard({ app, sectionTitle, nameWidth, onMenu }: AppCardProps) {
         <Text numberOfLines={1} style={styles.appName}>
           {name}
         </Text>
-        <QuickSandText text={sectionTitle} size={12} weight={500} color={AppColors.hint} maxline={1} />
+        <QuickSandText text={sectionTitle} size={12} weight={500} color={AppColors.hintText} maxline={1} />
       </View>
       <Pressable
         ref={button}
@@ -251,7 +257,9 @@ export function AppMoveMenu({ content, handle }: OverlayComponentProps<'appMoveM
   );
 }
 
-const BOX_RADIUS = 18;
+const BOX_RADIUS = 16;
+/** The foot under the last card: as high as its corners are round. */
+const FOOT_RADIUS = 12;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
@@ -266,7 +274,13 @@ const styles = StyleSheet.create({
     borderTopRightRadius: BOX_RADIUS,
     paddingLeft: 16,
     paddingRight: 4,
-    paddingVertical: 4,
+    paddingTop: 6,
+    paddingBottom: 2,
+  },
+  boxHeadFolded: {
+    paddingBottom: 6,
+    borderBottomLeftRadius: BOX_RADIUS,
+    borderBottomRightRadius: BOX_RADIUS,
   },
   sectionTitle: { flex: 1 },
   toggle: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
@@ -274,14 +288,15 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: AppColors.grey,
     paddingHorizontal: BOX_PADDING,
-    paddingBottom: 8,
+    paddingTop: 8,
   },
-  boxFoot: {
+  boxFoot: { height: 0 },
+  boxFootUnfolded: {
     alignSelf: 'center',
-    height: BOX_RADIUS,
+    height: FOOT_RADIUS,
     backgroundColor: AppColors.grey,
-    borderBottomLeftRadius: BOX_RADIUS,
-    borderBottomRightRadius: BOX_RADIUS,
+    borderBottomLeftRadius: FOOT_RADIUS,
+    borderBottomRightRadius: FOOT_RADIUS,
   },
   card: {
     flexDirection: 'row',
@@ -293,9 +308,15 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   icon: { width: 35, height: 35, borderRadius: 8, overflow: 'hidden' },
-  names: { flex: 1, marginLeft: 12 },
+  names: { flexShrink: 1, marginLeft: 12 },
   appName: { fontFamily: AppFonts.workSansBold, fontSize: 16, color: AppColors.dark },
-  menuButton: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  menuButton: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    marginLeft: 'auto',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   footSpace: { height: FOOT_SPACE },
   menu: {
     backgroundColor: AppColors.surface,
