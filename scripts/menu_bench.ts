@@ -1,39 +1,56 @@
 // Figures of the child's app menu with 500 apps in one section, in headless Chromium against the
 // reference service: the time from tapping the child to the menu's lists, the time to unfold the section,
 // and the frames dropped while it scrolls. Prints figures; never fails on a time.
-import { chromium, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { startService } from '../service/src/server';
 import { ensureChromium } from './chromium';
 
 const APP_COUNT = 500;
 const FRAME_MS = 1000 / 60;
 
-/** Frames slower than one and a half frame periods, counted while `work` runs. */
-async function framesDuring(
-  page: Page,
-  work: () => Promise<void>,
-): Promise<{ frames: number; dropped: number }> {
-  await page.evaluate(() => {
-    const state = { stamps: [] as number[], running: true };
-    (window as unknown as { __frames: typeof state }).__frames = state;
-    const tick = (stamp: number) => {
-      state.stamps.push(stamp);
-      if (state.running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  await work();
-  const stamps = await page.evaluate(() => {
-    const state = (window as unknown as { __frames: { stamps: number[]; running: boolean } }).__frames;
-    state.running = false;
-    return state.stamps;
-  });
-  let dropped = 0;
+// The page measures itself (script texts: the test runner's compiler would wrap named functions in a
+// helper the page lacks), so that the figures hold no time of the driving browser protocol.
+
+/** Clicks the section's toggle; answers the time to the first card's frame and the frames of the next second. */
+const UNFOLD = (title: string) => `new Promise((resolve) => {
+  const toggle = [...document.querySelectorAll('[role=button]')].find((b) => b.getAttribute('aria-label') === ${JSON.stringify(title)});
+  const stamps = [];
+  let shown = null;
+  const start = performance.now();
+  const tick = (stamp) => {
+    stamps.push(stamp);
+    if (shown === null && document.querySelector('[aria-label^="Move "]')) shown = performance.now() - start;
+    if (stamp - start < 1000) requestAnimationFrame(tick);
+    else resolve({ shown, stamps });
+  };
+  requestAnimationFrame(tick);
+  toggle.click();
+})`;
+
+/** Scrolls the list down by 80 points each frame (a brisk fling, 4800 points a second) for two seconds; answers the frames. */
+const SCROLL = `new Promise((resolve) => {
+  const scroller = [...document.querySelectorAll('div')].find(
+    (d) => d.scrollHeight > d.clientHeight + 1000 && getComputedStyle(d).overflowY !== 'visible',
+  );
+  const stamps = [];
+  const start = performance.now();
+  const tick = (stamp) => {
+    stamps.push(stamp);
+    scroller.scrollTop += 80;
+    if (stamp - start < 2000) requestAnimationFrame(tick);
+    else resolve({ stamps, top: scroller.scrollTop });
+  };
+  requestAnimationFrame(tick);
+})`;
+
+/** Frames lost: each gap between two frames longer than one and a half periods counts its missing frames. */
+function dropped(stamps: readonly number[]): number {
+  let lost = 0;
   for (let i = 1; i < stamps.length; i += 1) {
     const gap = (stamps[i] ?? 0) - (stamps[i - 1] ?? 0);
-    if (gap > 1.5 * FRAME_MS) dropped += Math.round(gap / FRAME_MS) - 1;
+    if (gap > 1.5 * FRAME_MS) lost += Math.round(gap / FRAME_MS) - 1;
   }
-  return { frames: stamps.length, dropped };
+  return lost;
 }
 
 export async function menuBench(webDir: string): Promise<void> {
@@ -45,11 +62,15 @@ export async function menuBench(webDir: string): Promise<void> {
       app_package: `org.bench.app${index + 1}`,
       category: 2,
     }));
-    await fetch(new URL('/dev/apps', service.url), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ child_id: 1, apps }),
-    });
+    // The simulated device reports at most 200 apps at a time.
+    for (let from = 0; from < apps.length; from += 200) {
+      const answer = await fetch(new URL('/dev/apps', service.url), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ child_id: 1, apps: apps.slice(from, from + 200) }),
+      });
+      if (!answer.ok) throw new Error(`the device simulator refused the apps: ${await answer.text()}`);
+    }
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
     await page.goto(service.url);
@@ -70,29 +91,18 @@ export async function menuBench(webDir: string): Promise<void> {
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'hidden', timeout: 30_000 });
     const openMs = Date.now() - opening;
 
-    const toggle = page.getByRole('button', { name: 'Entertainment Apps', exact: true });
-    let unfoldMs = 0;
-    const unfold = await framesDuring(page, async () => {
-      const start = Date.now();
-      await toggle.click();
-      await page.getByRole('button', { name: 'Move Bench App 1', exact: true }).waitFor();
-      unfoldMs = Date.now() - start;
-    });
+    const unfold = (await page.evaluate(UNFOLD('Entertainment Apps'))) as {
+      shown: number | null;
+      stamps: number[];
+    };
     const drawn = await page.getByRole('button', { name: /^Move Bench App / }).count();
-
-    const box = await toggle.boundingBox();
-    const scroll = await framesDuring(page, async () => {
-      await page.mouse.move((box?.x ?? 100) + 20, 500);
-      for (let step = 0; step < 60; step += 1) {
-        await page.mouse.wheel(0, 400);
-        await page.waitForTimeout(FRAME_MS * 2);
-      }
-    });
+    const scroll = (await page.evaluate(SCROLL)) as { stamps: number[]; top: number };
     await context.close();
     console.log(
-      `menu with ${APP_COUNT} apps in one section: open ${openMs} ms (tap on the child to the lists), ` +
-        `unfold ${unfoldMs} ms (${unfold.dropped} dropped of ${unfold.frames} frames, ${drawn} cards drawn), ` +
-        `scroll ${scroll.dropped} dropped of ${scroll.frames} frames`,
+      `menu with ${APP_COUNT} apps in one section: open ${openMs} ms (tap on the child to the lists); ` +
+        `unfold ${unfold.shown?.toFixed(0) ?? 'never'} ms to the first card, ${dropped(unfold.stamps)} frames ` +
+        `dropped in the next second, ${drawn} cards drawn of ${APP_COUNT}; scroll (2 s, ${scroll.top.toFixed(0)} ` +
+        `points) ${dropped(scroll.stamps)} frames dropped, ${scroll.stamps.length} drawn`,
     );
   } finally {
     await browser.close();

@@ -1,7 +1,7 @@
 // The child's app menu: the installed apps by category, each with the pop-up menu that moves it to
 // another category.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -55,14 +55,13 @@ export const MenuView = observer(function MenuView() {
   const toggle = (index: number) =>
     setUnfolded((flags) => flags.map((flag, at) => (at === index ? !flag : flag)));
   const renderItem: SectionListRenderItem<App, ShownSection> = ({ item, section }) => (
-    <View style={[styles.boxMiddle, { width: contentWidth - 2 * PAGE_PADDING }]}>
-      <AppCard
-        app={item}
-        sectionTitle={section.section.title}
-        nameWidth={Math.max(80, width - NAME_ALLOWANCE)}
-        onMenu={(anchor) => controller.openMoveMenu(item, anchor)}
-      />
-    </View>
+    <AppCard
+      app={item}
+      sectionTitle={section.section.title}
+      width={contentWidth - 2 * PAGE_PADDING}
+      nameWidth={Math.max(80, width - NAME_ALLOWANCE)}
+      controller={controller}
+    />
   );
   return (
     <SectionList<App, ShownSection>
@@ -149,49 +148,53 @@ function SectionTitle({
 interface AppCardProps {
   app: App;
   sectionTitle: string;
+  /** The section box's width. */
+  width: number;
   nameWidth: number;
-  /** Opens the card's pop-up menu under the given rectangle of its button. */
-  onMenu: (anchor: { x: number; y: number; width: number; height: number }) => {
-    onClosed(listener: () => void): void;
-  };
+  controller: MyMenuController;
 }
 
-/** One app: its icon, its name over its section, and the button of its pop-up menu. */
-function AppCard({ app, sectionTitle, nameWidth, onMenu }: AppCardProps) {
+/**
+ * One app in its section's box: its icon, its name over its section, and the button of its pop-up menu.
+ * Memoised: scrolling a long section draws new cards without redrawing the ones already drawn.
+ */
+const AppCard = memo(function AppCard({ app, sectionTitle, width, nameWidth, controller }: AppCardProps) {
   const button = useRef<View>(null);
   const name = app.displayName;
   const open = () => {
     const node = button.current;
     if (node === null) return;
-    node.measureInWindow((x, y, width, height) => {
+    node.measureInWindow((x, y, w, h) => {
       // The focus goes back to the button when the menu closes, as a menu button's should.
-      onMenu({ x, y, width, height }).onClosed(() => focus(button.current));
+      controller.openMoveMenu(app, { x, y, width: w, height: h }).onClosed(() => focus(button.current));
     });
   };
   return (
-    <View style={styles.card}>
-      <View style={styles.icon}>
-        <NetworkAppIcon url={app.hasImage ? app.app_image : null} />
+    <View style={[styles.boxMiddle, { width }]}>
+      <View style={styles.card}>
+        <View style={styles.icon}>
+          <NetworkAppIcon url={app.hasImage ? app.app_image : null} />
+        </View>
+        <View style={[styles.names, { maxWidth: nameWidth }]}>
+          <Text numberOfLines={1} style={styles.appName}>
+            {name}
+          </Text>
+          <QuickSandText text={sectionTitle} size={12} weight={500} color={AppColors.hintText} maxline={1} />
+        </View>
+        <Pressable
+          ref={button}
+          role="button"
+          aria-label={`Move ${name}`}
+          aria-haspopup="menu"
+          onPress={open}
+          style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
+        >
+          <SvgIcon asset="assets/icons/drag.svg" size={22} />
+        </Pressable>
       </View>
-      <View style={[styles.names, { maxWidth: nameWidth }]}>
-        <Text numberOfLines={1} style={styles.appName}>
-          {name}
-        </Text>
-        <QuickSandText text={sectionTitle} size={12} weight={500} color={AppColors.hintText} maxline={1} />
-      </View>
-      <Pressable
-        ref={button}
-        role="button"
-        aria-label={`Move ${name}`}
-        aria-haspopup="menu"
-        onPress={open}
-        style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
-      >
-        <SvgIcon asset="assets/icons/drag.svg" size={22} />
-      </Pressable>
     </View>
   );
-}
+});
 
 interface Focusable {
   focus?: () => void;
