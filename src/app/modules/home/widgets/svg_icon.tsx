@@ -56,26 +56,31 @@ class PictureBoundary extends Component<{ asset: string; children: ReactNode }, 
   }
 }
 
+const ID_ATTRIBUTE = /\bid="([^"]+)"/g;
+
 /**
- * The picture with its own ids made unique to one drawing. Ids are global in a web page: with two screens
- * of the stack showing the same picture, "url(#gradient)" of the upper one would name the lower one's
- * gradient, which is not drawn while its screen is hidden, and the upper picture would lose its fill.
+ * The picture with its ids (gradients, clip paths) made its own. On the web the ids of every drawn
+ * picture share one page: a second copy of a picture would otherwise paint with the first copy's
+ * gradient, and with nothing at all while that copy is hidden (a screen under the current one).
  */
-export function withOwnIds(xml: string, suffix: string): string {
-  if (!xml.includes('id="')) return xml;
-  return xml
-    .replace(/(\s)id="([^"]+)"/g, `$1id="$2-${suffix}"`)
-    .replace(/url\(#([^)]+)\)/g, `url(#$1-${suffix})`)
-    .replace(/href="#([^"]+)"/g, `href="#$1-${suffix}"`);
+export function ownIds(xml: string, suffix: string): string {
+  const ids = [...xml.matchAll(ID_ATTRIBUTE)].map((match) => match[1] ?? '');
+  let own = xml;
+  for (const id of ids) {
+    const escaped = id.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    own = own
+      .replace(new RegExp(`\\bid="${escaped}"`, 'g'), `id="${id}-${suffix}"`)
+      .replace(new RegExp(`url\\(#${escaped}\\)`, 'g'), `url(#${id}-${suffix})`)
+      .replace(new RegExp(`href="#${escaped}"`, 'g'), `href="#${id}-${suffix}"`);
+  }
+  return own;
 }
 
 export function SvgIcon({ asset, size, width, height, color, stretch = false, style }: SvgIconProps) {
   const box = svgBox(asset, { size, width, height });
-  const suffix = useId().replace(/[^A-Za-z0-9]/g, '');
-  const xml = useMemo(() => {
-    const source = SvgAssets[asset];
-    return source === undefined ? null : withOwnIds(source, suffix);
-  }, [asset, suffix]);
+  const suffix = useId().replace(/[^a-zA-Z0-9]/g, '');
+  const source = SvgAssets[asset];
+  const xml = useMemo(() => (source === undefined ? null : ownIds(source, suffix)), [source, suffix]);
   // SvgXml lets these props override the picture's own attributes, so absent ones must stay absent.
   const overrides = {
     ...(color !== undefined && { color }),
