@@ -2,8 +2,8 @@
 // tests of the parts that work on that state.
 import { observable, observableShallow } from 'mobx';
 import { App } from '../modules/home/children_app_list_model';
-import type { ChallengeFormState } from '../modules/home/controllers/rules/challenge_form_state';
 import { FREQUENCY_OPTIONS } from '../modules/home/controllers/rules/challenge_request';
+import type { ChallengeSheetState } from '../modules/home/controllers/rules/challenge_sheet_state';
 import { TextInputHolder } from '../modules/home/utils/text_input_holder';
 
 export function installedApp(id: number, category: number, name: string | null, image?: string): App {
@@ -16,7 +16,7 @@ export function installedApp(id: number, category: number, name: string | null, 
   });
 }
 
-export function emptyChallengeForm(apps: readonly App[] = []): ChallengeFormState {
+export function emptyChallengeForm(apps: readonly App[] = []): ChallengeSheetState {
   const of = (category: number) => apps.filter((app) => app.children_app_category_id === category);
   return observable(
     {

@@ -5,7 +5,7 @@
 import { action } from 'mobx';
 import { logger } from '../../../../utils/logging';
 import type { App } from '../../children_app_list_model';
-import type { AppChoiceState } from './challenge_form_state';
+import type { AppChoiceState } from './challenge_sheet_state';
 
 export type AppSheet = 'choose' | 'follow';
 export type AppGroup = 'education' | 'social' | 'entertainment';

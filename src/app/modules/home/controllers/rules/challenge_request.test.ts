@@ -1,19 +1,19 @@
 import { emptyChallengeForm, installedApp } from '../../../../testing/challenge_form_fixture';
 import { App } from '../../children_app_list_model';
 import { AppChoices } from './app_choices';
-import type { ChallengeFormState } from './challenge_form_state';
 import {
   CHALLENGE_CHECK_TEXTS,
   challengeCheckError,
   challengeRequest,
   droppedAppNames,
 } from './challenge_request';
+import type { ChallengeSheetState } from './challenge_sheet_state';
 
 const education = installedApp(4, 1, 'Duolingo');
 const entertainment = installedApp(12, 2, 'Minecraft');
 const social = installedApp(30, 3, 'Chat');
 
-function form(arrange: (state: ChallengeFormState, choices: AppChoices) => void = () => {}) {
+function form(arrange: (state: ChallengeSheetState, choices: AppChoices) => void = () => {}) {
   const state = emptyChallengeForm([education, entertainment, social]);
   const choices = new AppChoices(state);
   arrange(state, choices);
@@ -57,14 +57,14 @@ describe('the saved challenge request', () => {
   it.each([
     [
       'Weekly',
-      (s: ChallengeFormState) => (s.selectedWeekDays = ['Thursday', 'Monday']),
+      (s: ChallengeSheetState) => (s.selectedWeekDays = ['Thursday', 'Monday']),
       'weeks',
       'Thursday,Monday',
     ],
-    ['Monthly', (s: ChallengeFormState) => (s.selectedMonthDates = [15, 1]), 'month_date', '15,1'],
+    ['Monthly', (s: ChallengeSheetState) => (s.selectedMonthDates = [15, 1]), 'month_date', '15,1'],
     [
       'One Time',
-      (s: ChallengeFormState) => s.onceDateController.setText('03/04/2027'),
+      (s: ChallengeSheetState) => s.onceDateController.setText('03/04/2027'),
       'once_date',
       '03/04/2027',
     ],
@@ -113,14 +113,14 @@ describe('the saved challenge request', () => {
 });
 
 describe('the checks of a saved challenge', () => {
-  const named = (s: ChallengeFormState) => s.challengeNameController.setText('Read');
-  const online = (s: ChallengeFormState) => (s.isOnlineForm = true);
-  const reward = (_s: ChallengeFormState, c: AppChoices) => c.tickApp('choose', 'social', social);
-  const follow = (_s: ChallengeFormState, c: AppChoices) => c.tickApp('follow', 'education', education);
-  const allFollowed = (s: ChallengeFormState) => (s.allSocialFollowed = true);
-  const allChosen = (s: ChallengeFormState) => (s.allEntertainmentChosen = true);
-  const frequency = (name: string) => (s: ChallengeFormState) => (s.selectedFrequency = name);
-  type Step = (s: ChallengeFormState, c: AppChoices) => void;
+  const named = (s: ChallengeSheetState) => s.challengeNameController.setText('Read');
+  const online = (s: ChallengeSheetState) => (s.isOnlineForm = true);
+  const reward = (_s: ChallengeSheetState, c: AppChoices) => c.tickApp('choose', 'social', social);
+  const follow = (_s: ChallengeSheetState, c: AppChoices) => c.tickApp('follow', 'education', education);
+  const allFollowed = (s: ChallengeSheetState) => (s.allSocialFollowed = true);
+  const allChosen = (s: ChallengeSheetState) => (s.allEntertainmentChosen = true);
+  const frequency = (name: string) => (s: ChallengeSheetState) => (s.selectedFrequency = name);
+  type Step = (s: ChallengeSheetState, c: AppChoices) => void;
 
   it.each<[string, Step[], string | null]>([
     ['nothing filled in', [online], CHALLENGE_CHECK_TEXTS.name],

@@ -1,7 +1,7 @@
 // The checks and the request of a saved challenge, from the form's state. Pure, so that the order of the
 // checks and the members of the request (their order and their JSON types) are tested on their own.
 import type { App } from '../../children_app_list_model';
-import type { ChallengeFormState } from './challenge_form_state';
+import type { ChallengeSheetState } from './challenge_sheet_state';
 
 /** The frequencies offered, in code order: a challenge's "frequency" is the 1-based position here. */
 export const FREQUENCY_OPTIONS = ['Daily', 'Weekly', 'Unlimited', 'Monthly', 'One Time'] as const;
@@ -18,7 +18,7 @@ export const CHALLENGE_CHECK_TEXTS = {
 export type ChallengeRequest = Record<string, string | number | boolean>;
 
 /** The ids of the picked apps that are installed on the child's device, in the order of the lists. */
-function installedIds(state: ChallengeFormState, lists: readonly (readonly App[])[]): number[] {
+function installedIds(state: ChallengeSheetState, lists: readonly (readonly App[])[]): number[] {
   const installed = new Set(state.allApps.map((app) => app.id));
   const ids: number[] = [];
   for (const app of lists.flat()) {
@@ -27,7 +27,7 @@ function installedIds(state: ChallengeFormState, lists: readonly (readonly App[]
   return ids;
 }
 
-export function rewardAppIds(state: ChallengeFormState): number[] {
+export function rewardAppIds(state: ChallengeSheetState): number[] {
   return installedIds(state, [
     state.chosenEducationApps,
     state.chosenEntertainmentApps,
@@ -35,7 +35,7 @@ export function rewardAppIds(state: ChallengeFormState): number[] {
   ]);
 }
 
-export function followingAppIds(state: ChallengeFormState): number[] {
+export function followingAppIds(state: ChallengeSheetState): number[] {
   return installedIds(state, [
     state.followEducationApps,
     state.followEntertainmentApps,
@@ -47,7 +47,7 @@ export function followingAppIds(state: ChallengeFormState): number[] {
  * The names of the picked apps (as "Selected Apps" shows them) that are no longer installed: a stored
  * challenge may name an app the child has removed since. Saving leaves them out.
  */
-export function droppedAppNames(state: ChallengeFormState): string[] {
+export function droppedAppNames(state: ChallengeSheetState): string[] {
   const installed = new Set(state.allApps.map((app) => app.id));
   const names: string[] = [];
   for (const app of [...state.chosenApps, ...state.chosseAppForFollwing]) {
@@ -60,12 +60,12 @@ export function droppedAppNames(state: ChallengeFormState): string[] {
 }
 
 /** The frequency code of the form: the 1-based position of the chosen frequency, as text. */
-export function frequencyCode(state: ChallengeFormState): string {
+export function frequencyCode(state: ChallengeSheetState): string {
   return String(state.frequencyOptions.indexOf(state.selectedFrequency) + 1);
 }
 
 /** The first failing check's text, in the order the parent meets them; null when the form can be sent. */
-export function challengeCheckError(state: ChallengeFormState): string | null {
+export function challengeCheckError(state: ChallengeSheetState): string | null {
   if (state.challengeNameController.text.trim() === '') return CHALLENGE_CHECK_TEXTS.name;
   const anyAllFollowed =
     state.allEducationFollowed || state.allEntertainmentFollowed || state.allSocialFollowed;
@@ -88,7 +88,7 @@ export function challengeCheckError(state: ChallengeFormState): string | null {
  * current status of the edited challenge ("inactive" for a new one).
  */
 export function challengeRequest(
-  state: ChallengeFormState,
+  state: ChallengeSheetState,
   challengeId: number | null,
   status: string,
 ): ChallengeRequest {

@@ -1,6 +1,6 @@
-// The members of the rules screen's controller that the challenge sheet and the app choice sheets read
-// and change, by the names the screens use. The controller holds them as observable values; the parts in
-// this folder work on them through this shape, so that each part is tested on its own.
+// What the challenge sheet and the app choice sheets read and change of the rules screen's controller, by
+// the names the screens use: the challenge form, the installed apps and the loading flags. The parts in
+// this folder work on the controller through this shape, so that each part is tested on its own.
 import type { ChallengeData } from '../../challenge_list_model';
 import type { App } from '../../children_app_list_model';
 import type { RecommendedChallengeData } from '../../recommended_challenge_model';
@@ -29,16 +29,16 @@ export interface AppChoiceState {
   entertainmentExpanded: boolean;
 }
 
-export interface ChallengeFormState extends AppChoiceState {
+export interface ChallengeSheetState extends AppChoiceState {
   allApps: App[];
   challenges: ChallengeData[];
-  challengeNameController: TextInputHolder;
-  frequencyOptions: readonly string[];
+  readonly challengeNameController: TextInputHolder;
+  readonly frequencyOptions: readonly string[];
   selectedFrequency: string;
   selectedWeekDays: string[];
   lastSelectedDays: string;
   selectedMonthDates: number[];
-  onceDateController: TextInputHolder;
+  readonly onceDateController: TextInputHolder;
   selectedDate: Date;
   requirePhoto: boolean;
   forMinute: number;
