@@ -71,7 +71,40 @@ type RulesTabContent = MinuteDialContent | TimeInputContent | RulesInfoContent |
 
 // --- end of the rules tab ---
 
+// --- The challenge sheet's own sheets and dialogs ---
+
+/** One of the two app choice sheets: the apps a challenge rewards, or those the child spends time in. */
+export interface AppChoiceSheetContent {
+  readonly type: 'appChoiceSheet';
+  readonly sheet: 'choose' | 'follow';
+}
+
+/** The list behind a "Selected Apps" line. */
+export interface SelectedAppsContent {
+  readonly type: 'selectedApps';
+  readonly sheet: 'choose' | 'follow';
+}
+
+/** The minute dial of the minutes a challenge earns. */
+export interface ChallengeMinutesContent {
+  readonly type: 'challengeMinutes';
+}
+
+/** "You are sure?" before a challenge is deleted. */
+export interface DeleteConfirmationContent {
+  readonly type: 'deleteConfirmation';
+  readonly challenge: ChallengeData;
+}
+
+type ChallengeSheetOverlays =
+  | AppChoiceSheetContent
+  | SelectedAppsContent
+  | ChallengeMinutesContent
+  | DeleteConfirmationContent;
+
+// --- end of the challenge sheet's overlays ---
+
 export type OverlayContent =
-  InfoDialogContent | MessageDialogContent | CountryListContent | LoaderContent | RulesTabContent;
+  InfoDialogContent | MessageDialogContent | CountryListContent | LoaderContent | RulesTabContent | ChallengeSheetOverlays;
 
 export type OverlayContentType = OverlayContent['type'];
