@@ -2,7 +2,7 @@
 // tests of the parts that work on that state.
 import { observable, observableShallow } from 'mobx';
 import { App } from '../modules/home/children_app_list_model';
-import { FREQUENCY_OPTIONS } from '../modules/home/controllers/rules/challenge_request';
+import { FREQUENCY_OPTIONS } from '../modules/home/controllers/rules/challenge_form_state';
 import type { ChallengeSheetState } from '../modules/home/controllers/rules/challenge_sheet_state';
 import { TextInputHolder } from '../modules/home/utils/text_input_holder';
 

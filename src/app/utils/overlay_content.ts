@@ -97,14 +97,16 @@ export interface DeleteConfirmationContent {
 }
 
 type ChallengeSheetOverlays =
-  | AppChoiceSheetContent
-  | SelectedAppsContent
-  | ChallengeMinutesContent
-  | DeleteConfirmationContent;
+  AppChoiceSheetContent | SelectedAppsContent | ChallengeMinutesContent | DeleteConfirmationContent;
 
 // --- end of the challenge sheet's overlays ---
 
 export type OverlayContent =
-  InfoDialogContent | MessageDialogContent | CountryListContent | LoaderContent | RulesTabContent | ChallengeSheetOverlays;
+  | InfoDialogContent
+  | MessageDialogContent
+  | CountryListContent
+  | LoaderContent
+  | RulesTabContent
+  | ChallengeSheetOverlays;
 
 export type OverlayContentType = OverlayContent['type'];

@@ -5,6 +5,7 @@ import { AppColors } from '../utils/app_theme';
 import { InfoDialog } from '../widgets/info_dialog';
 import { MessageDialog } from '../widgets/message_dialog';
 import type { OverlayComponentProps, OverlayComponents } from '../widgets/overlay_host';
+import { CHALLENGE_OVERLAY_COMPONENTS } from './challenge_sheet';
 import { RULES_OVERLAY_COMPONENTS } from './rules_overlays';
 import { CountryDialog } from './sign_up_view';
 
@@ -31,5 +32,7 @@ export const OVERLAY_COMPONENTS: OverlayComponents = {
   loader: BlockingLoader,
   // --- The rules tab ---
   ...RULES_OVERLAY_COMPONENTS,
+  // After the rules tab's table: the challenge sheet replaces its placeholder.
+  ...CHALLENGE_OVERLAY_COMPONENTS,
   // --- end of the rules tab ---
 };

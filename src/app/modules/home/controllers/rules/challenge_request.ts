@@ -3,9 +3,6 @@
 import type { App } from '../../children_app_list_model';
 import type { ChallengeSheetState } from './challenge_sheet_state';
 
-/** The frequencies offered, in code order: a challenge's "frequency" is the 1-based position here. */
-export const FREQUENCY_OPTIONS = ['Daily', 'Weekly', 'Unlimited', 'Monthly', 'One Time'] as const;
-
 export const CHALLENGE_CHECK_TEXTS = {
   name: 'Please enter challenge name',
   forApp: 'Please select at least one for app',
