@@ -1,4 +1,5 @@
 import { emptyChallengeForm, installedApp } from '../../../../testing/challenge_form_fixture';
+import { setLogSink } from '../../../../utils/logging';
 import { App } from '../../children_app_list_model';
 import { AppChoices } from './app_choices';
 
@@ -15,6 +16,10 @@ function sheets() {
 }
 
 const names = (apps: readonly App[]) => apps.map((app) => app.displayName);
+
+// The ticks write their lists to the debug log; the tests keep the console quiet.
+beforeEach(() => setLogSink(() => {}));
+afterEach(() => setLogSink(null));
 
 describe('the app choice sheets', () => {
   it("keep the picks in the order picked, and untick every entry with the app's name", () => {

@@ -1,4 +1,5 @@
 import { emptyChallengeForm, installedApp } from '../../../../testing/challenge_form_fixture';
+import { setLogSink } from '../../../../utils/logging';
 import { App } from '../../children_app_list_model';
 import { AppChoices } from './app_choices';
 import {
@@ -19,6 +20,10 @@ function form(arrange: (state: ChallengeSheetState, choices: AppChoices) => void
   arrange(state, choices);
   return state;
 }
+
+// The ticks write their lists to the debug log; the tests keep the console quiet.
+beforeEach(() => setLogSink(() => {}));
+afterEach(() => setLogSink(null));
 
 describe('the saved challenge request', () => {
   it('of a new offline daily challenge with two single apps has every member in order, with its type', () => {
