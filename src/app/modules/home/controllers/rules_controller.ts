@@ -6,6 +6,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { DataStorage, groundRuleKey } from '../../../data/data_storage';
 import { Session } from '../../../data/session';
+import { Nav } from '../../../navigation/navigation';
 import { pickTimeOfDay } from '../../../platform/time_picker';
 import { ApiClient, errorText } from '../../../utils/api_client';
 import { guarded } from '../../../utils/guarded_call';
@@ -376,7 +377,7 @@ export class RulesController implements Parts {
   /** The daily card's value was tapped: the minute dial, on the minutes shown. */
   openDailyTimeDial(): void {
     this.minutesBeforeDial = this.dailyMinutes;
-    overlaysFor(this).dialog(
+    const handle = overlaysFor(this).dialog(
       {
         type: 'minuteDial',
         label: 'Daily unconditional time',
@@ -387,6 +388,8 @@ export class RulesController implements Parts {
       },
       { label: 'Daily unconditional time' },
     );
+    // Closed by the back key: as "Cancel" (after "Ok" there is nothing left to put back).
+    handle.onClosed(() => this.cancelDailyDial());
   }
 
   /** The card behind the dial follows it. */
@@ -439,6 +442,30 @@ export class RulesController implements Parts {
   }
 
   // --- The rules screen ---
+
+  /** The page's title: the child's name (empty when unknown) and "’s Rules". */
+  get rulesTitle(): string {
+    return `${this.child?.name ?? ''}’s Rules`;
+  }
+
+  /** The red line under the daily card while a changed daily time waits for tomorrow; null otherwise. */
+  get dailyPendingLine(): string | null {
+    if (String(this.dailyMessageFlag) !== '1') return null;
+    return `*New Time will be Applicable by Tomorrow and new time is ${this.dailyNewMinutes ?? ''} min`;
+  }
+
+  /** The add box's label. */
+  get addChallengeLabel(): string {
+    return this.isAppsLoading ? 'Loading apps...' : 'Add a new challenge';
+  }
+
+  goBack(): void {
+    Nav.back();
+  }
+
+  openGeneralSettings(): void {
+    Nav.pushNamed('/general-settings');
+  }
 
   openInfoDialog(): void {
     overlaysFor(this).dialog({ type: 'rulesInfo' }, { label: 'Info' });
