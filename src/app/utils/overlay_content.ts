@@ -85,19 +85,13 @@ export interface SelectedAppsContent {
   readonly sheet: 'choose' | 'follow';
 }
 
-/** The minute dial of the minutes a challenge earns. */
-export interface ChallengeMinutesContent {
-  readonly type: 'challengeMinutes';
-}
-
 /** "You are sure?" before a challenge is deleted. */
 export interface DeleteConfirmationContent {
   readonly type: 'deleteConfirmation';
   readonly challenge: ChallengeData;
 }
 
-type ChallengeSheetOverlays =
-  AppChoiceSheetContent | SelectedAppsContent | ChallengeMinutesContent | DeleteConfirmationContent;
+type ChallengeSheetOverlays = AppChoiceSheetContent | SelectedAppsContent | DeleteConfirmationContent;
 
 // --- end of the challenge sheet's overlays ---
 

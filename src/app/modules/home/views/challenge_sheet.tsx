@@ -12,7 +12,6 @@ import { AddBox } from '../widgets/add_box';
 import { CheckBox } from '../widgets/checkbox';
 import { CircularIcon } from '../widgets/circular_icon';
 import { MainButton } from '../widgets/main_button';
-import { MinuteStepper } from '../widgets/minute_stepper';
 import type { OverlayComponentProps, OverlayComponents } from '../widgets/overlay_host';
 import { QuickSandText } from '../widgets/quicksend_text';
 import type { SvgAssetPath } from '../widgets/svg_assets';
@@ -258,26 +257,6 @@ export const SelectedAppsDialog = observer(function SelectedAppsDialog({
   );
 });
 
-/** The minute dial of the earned minutes; it sets them at once, and both buttons only close it. */
-export const ChallengeMinutesDialog = observer(function ChallengeMinutesDialog({
-  handle,
-}: OverlayComponentProps<'challengeMinutes'>) {
-  const controller = useOverlayController(RulesController);
-  return (
-    <View style={styles.dialog}>
-      <MinuteStepper
-        minutes={controller.extraUseMinute}
-        onChange={(minutes) => controller.challengeEditor.setExtraUseMinute(minutes)}
-        label="Earned screen time"
-      />
-      <View style={styles.dialogButtons}>
-        <DialogButton label="Cancel" onTap={() => handle.close()} />
-        <DialogButton label="Ok" onTap={() => handle.close()} />
-      </View>
-    </View>
-  );
-});
-
 export const DeleteConfirmationDialog = observer(function DeleteConfirmationDialog({
   content,
   handle,
@@ -362,7 +341,6 @@ const styles = StyleSheet.create({
   appList: { marginVertical: 12 },
   appRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   appName: { flex: 1, marginLeft: 12 },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   dialogButton: {
     minHeight: MIN_TOUCH,
     minWidth: 64,
@@ -385,11 +363,10 @@ const styles = StyleSheet.create({
 /** The challenge sheet and its own sheets and dialogs, for the overlay host's table. */
 export const CHALLENGE_OVERLAY_COMPONENTS: Pick<
   OverlayComponents,
-  'challengeSheet' | 'appChoiceSheet' | 'selectedApps' | 'challengeMinutes' | 'deleteConfirmation'
+  'challengeSheet' | 'appChoiceSheet' | 'selectedApps' | 'deleteConfirmation'
 > = {
   challengeSheet: ChallengeSheet,
   appChoiceSheet: ({ content, handle }) => <AppChoiceSheet sheet={content.sheet} handle={handle} />,
   selectedApps: SelectedAppsDialog,
-  challengeMinutes: ChallengeMinutesDialog,
   deleteConfirmation: DeleteConfirmationDialog,
 };

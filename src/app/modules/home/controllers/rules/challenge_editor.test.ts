@@ -3,7 +3,7 @@ import { overlays } from '../../../../navigation/overlays';
 import { Registry } from '../../../../registry/controller_registry';
 import { settle } from '../../../../testing/app_test_setup';
 import { controllerTestBed, untilIo } from '../../../../testing/controller_test_bed';
-import { CHALLENGE, pageAnswer, rulesHandlers } from '../../../../testing/rules_fixtures';
+import { CHALLENGE, rulesHandlers } from '../../../../testing/rules_fixtures';
 import { ApiClient } from '../../../../utils/api_client';
 import type { OverlayContent } from '../../../../utils/overlay_content';
 import { ChallengeData } from '../../challenge_list_model';

@@ -213,8 +213,19 @@ export class ChallengeEditor {
     return options.sort((a, b) => a - b);
   }
 
+  /** The minute dial of the earned minutes: every turn sets them at once; "Cancel" puts nothing back. */
   openMinutesDialog(): void {
-    this.overlays.dialog({ type: 'challengeMinutes' }, { barrierDismissible: true, label: 'Minutes earned' });
+    this.overlays.dialog(
+      {
+        type: 'minuteDial',
+        label: 'Earned screen time',
+        initialMinutes: this.host.extraUseMinute,
+        onChange: (minutes) => this.setExtraUseMinute(minutes),
+        onOk: () => {},
+        onCancel: () => {},
+      },
+      { barrierDismissible: true, label: 'Earned screen time' },
+    );
   }
 
   openSelectedApps(sheet: AppSheet): void {
