@@ -29,7 +29,7 @@ function DialogButton({
         text={label}
         size={16}
         weight={strong ? 700 : 600}
-        color={AppColors.primary}
+        color={AppColors.primaryDark}
         maxline={1}
       />
     </Pressable>
