@@ -1,6 +1,6 @@
 // The field of a one-time challenge's date: read-only text that opens the platform's date picker (the
 // phone's dialog; the browser's own date input on the web). In tests a tap answers what the test set.
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
 export interface PickedDay {
@@ -40,7 +40,7 @@ export function setDatePickerAnswerForTests(next: PickedDay | null): void {
   datePickerStartsForTests.length = 0;
 }
 
-export function DateField(props: DateFieldProps) {
+export function DateField(props: DateFieldProps): ReactElement {
   const onPress = () => {
     datePickerStartsForTests.push(props.initial);
     if (answer !== null) props.onPicked(answer);

@@ -124,7 +124,7 @@ export const ChallengeSheet = observer(function ChallengeSheet({
               text="    Note: All the changes will be applicable by tomorrow."
               size={12}
               weight={600}
-              color={AppColors.orange}
+              color={AppColors.orangeText}
               style={styles.note}
             />
           )}
@@ -316,7 +316,7 @@ function DialogButton({ label, onTap }: { label: string; onTap: () => void }) {
       onPress={onTap}
       style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed]}
     >
-      <QuickSandText text={label} size={15} weight={700} color={AppColors.primary} />
+      <QuickSandText text={label} size={15} weight={700} color={AppColors.primaryDark} />
     </Pressable>
   );
 }

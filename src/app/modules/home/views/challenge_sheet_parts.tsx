@@ -73,7 +73,7 @@ function DropDown({
           text={value}
           size={compact ? 17 : 15}
           weight={compact ? 700 : 500}
-          color={compact ? AppColors.primary : AppColors.dark}
+          color={compact ? AppColors.primaryDark : AppColors.dark}
           maxline={1}
           style={!compact && styles.dropValue}
         />
@@ -194,7 +194,7 @@ const WeekDayChips = observer(function WeekDayChips({ controller }: Part) {
           text={`Last Selected Days: ${controller.lastSelectedDays}`}
           size={13}
           weight={500}
-          color={AppColors.primary}
+          color={AppColors.primaryDark}
           style={styles.hintLine}
         />
       )}
@@ -308,7 +308,7 @@ export const EarnedMinutes = observer(function EarnedMinutes({
             text={` ${minutes}`}
             size={15}
             weight={700}
-            color={AppColors.primary}
+            color={AppColors.primaryDark}
             decoration="underline"
           />
         </Pressable>
@@ -359,7 +359,7 @@ export const SelectedAppsLine = observer(function SelectedAppsLine({
           text={` ${names} `}
           size={14}
           weight={600}
-          color={AppColors.orange}
+          color={AppColors.orangeText}
           decoration="underline"
           maxline={1}
         />
@@ -388,7 +388,13 @@ export const RecommendedChips = observer(function RecommendedChips({ controller 
             onPress={() => controller.challengeEditor.applyRecommendation(item)}
             style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
           >
-            <QuickSandText text={item.name} size={13} weight={600} color={AppColors.primary} maxline={1} />
+            <QuickSandText
+              text={item.name}
+              size={13}
+              weight={600}
+              color={AppColors.primaryDark}
+              maxline={1}
+            />
           </Pressable>
         ))}
       </ScrollView>
@@ -397,7 +403,7 @@ export const RecommendedChips = observer(function RecommendedChips({ controller 
           text={note}
           size={12}
           weight={600}
-          color={AppColors.orange}
+          color={AppColors.orangeText}
           maxline={3}
           style={styles.hintLine}
         />
@@ -439,7 +445,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipOn: { backgroundColor: AppColors.primary },
+  chipOn: { backgroundColor: AppColors.primaryDark },
   chipOff: { backgroundColor: '#9E9B9B' },
   hintLine: { marginTop: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },

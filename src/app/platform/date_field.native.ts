@@ -1,4 +1,6 @@
+// The phone's date picker dialog, opened from a read-only field.
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { createElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import type * as Contract from './date_field';
 
@@ -18,23 +20,26 @@ export const DateField: typeof Contract.DateField = (props) => {
     });
   };
   const { look } = props;
-  return (
-    <Pressable
-      role="button"
-      aria-label={props.label}
-      onPress={open}
-      disabled={props.disabled}
-      style={{ minHeight: 44, justifyContent: 'center' }}
-    >
-      <Text
-        style={{
-          color: props.text === '' ? look.hintColor : look.color,
+  const empty = props.text === '';
+  return createElement(
+    Pressable,
+    {
+      role: 'button',
+      'aria-label': props.label,
+      onPress: open,
+      disabled: props.disabled,
+      style: { minHeight: 44, justifyContent: 'center' },
+    },
+    createElement(
+      Text,
+      {
+        style: {
+          color: empty ? look.hintColor : look.color,
           fontFamily: look.fontFamily,
           fontSize: look.fontSize,
-        }}
-      >
-        {props.text === '' ? props.hint : props.text}
-      </Text>
-    </Pressable>
+        },
+      },
+      empty ? props.hint : props.text,
+    ),
   );
 };
