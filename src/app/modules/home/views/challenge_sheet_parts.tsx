@@ -220,7 +220,7 @@ const MonthDateGrid = observer(function MonthDateGrid({ controller }: Part) {
             key={date}
             text={String(date)}
             label={`Day ${date}`}
-            width="12%"
+            width="11%"
             on={controller.selectedMonthDates.includes(date)}
             onTap={() => controller.challengeEditor.toggleMonthDate(date)}
           />
