@@ -35,6 +35,12 @@ export const NameField = observer(function NameField({ controller }: Part) {
           maxLength={NAME_MAX_LENGTH}
           autoCapitalize="words"
           returnKeyType="done"
+          // Enter saves, as in any form of the web.
+          onSubmitEditing={() => {
+            if (!controller.challengeEditor.isOnlyView) {
+              void controller.createChallenge(controller.challengeEditor.sheetChallenge?.id ?? null);
+            }
+          }}
           style={styles.input}
         />
       </View>
