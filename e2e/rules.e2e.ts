@@ -103,6 +103,9 @@ test('the rules tab shows the child’s rules; the dial sets tomorrow’s time, 
     );
     await page.getByText('Read For 20 Minutes').waitFor();
     await app.screenshot('rules-loaded');
+    await page.getByText('Weekend Chess Puzzles').scrollIntoViewIfNeeded();
+    await app.screenshot('rules-challenges');
+    await page.getByRole('heading', { name: 'Mia’s Rules' }).scrollIntoViewIfNeeded();
     await expectNoSeriousA11yFindings(page, 'the rules tab');
 
     // The information dialog.
@@ -187,18 +190,24 @@ test('switches reach the service; the bell opens the alerts; a tab switch reload
 
     // The block switch: the device settings are blocked now; off allows them.
     const block = switchOf(page, 'Block access to device settings');
+    const reloaded = page.waitForResponse((response) =>
+      response.url().includes('/api/childrenProfileDetails'),
+    );
     await block.click();
     assert.equal(await block.getAttribute('aria-checked'), 'false');
-    await page.waitForResponse((response) => response.url().includes('/api/childrenProfileDetails'));
+    await reloaded;
     const setting = (await childState(app)).ground_rules.find((rule) => rule.slug === 'setting');
     assert.equal(setting?.status, 'active');
 
     // A challenge switched off: its request follows a second later.
     const reading = switchOf(page, 'Read For 20 Minutes switched on');
     assert.equal(await reading.getAttribute('aria-checked'), 'true');
+    const switched = page.waitForResponse((response) =>
+      response.url().includes('/api/parentChildrenRuleStatusUpdate'),
+    );
     await reading.click();
     assert.equal(await reading.getAttribute('aria-checked'), 'false');
-    await page.waitForResponse((response) => response.url().includes('/api/parentChildrenRuleStatusUpdate'));
+    await switched;
     const challenge = (await childState(app)).challenges.find(
       (entry) => entry.name === 'Read For 20 Minutes',
     );

@@ -294,7 +294,16 @@ export class RulesController implements Parts {
   }
 
   private async sendGroundRuleUpdate(slug: GroundRuleUpdateSlug): Promise<void> {
-    if (this.dailyRuleId === null || this.allowUsageRuleId === null) await this.getChildrenProfileDetails();
+    if (this.dailyRuleId === null || this.allowUsageRuleId === null) {
+      // The load brings the ids; the values the parent set and sees are still the ones to send.
+      const shown = { minutes: this.dailyMinutes, start: this.allowUsageStart, end: this.allowUsageEnd };
+      await this.getChildrenProfileDetails();
+      runInAction(() => {
+        this.dailyMinutes = shown.minutes;
+        this.allowUsageStart = shown.start;
+        this.allowUsageEnd = shown.end;
+      });
+    }
     const start = splitTime12(this.allowUsageStart);
     const end = splitTime12(this.allowUsageEnd);
     const body =

@@ -283,7 +283,7 @@ const ChallengeCard = observer(function ChallengeCard({
         onPress={() => controller.openChallengeDetails(challenge)}
         style={({ pressed }) => [styles.details, pressed && styles.pressed]}
       >
-        <QuickSandText text="See Details" size={13} weight={600} color={AppColors.primary} maxline={1} />
+        <QuickSandText text="See Details" size={13} weight={600} color={AppColors.primaryDark} maxline={1} />
       </Pressable>
     </View>
   );
@@ -321,18 +321,20 @@ const styles = StyleSheet.create({
   ruleCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.primary,
+    // The brand blue's darker shade: the white texts on it stay legible (see app_theme).
+    backgroundColor: AppColors.primaryDark,
     borderRadius: 12,
     paddingHorizontal: 16,
-    paddingVertical: 10,
-    minHeight: 64,
+    paddingVertical: 20,
+    minHeight: 72,
   },
   ruleText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginRight: 12 },
   ruleWords: { color: AppColors.onPrimary, fontFamily: AppFonts.medium, fontWeight: '700', fontSize: 16 },
-  ruleValue: { minHeight: MIN_TOUCH, justifyContent: 'center' },
+  // A full touch target that takes no more room than the line it sits on.
+  ruleValue: { minHeight: MIN_TOUCH, marginVertical: -(MIN_TOUCH - 24) / 2, justifyContent: 'center' },
   underlined: { textDecorationLine: 'underline' },
   pending: {
-    color: '#FF0000',
+    color: AppColors.error,
     fontFamily: AppFonts.medium,
     fontSize: 12,
     marginVertical: 6,

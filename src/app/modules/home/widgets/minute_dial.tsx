@@ -197,7 +197,7 @@ export function MinuteDial({ minutes, onChange, label, size = 220 }: MinuteDialP
           text="5-minute steps"
           size={12}
           weight={500}
-          color={AppColors.hint}
+          color={AppColors.hintText}
           alignCenter
           maxline={1}
         />
