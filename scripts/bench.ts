@@ -3,13 +3,15 @@
 // - time from navigation start to the splash screen's first paint in headless Chromium (median of runs);
 // - the child's app menu with 500 apps in one section: open, unfold, dropped frames (scripts/menu_bench.ts);
 // - the API client's own cost per request against a bare fetch (a jest benchmark in the app's test environment);
-// - the rules tab's load time under added latency and its frames while flinging (scripts/bench_rules.ts).
+// - the rules tab's load time under added latency and its frames while flinging (scripts/bench_rules.ts);
+// - the choose-apps sheet with 500 apps: opening, unfolding, frames while flinging (scripts/bench_challenges.ts).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startService } from '../service/src/server';
+import { challengeFigures } from './bench_challenges';
 import { rulesFigures } from './bench_rules';
 import { buildWeb, WEB_DIR } from './build_web';
 import { ensureChromium } from './chromium';
@@ -88,6 +90,7 @@ async function main(): Promise<void> {
   await menuBench(WEB_DIR);
   apiClientCost();
   await rulesFigures();
+  await challengeFigures();
 }
 
 main().catch((error: unknown) => {

@@ -71,6 +71,30 @@ type RulesTabContent = MinuteDialContent | TimeInputContent | RulesInfoContent |
 
 // --- end of the rules tab ---
 
+// --- The challenge sheet's own sheets and dialogs ---
+
+/** One of the two app choice sheets: the apps a challenge rewards, or those the child spends time in. */
+export interface AppChoiceSheetContent {
+  readonly type: 'appChoiceSheet';
+  readonly sheet: 'choose' | 'follow';
+}
+
+/** The list behind a "Selected Apps" line. */
+export interface SelectedAppsContent {
+  readonly type: 'selectedApps';
+  readonly sheet: 'choose' | 'follow';
+}
+
+/** "You are sure?" before a challenge is deleted. */
+export interface DeleteConfirmationContent {
+  readonly type: 'deleteConfirmation';
+  readonly challenge: ChallengeData;
+}
+
+type ChallengeSheetOverlays = AppChoiceSheetContent | SelectedAppsContent | DeleteConfirmationContent;
+
+// --- end of the challenge sheet's overlays ---
+
 // --- The general settings and the child's app menu ---
 
 /** A question with two answers: the outlined button declines, the filled one confirms. */
@@ -102,6 +126,7 @@ export type OverlayContent =
   | CountryListContent
   | LoaderContent
   | RulesTabContent
+  | ChallengeSheetOverlays
   | SettingsMenuContent;
 
 export type OverlayContentType = OverlayContent['type'];

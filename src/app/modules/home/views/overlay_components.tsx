@@ -6,6 +6,7 @@ import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { InfoDialog } from '../widgets/info_dialog';
 import { MessageDialog } from '../widgets/message_dialog';
 import type { OverlayComponentProps, OverlayComponents } from '../widgets/overlay_host';
+import { CHALLENGE_OVERLAY_COMPONENTS } from './challenge_sheet';
 import { AppMoveMenu } from './menu_view';
 import { RULES_OVERLAY_COMPONENTS } from './rules_overlays';
 import { CountryDialog } from './sign_up_view';
@@ -33,6 +34,8 @@ export const OVERLAY_COMPONENTS: OverlayComponents = {
   loader: BlockingLoader,
   // --- The rules tab ---
   ...RULES_OVERLAY_COMPONENTS,
+  // After the rules tab's table: the challenge sheet replaces its placeholder.
+  ...CHALLENGE_OVERLAY_COMPONENTS,
   // --- end of the rules tab ---
   // --- The general settings and the child's app menu ---
   settingsConfirm: ({ content }) => (
