@@ -1,5 +1,6 @@
 // The child's app menu against the reference service: the sections, the move pop-up by mouse and by
-// keyboard, the app under its new section (here and in the service's lists), and a refused move.
+// keyboard, the app under its new section (here, in the service's lists and in the rules tab's app
+// sheet), and a refused move.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -127,9 +128,24 @@ test('the menu unfolds its sections and moves an app through its pop-up, by mous
     assert.ok(categories[1]?.includes('Spotify') && !categories[3]?.includes('Spotify'));
     await app.screenshot('menu-moved');
 
-    // The header's gear opens the general settings.
+    // The header's gear opens the general settings; back returns to the menu.
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByText('General Settings', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Mia’s  Apps', { exact: true }).waitFor();
+
+    // The rules tab's app sheets group the apps by the same categories.
+    await page.getByRole('tab', { name: 'Controls' }).click();
+    await page.getByRole('button', { name: 'Add a new challenge' }).click();
+    await page.getByRole('button', { name: 'Choose which apps' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Choose Apps' });
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: 'Unfold All Education Apps' }).click();
+    await sheet.getByRole('checkbox', { name: 'Spotify', exact: true }).waitFor();
+    await sheet.getByRole('button', { name: 'Unfold All Entertainment Apps' }).click();
+    await sheet.getByRole('checkbox', { name: 'Minecraft', exact: true }).waitFor();
+    assert.equal(await sheet.getByRole('checkbox', { name: 'Spotify', exact: true }).count(), 1);
+    await app.screenshot('menu-moved-in-choose-apps');
   } finally {
     await app.close();
   }

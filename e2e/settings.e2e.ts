@@ -154,38 +154,49 @@ test('deleting a fresh account tells of its progress, shows the service’s mess
   }
 });
 
-test('a refused deletion shows why and keeps the parent signed in', async () => {
+test('a deletion that fails or is refused shows why and keeps the parent signed in', async () => {
   const app = await openApp();
   try {
-    const { page } = app;
+    const { page, context } = app;
     await openSettingsFromFamilyHome(app, DEMO.email, DEMO.password);
-    // The password is reset on another device: the service ends this session and refuses its requests.
-    await app.service('POST', '/api/forgotPassword', { email: DEMO.email });
-    const [mail] = await app
-      .service<{ data: Array<{ code: string }> }>('GET', `/dev/outbox?to=${encodeURIComponent(DEMO.email)}`)
-      .then((answer) => answer.data);
-    const reset = await app.service<{ status: number }>('POST', '/api/forgotPasswordUpdate', {
-      email: DEMO.email,
-      code: mail?.code,
-      password: 'Reset#2026',
-      confirmPassword: 'Reset#2026',
-    });
-    assert.equal(reset.status, 200);
+    const question = page.getByRole('dialog', { name: 'Delete account' });
+    const askToDelete = async () => {
+      await page.getByRole('button', { name: 'Delete account', exact: true }).click();
+      await question.getByRole('button', { name: 'Yes' }).click();
+    };
+    const stillOnSettings = async () => {
+      await question.waitFor({ state: 'hidden' });
+      await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'hidden' });
+      await page.waitForTimeout(2500); // longer than a confirmed deletion waits before the welcome screen
+      assert.equal(await page.getByText('General Settings', { exact: true }).isVisible(), true);
+      assert.ok((await storedKeys(page)).length > 0);
+    };
 
-    await page.getByRole('button', { name: 'Delete account', exact: true }).click();
-    await page.getByRole('dialog', { name: 'Delete account' }).getByRole('button', { name: 'Yes' }).click();
-    assert.equal(await toastText(page, 'error'), 'Your session has expired. Please log in again.');
-    await page.getByRole('dialog').waitFor({ state: 'hidden' });
-    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'hidden' });
+    // Offline: nothing is sent.
+    await context.setOffline(true);
+    await askToDelete();
+    assert.equal(await toastText(page, 'error'), 'No Internet Connection');
+    await stillOnSettings();
+    await context.setOffline(false);
+
+    // The service refuses (answered here for the service, which has no reason of its own to refuse).
+    await page.route('**/api/delete-account*', (route) =>
+      route.fulfill({
+        status: 503,
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 503, message: 'Deleting accounts is paused for maintenance.' }),
+      }),
+    );
+    await askToDelete();
+    assert.equal(await toastText(page, 'error'), 'Deleting accounts is paused for maintenance.');
+    await stillOnSettings();
     await app.screenshot('settings-delete-refused');
-    await page.waitForTimeout(2500);
-    assert.equal(await page.getByText('General Settings', { exact: true }).isVisible(), true);
-    assert.ok((await storedKeys(page)).length > 0);
 
-    // The account is still there: it signs in with the new password.
+    // Still signed in: a reload opens the family home, and the account still signs in.
+    await page.reload();
+    await page.getByText('Kids', { exact: true }).waitFor({ timeout: 15_000 });
     const login = await app.service<{ status: number }>('POST', '/api/login', {
-      email: DEMO.email,
-      password: 'Reset#2026',
+      ...DEMO,
       family_code: '100000001',
     });
     assert.equal(login.status, 200);
