@@ -150,6 +150,9 @@ export function completeChallenge(
     throw refuse.invalid(`“${challenge.name}” needs a photo as proof.`);
   }
   const today = service.clock.today();
+  if (challenge.frequency === '5' && challenge.once_date !== today) {
+    throw refuse.invalid(`“${challenge.name}” is set for another day.`);
+  }
   if (challenge.frequency !== '3') {
     const done = service.db.get(
       "SELECT id FROM completions WHERE challenge_id = ? AND day = ? AND status <> 'rejected'",

@@ -237,6 +237,13 @@ async function createDemo(service: ServiceState, familyCode: string | undefined)
         setting: { ...DEFAULT_RULES.setting, status: 'inactive' },
       },
     );
+    // A shorter daily time that Alex set today: Mia's device keeps today's plan, so it waits for tomorrow.
+    db.run(
+      `UPDATE ground_rules SET is_msg_update = 1, is_time_update = 1, updated_time = '60', pending_from = ?
+         WHERE children_id = ? AND slug = 'daily_basic_use'`,
+      service.clock.dayFromToday(1),
+      mia.id,
+    );
     const leo = insertChild(service, { familyId: family.id, addedBy: sam.id, name: 'Leo', deviceFlag: '0' });
     seedMiaDevice(service, mia);
     seedMiaChallenges(service, mia, alex.id);

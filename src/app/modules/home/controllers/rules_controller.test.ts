@@ -156,6 +156,25 @@ describe('ground-rule updates', () => {
     expect(controller.allowUsageStart).toBe('7:30 am');
   });
 
+  it('without the rule ids yet, loads the rules first and sends their id with the time the parent picked', async () => {
+    server.on('childrenProfileDetails', { status: 500, json: { status: 500, message: 'Away' } });
+    const controller = await loadedRulesTab();
+    expect(controller.allowUsageRuleId).toBeNull();
+    server.on('childrenProfileDetails', { json: profileAnswer() });
+    controller.onTimeOfDayChange('start', { hour: 8, minute: 0 });
+    jest.advanceTimersByTime(GROUND_RULE_DEBOUNCE_MS);
+    await untilIo(() => server.requestsTo('parentGroundRuleUpdate').length === 1);
+    expect(server.requests.map((request) => request.path).slice(0, 2)).toEqual([
+      'childrenProfileDetails',
+      'parentGroundRuleUpdate',
+    ]);
+    expect(updateMembers().slice(0, 3)).toEqual([
+      ['ground_rule_id', 12],
+      ['start_time', '8:00'],
+      ['min_value', 'am'],
+    ]);
+  });
+
   it('the time picker starts at the time shown and a dismissed picker changes nothing', async () => {
     const controller = await loadedRulesTab();
     setTimePickerAnswerForTests(null);
@@ -166,6 +185,19 @@ describe('ground-rule updates', () => {
     setTimePickerAnswerForTests({ hour: 22, minute: 0 });
     await controller.pickWindowTime('end');
     expect(controller.allowUsageEnd).toBe('10:00 pm');
+  });
+});
+
+describe('leaving the tab host', () => {
+  it('sends a window change still waiting for its debounce, and reloads nothing after it', async () => {
+    const controller = await loadedRulesTab();
+    controller.onTimeOfDayChange('end', { hour: 22, minute: 0 });
+    Registry.resetForTests(); // the tab host's route goes: its controllers close
+    jest.advanceTimersByTime(5 * GROUND_RULE_DEBOUNCE_MS);
+    await untilIo(() => server.requestsTo('parentGroundRuleUpdate').length === 1);
+    expect(Object.fromEntries(updateMembers())).toMatchObject({ end_time: '10:00', max_value: 'pm' });
+    expect(server.requestsTo('childrenProfileDetails')).toHaveLength(0);
+    expect(controller.isRefreshing).toBe(false);
   });
 });
 
@@ -233,6 +265,23 @@ describe('switches', () => {
 });
 
 describe('the challenge list', () => {
+  it("reloaded without the loader (the menu's reload) opens none, and with it opens one", async () => {
+    const controller = await loadedRulesTab();
+    jest.useRealTimers();
+    for (const [withLoader, loaders] of [
+      [false, 0],
+      [undefined, 1],
+    ] as const) {
+      const held = server.hold('childrenAppList', { json: appListAnswer() });
+      const done = controller.getChallenges(withLoader);
+      await held.arrived;
+      expect(loaderCount()).toBe(loaders);
+      held.release();
+      await done;
+      expect(loaderCount()).toBe(0);
+    }
+  });
+
   it('a failed list says why, keeps its indicator and the apps unloaded, and a pull retries', async () => {
     server.on('parentChallengeList', { status: 500, json: { status: 500, message: 'List is away' } });
     const controller = await openRulesTab();

@@ -6,6 +6,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { DataStorage, groundRuleKey } from '../../../data/data_storage';
 import { Session } from '../../../data/session';
+import { Nav } from '../../../navigation/navigation';
 import { pickTimeOfDay } from '../../../platform/time_picker';
 import { ApiClient, errorText } from '../../../utils/api_client';
 import { guarded } from '../../../utils/guarded_call';
@@ -17,7 +18,9 @@ import type { Child } from '../child_model';
 import { ParentGroundRuleUpdate } from '../children_profile_details_model';
 import type { RecommendedChallengeData } from '../recommended_challenge_model';
 import { convertFrom12, convertTo12, splitTime12, type TimeOfDay } from '../utils/time_of_day';
+import type { AppGroup, AppSheet } from './rules/app_choices';
 import { categoryKeyOf } from './rules/challenge_categories';
+import { ChallengeEditor } from './rules/challenge_editor';
 import {
   type ChallengeFormState,
   clearChallengeForm,
@@ -135,10 +138,14 @@ export class RulesController implements Parts {
   /** The daily minutes shown before the dial opened, put back by "Cancel". */
   private minutesBeforeDial: number | null = null;
   private closed = false;
+  /** The challenge sheet's operations (rules/challenge_editor.ts), on this controller's form. */
+  readonly challengeEditor: ChallengeEditor;
 
   constructor() {
     Object.assign(this, initialGroundRules(), initialInstalledApps(), initialChallengeForm());
+    this.challengeEditor = new ChallengeEditor(this);
     makeAutoObservable<RulesController, 'updates' | 'switchTimers' | 'minutesBeforeDial' | 'closed'>(this, {
+      challengeEditor: false,
       child: observableRef,
       challenges: observableShallow,
       recommendedChallenges: observableShallow,
@@ -287,7 +294,16 @@ export class RulesController implements Parts {
   }
 
   private async sendGroundRuleUpdate(slug: GroundRuleUpdateSlug): Promise<void> {
-    if (this.dailyRuleId === null || this.allowUsageRuleId === null) await this.getChildrenProfileDetails();
+    if (this.dailyRuleId === null || this.allowUsageRuleId === null) {
+      // The load brings the ids; the values the parent set and sees are still the ones to send.
+      const shown = { minutes: this.dailyMinutes, start: this.allowUsageStart, end: this.allowUsageEnd };
+      await this.getChildrenProfileDetails();
+      runInAction(() => {
+        this.dailyMinutes = shown.minutes;
+        this.allowUsageStart = shown.start;
+        this.allowUsageEnd = shown.end;
+      });
+    }
     const start = splitTime12(this.allowUsageStart);
     const end = splitTime12(this.allowUsageEnd);
     const body =
@@ -370,7 +386,7 @@ export class RulesController implements Parts {
   /** The daily card's value was tapped: the minute dial, on the minutes shown. */
   openDailyTimeDial(): void {
     this.minutesBeforeDial = this.dailyMinutes;
-    overlaysFor(this).dialog(
+    const handle = overlaysFor(this).dialog(
       {
         type: 'minuteDial',
         label: 'Daily unconditional time',
@@ -381,6 +397,8 @@ export class RulesController implements Parts {
       },
       { label: 'Daily unconditional time' },
     );
+    // Closed by the back key: as "Cancel" (after "Ok" there is nothing left to put back).
+    handle.onClosed(() => this.cancelDailyDial());
   }
 
   /** The card behind the dial follows it. */
@@ -434,6 +452,30 @@ export class RulesController implements Parts {
 
   // --- The rules screen ---
 
+  /** The page's title: the child's name (empty when unknown) and "’s Rules". */
+  get rulesTitle(): string {
+    return `${this.child?.name ?? ''}’s Rules`;
+  }
+
+  /** The red line under the daily card while a changed daily time waits for tomorrow; null otherwise. */
+  get dailyPendingLine(): string | null {
+    if (String(this.dailyMessageFlag) !== '1') return null;
+    return `*New Time will be Applicable by Tomorrow and new time is ${this.dailyNewMinutes ?? ''} min`;
+  }
+
+  /** The add box's label. */
+  get addChallengeLabel(): string {
+    return this.isAppsLoading ? 'Loading apps...' : 'Add a new challenge';
+  }
+
+  goBack(): void {
+    Nav.back();
+  }
+
+  openGeneralSettings(): void {
+    Nav.pushNamed('/general-settings');
+  }
+
   openInfoDialog(): void {
     overlaysFor(this).dialog({ type: 'rulesInfo' }, { label: 'Info' });
   }
@@ -468,11 +510,50 @@ export class RulesController implements Parts {
     challenge: ChallengeData | null,
     categoryKey: string,
   ): void {
-    logger.debug('openCreateChallengeBottomSheet', categoryKey);
-    overlaysFor(this).sheet(
-      { type: 'challengeSheet', mode, categoryKey, challenge },
-      { barrierDismissible: true, label: challenge === null ? 'Create a new challenge' : 'Challenge' },
-    );
+    this.challengeEditor.openCreateChallengeBottomSheet(categoryKey, {
+      challengeData: challenge,
+      isOnlyView: mode === 'view',
+    });
+  }
+
+  // --- The challenge sheet (rules/challenge_editor.ts, rules/app_choices.ts) ---
+
+  createChallenge(challengeId: number | null): Promise<void> {
+    return this.challengeEditor.createChallenge(challengeId);
+  }
+
+  deleteConfirmation(challenge: ChallengeData): void {
+    this.challengeEditor.deleteConfirmation(challenge);
+  }
+
+  deleteChallenge(challenge: ChallengeData): Promise<void> {
+    return this.challengeEditor.deleteChallenge(challenge);
+  }
+
+  showLogoutDialog(): void {
+    this.challengeEditor.showLogoutDialog();
+  }
+
+  changeChallengeCategory(key: string): void {
+    this.challengeEditor.changeChallengeCategory(key);
+  }
+
+  openChooseAppsBottomSheet(): void {
+    this.challengeEditor.openAppSheet('choose');
+  }
+
+  openForAppsBottomSheet(): void {
+    this.challengeEditor.openAppSheet('follow');
+  }
+
+  /** A tick on an app of an app choice sheet. */
+  onAppTicked(sheet: AppSheet, group: AppGroup, app: ChallengeFormState['chosenApps'][number]): void {
+    this.challengeEditor.appChoices.tickApp(sheet, group, app);
+  }
+
+  /** A tick on a group's "all" box of an app choice sheet. */
+  onAllAppsTicked(sheet: AppSheet, group: AppGroup): void {
+    this.challengeEditor.appChoices.tickAll(sheet, group);
   }
 
   /**

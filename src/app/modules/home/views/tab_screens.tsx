@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../utils/app_theme';
 import { QuickSandText } from '../widgets/quicksend_text';
 import { InsightsView } from './insights_view';
+import { MenuView } from './menu_view';
+import { RulesView } from './rules_view';
 
 function TabPlaceholder({ title }: { title: string }) {
   return (
@@ -15,11 +17,9 @@ function TabPlaceholder({ title }: { title: string }) {
   );
 }
 
-const RulesPlace = () => <TabPlaceholder title="Controls" />;
 const NotificationPlace = () => <TabPlaceholder title="Alerts" />;
-const MenuPlace = () => <TabPlaceholder title="Categories" />;
 
-export const TAB_SCREENS: readonly ComponentType[] = [InsightsView, RulesPlace, NotificationPlace, MenuPlace];
+export const TAB_SCREENS: readonly ComponentType[] = [InsightsView, RulesView, NotificationPlace, MenuView];
 
 const styles = StyleSheet.create({
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
