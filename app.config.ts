@@ -9,6 +9,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'zolvo-parent-app',
   version: '1.0.0',
   orientation: 'portrait',
+  // The screens are drawn in fixed light colours; the system bars and pickers must not turn dark with the
+  // phone's dark mode (expo-system-ui applies this on Android).
+  userInterfaceStyle: 'light',
   icon: './assets/icons/icon.png',
   scheme: 'zolvoparent',
   platforms: ['android', 'web'],
@@ -16,8 +19,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.zolvo.parent',
     versionCode: 1,
     adaptiveIcon: { foregroundImage: './assets/icons/adaptive-icon.png', backgroundColor: '#0094FF' },
-    permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+    ],
+    // Asked for by the project template or by modules, never used by the app: no overlays, no files outside
+    // its own storage, no Wi-Fi details (only whether it is online), no notifications scheduled across boots.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
     ...(process.env.GOOGLE_SERVICES_FILE ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE } : {}),
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icons/favicon.png' },
@@ -35,6 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     './plugins/with_cleartext_policy.js',
+    './plugins/with_release_api_check.js',
   ],
   extra: { cleartextAllowed: !isRelease },
 });

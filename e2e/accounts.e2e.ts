@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { expectNoSeriousA11yFindings } from './a11y';
 import { loginAs, loginButton, submitLogin } from './flows';
-import { closeBrowser, type E2EApp, openApp } from './harness';
+import { closeBrowser, type E2EApp, withApp } from './harness';
 
 after(closeBrowser);
 
@@ -32,15 +32,6 @@ async function eventually(check: () => Promise<boolean>, timeoutMs = 5000): Prom
   while (!(await check())) {
     if (Date.now() > end) throw new Error('The condition did not hold in time');
     await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function withApp(run: (app: E2EApp) => Promise<void>): Promise<void> {
-  const app = await openApp();
-  try {
-    await run(app);
-  } finally {
-    await app.close();
   }
 }
 

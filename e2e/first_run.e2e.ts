@@ -5,20 +5,11 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import { startService } from '../service/src/server';
 import { loginAs } from './flows';
-import { closeBrowser, type E2EApp, openApp, openAppAt } from './harness';
+import { closeBrowser, type E2EApp, openAppAt, withApp } from './harness';
 
 after(closeBrowser);
 
 const DEMO = { email: 'demo@zolvo.test', password: 'Demo#2026' };
-
-async function withApp(run: (app: E2EApp) => Promise<void>): Promise<void> {
-  const app = await openApp();
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
 
 /** The browser's own Back button, as the parent presses it. */
 async function browserBack(app: E2EApp): Promise<void> {

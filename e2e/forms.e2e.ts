@@ -6,20 +6,11 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yFindings } from './a11y';
 import { loginButton } from './flows';
-import { closeBrowser, type E2EApp, openApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 
 after(closeBrowser);
 
 const MIN_TOUCH = 44;
-
-async function withApp(run: (app: E2EApp) => Promise<void>): Promise<void> {
-  const app = await openApp();
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
 
 /** The accessible label of the focused element, or its text when it has none. */
 function focusedName(page: Page): Promise<string> {

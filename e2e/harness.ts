@@ -106,3 +106,13 @@ export async function openApp(
   });
   return openAppAt(service.url, () => service.close(), options.device);
 }
+
+/** Runs `run` against a fresh app (`openApp()` with the demo family) and closes it, whatever happened. */
+export async function withApp(run: (app: E2EApp) => Promise<void>): Promise<void> {
+  const app = await openApp();
+  try {
+    await run(app);
+  } finally {
+    await app.close();
+  }
+}

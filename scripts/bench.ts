@@ -1,22 +1,24 @@
 // `npm run bench`: prints figures, never fails on a time.
 // - the web export's JavaScript size, raw and gzip;
-// - time from navigation start to the splash screen's first paint in headless Chromium (median of runs);
+// - time from navigation start to the splash screen's first paint in headless Chromium, next to a blank
+//   Expo app that paints the same icon (scripts/blank_app, built here only), alternating runs;
 // - the API client's own cost per request against a bare fetch (a jest benchmark in the app's test environment);
+// - from the tap on a child to the insights tab fully drawn, with 50 ms added to every request;
 // - the rules tab's load time under added latency and its frames while flinging (scripts/bench_rules.ts);
 // - the choose-apps sheet with 500 apps: opening, unfolding, frames while flinging (scripts/bench_challenges.ts).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 import { startService } from '../service/src/server';
 import { challengeFigures } from './bench_challenges';
+import { insightsDrawn } from './bench_insights';
 import { rulesFigures } from './bench_rules';
 import { buildWeb, WEB_DIR } from './build_web';
 import { ensureChromium } from './chromium';
 
 const root = path.resolve(__dirname, '..');
-const RUNS = 7;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -44,35 +46,64 @@ function bundleSize(): void {
   console.log(`web export JavaScript: ${scripts.length} file(s), ${kib(raw)} raw, ${kib(gzip)} gzip`);
 }
 
+const BLANK_APP_DIR = path.join(root, 'scripts', 'blank_app');
+const BLANK_WEB_DIR = path.join(root, 'dist', 'bench-blank-web');
+const PAINT_RUNS = 11;
+
+/** Time from navigation start to the first contentful paint of the page at `url` (the icon on white). */
+async function firstPaint(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByLabel('Zolvo').waitFor();
+    return await page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          requestAnimationFrame(() => {
+            const entry = performance.getEntriesByName('first-contentful-paint')[0];
+            resolve(entry ? entry.startTime : performance.now());
+          }),
+        ),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 async function splashPaint(): Promise<void> {
-  const service = await startService({ port: 0, db: ':memory:', seed: 'none', webDir: WEB_DIR, quiet: true });
+  buildWeb({}, BLANK_WEB_DIR, { quiet: true, projectDir: BLANK_APP_DIR });
+  const app = await startService({ port: 0, db: ':memory:', seed: 'none', webDir: WEB_DIR, quiet: true });
+  const blank = await startService({
+    port: 0,
+    db: ':memory:',
+    seed: 'none',
+    webDir: BLANK_WEB_DIR,
+    quiet: true,
+  });
   const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true });
   try {
-    const times: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.goto(service.url);
-      await page.getByLabel('Zolvo').waitFor();
-      // The first paint after which the splash is on screen: wait one frame, then read the paint timing.
-      const paint = await page.evaluate(
-        () =>
-          new Promise<number>((resolve) =>
-            requestAnimationFrame(() => {
-              const entry = performance.getEntriesByName('first-contentful-paint')[0];
-              resolve(entry ? entry.startTime : performance.now());
-            }),
-          ),
-      );
-      times.push(paint);
-      await context.close();
+    const appTimes: number[] = [];
+    const blankTimes: number[] = [];
+    // Alternating, so that a slower phase of the machine weighs on both alike.
+    for (let run = 0; run < PAINT_RUNS; run += 1) {
+      appTimes.push(await firstPaint(browser, app.url));
+      blankTimes.push(await firstPaint(browser, blank.url));
     }
+    const ratio = median(appTimes) / median(blankTimes);
+    const list = (times: number[]) => times.map((t) => t.toFixed(0)).join(', ');
     console.log(
-      `splash first paint: median ${median(times).toFixed(0)} ms over ${RUNS} runs (${times.map((t) => t.toFixed(0)).join(', ')})`,
+      [
+        `splash first paint, medians of ${PAINT_RUNS} alternating runs:`,
+        `  the app      ${median(appTimes).toFixed(0)} ms (${list(appTimes)})`,
+        `  a blank app  ${median(blankTimes).toFixed(0)} ms (${list(blankTimes)})`,
+        `  ratio ${ratio.toFixed(2)} (goal: within 1.10)`,
+      ].join('\n'),
     );
   } finally {
     await browser.close();
-    await service.close();
+    await app.close();
+    await blank.close();
   }
 }
 
@@ -85,6 +116,7 @@ async function main(): Promise<void> {
   buildWeb();
   bundleSize();
   await splashPaint();
+  await insightsDrawn(WEB_DIR, 5);
   apiClientCost();
   await rulesFigures();
   await challengeFigures();

@@ -11,6 +11,8 @@ const NOISE = [/^Using src\/app as the root directory for Expo Router\.$/, /^\s*
 export interface BuildOptions {
   /** Keeps the exporter's output to itself, and shows it only when the build fails. */
   quiet?: boolean;
+  /** Another Expo project to export (the benchmark's blank app); the app itself when left out. */
+  projectDir?: string;
 }
 
 export function buildWeb(
@@ -20,7 +22,7 @@ export function buildWeb(
 ): string {
   const expo = path.resolve(__dirname, '..', 'node_modules', '.bin', 'expo');
   const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: path.resolve(__dirname, '..'),
+    cwd: options.projectDir ?? path.resolve(__dirname, '..'),
     stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,

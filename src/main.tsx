@@ -1,73 +1,39 @@
 // Start-up: bind to the platform, open the store, lock portrait and show the splash screen. Nothing is
 // waited for; the splash reads the store two seconds later.
-import {
-  Quicksand_300Light,
-  Quicksand_400Regular,
-  Quicksand_500Medium,
-  Quicksand_600SemiBold,
-  Quicksand_700Bold,
-} from '@expo-google-fonts/quicksand';
-import { WorkSans_700Bold } from '@expo-google-fonts/work-sans';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { DataStorage } from './app/data/data_storage';
-import { AppColors, AppFonts } from './app/modules/home/utils/app_theme';
-import { OVERLAY_COMPONENTS } from './app/modules/home/views/overlay_components';
-import { OverlayHost } from './app/modules/home/widgets/overlay_host';
-import { ToastHost } from './app/modules/home/widgets/toast_host';
-import { StackHost } from './app/navigation/stack_host';
 import { lockPortrait } from './app/platform/orientation';
 import { installPageStyle, showsPhoneFrame } from './app/platform/page_style';
-import { AppPages } from './app/routes/app_pages';
 import { logger } from './app/utils/logging';
-import { appConfig, ConfigError } from './config';
+import { SplashPicture } from './splash_picture';
 
-const FONTS = {
-  [AppFonts.bold]: Quicksand_700Bold,
-  [AppFonts.semiBold]: Quicksand_600SemiBold,
-  [AppFonts.medium]: Quicksand_500Medium,
-  [AppFonts.regular]: Quicksand_400Regular,
-  [AppFonts.light]: Quicksand_300Light,
-  [AppFonts.workSansBold]: WorkSans_700Bold,
-};
+/** The app's code is fetched at the latest this long after start-up, should the icon never report. */
+const SHELL_AT_THE_LATEST_MS = 500;
 
-function ConfigProblem({ message }: { message: string }) {
-  return (
-    <View style={styles.problem}>
-      <Text style={styles.problemTitle}>Zolvo cannot start</Text>
-      <Text style={styles.problemText}>{message}</Text>
-    </View>
-  );
-}
-
-export function App() {
-  // Fonts load while the splash shows; text drawn before they arrive uses the system font.
-  useFonts(FONTS);
-  let problem: string | null = null;
-  try {
-    appConfig();
-  } catch (error) {
-    problem = error instanceof ConfigError ? error.message : String(error);
-  }
-  return (
-    <SafeAreaProvider>
-      <StatusBar style="dark" />
-      <View style={styles.root}>
-        {problem !== null ? (
-          <ConfigProblem message={problem} />
-        ) : (
-          <>
-            <StackHost pages={AppPages.routes} initial={AppPages.initial} />
-            <OverlayHost components={OVERLAY_COMPONENTS} />
-            <ToastHost />
-          </>
-        )}
-      </View>
-    </SafeAreaProvider>
-  );
+/**
+ * Paints the splash picture at once, then swaps in the app when its code has arrived: on the web a
+ * separate bundle, fetched once the icon is on screen, so that the first paint waits neither for the
+ * app's code nor for its parsing. The app opens on the splash route, which shows the same picture, so
+ * nothing moves on screen.
+ */
+function Boot() {
+  const [App, setApp] = useState<ComponentType | null>(null);
+  const loading = useRef(false);
+  const loadApp = useCallback(() => {
+    if (loading.current) return;
+    loading.current = true;
+    import('./app_shell')
+      .then((shell) => setApp(() => shell.App))
+      .catch((error: unknown) => logger.error('Start-up: the app could not be loaded', error));
+  }, []);
+  useEffect(() => {
+    const timer = setTimeout(loadApp, SHELL_AT_THE_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, [loadApp]);
+  // After the frame that draws the icon.
+  const afterPaint = useCallback(() => requestAnimationFrame(() => setTimeout(loadApp, 0)), [loadApp]);
+  return App ? <App /> : <SplashPicture onShown={afterPaint} />;
 }
 
 function started(step: string, work: Promise<unknown>): void {
@@ -80,12 +46,5 @@ export function main(): void {
   installPageStyle();
   started('opening the store', DataStorage.init());
   started('locking portrait', lockPortrait());
-  registerRootComponent(App);
+  registerRootComponent(Boot);
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
-  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  problemTitle: { fontSize: 20, fontWeight: '700', color: AppColors.error, marginBottom: 12 },
-  problemText: { fontSize: 15, color: AppColors.dark, textAlign: 'center' },
-});

@@ -1,9 +1,10 @@
-// The first screen: the app icon on white for two seconds, then the welcome screens or, when a session
-// is stored, the family home. The whole stack is replaced, so the splash is never returned to.
+// The first screen: the app icon on white for two seconds from start-up, then the welcome screens or,
+// when a session is stored, the family home. The whole stack is replaced, so the splash is never
+// returned to.
 import { useEffect } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Session } from './app/data/session';
 import { Nav } from './app/navigation/navigation';
+import { SplashPicture, STARTED_AT } from './splash_picture';
 
 export const SPLASH_MS = 2000;
 
@@ -13,24 +14,10 @@ export function splashDestination(): '/welcome' | '/family' {
 }
 
 export function Splash() {
-  const { width, height } = useWindowDimensions();
   useEffect(() => {
-    const timer = setTimeout(() => Nav.offAllNamed(splashDestination()), SPLASH_MS);
+    const remaining = Math.max(0, SPLASH_MS - (Date.now() - STARTED_AT));
+    const timer = setTimeout(() => Nav.offAllNamed(splashDestination()), remaining);
     return () => clearTimeout(timer);
   }, []);
-  return (
-    <View style={styles.page} accessibilityLabel="Zolvo">
-      <Image
-        source={require('../assets/icons/icon.png')}
-        style={[styles.icon, { width: width / 3, height: height / 5 }]}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
-    </View>
-  );
+  return <SplashPicture />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  icon: { borderRadius: 12 },
-});

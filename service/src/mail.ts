@@ -1,5 +1,10 @@
 import type { Clock } from './clock';
+import { consoleLine } from './console_text';
 import type { Db } from './db/database';
+import { refuse } from './http/api_error';
+
+/** Mails one address receives in a day at most, whatever asked for them (codes, links, invitations). */
+export const MAILS_PER_ADDRESS_PER_DAY = 20;
 
 export interface Mail {
   to: string;
@@ -42,7 +47,23 @@ export class Outbox {
     }
   }
 
+  /** Refuses (429) before any work is done when `to` has had its mails for today. */
+  checkRoomFor(to: string): void {
+    const since = new Date(this.clock.now().getTime() - 86_400_000).toISOString();
+    const row = this.db.get<{ count: number }>(
+      'SELECT count(*) AS count FROM outbox WHERE lower(to_email) = lower(?) AND created_at > ?',
+      to,
+      since,
+    );
+    if ((row?.count ?? 0) >= MAILS_PER_ADDRESS_PER_DAY) {
+      throw refuse.tooMany(
+        'Too many emails have been sent to this address today. Please try again tomorrow.',
+      );
+    }
+  }
+
   send(mail: Mail): void {
+    this.checkRoomFor(mail.to);
     this.db.run(
       'INSERT INTO outbox (to_email, subject, body, code, link, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       mail.to,
@@ -52,10 +73,12 @@ export class Outbox {
       mail.link ?? null,
       this.clock.nowIso(),
     );
-    // One line per mail: enough to find the link or the code; the whole mail is in the outbox.
+    // One line per mail: enough to find the link or the code; the whole mail is in the outbox. What a
+    // parent typed reaches the console escaped, never as terminal control sequences.
     if (!this.quiet && !this.muted) {
       const carried = mail.link ?? (mail.code === undefined ? '' : `code ${mail.code}`);
-      console.log(`[outbox] to ${mail.to}: ${mail.subject}${carried === '' ? '' : ` (${carried})`}`);
+      const tail = carried === '' ? '' : ` (${consoleLine(carried)})`;
+      console.log(`[outbox] to ${consoleLine(mail.to)}: ${consoleLine(mail.subject)}${tail}`);
     }
   }
 

@@ -6,9 +6,9 @@ import { Clock } from './clock';
 import { Db } from './db/database';
 import { handleDev } from './dev/routes';
 import { uploadByName } from './domain/uploads';
-import { isLoopbackAddress } from './http/loopback';
+import { isLoopbackHostname, parsedOrigin } from './http/loopback';
 import { sendBytes } from './http/respond';
-import { serveWebFile } from './http/static_files';
+import { PAGE_SECURITY_HEADERS, serveWebFile } from './http/static_files';
 import { listenError } from './listen_error';
 import { Outbox } from './mail';
 import { PushHub } from './push';
@@ -111,7 +111,7 @@ async function route(
 ): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://service.invalid');
   const path = url.pathname;
-  allowLoopbackOrigins(req, res);
+  allowLoopbackOrigins(service, req, res);
   if (req.method === 'OPTIONS') {
     res.writeHead(204, { 'Access-Control-Max-Age': '600' }).end();
     return;
@@ -145,27 +145,32 @@ async function route(
   }
   const page = webPage(path);
   if (page) {
-    sendBytes(res, 200, 'text/html; charset=utf-8', page, { 'Cache-Control': 'public, max-age=3600' });
+    sendBytes(res, 200, 'text/html; charset=utf-8', page, {
+      'Cache-Control': 'public, max-age=3600',
+      ...PAGE_SECURITY_HEADERS,
+    });
     return;
   }
   if (webDir) return serveWebFile(webDir, path, res);
   if (path === '/')
-    sendBytes(res, 200, 'text/html; charset=utf-8', landingPage(), { 'Cache-Control': 'no-cache' });
+    sendBytes(res, 200, 'text/html; charset=utf-8', landingPage(), {
+      'Cache-Control': 'no-cache',
+      ...PAGE_SECURITY_HEADERS,
+    });
   else sendBytes(res, 404, 'text/plain; charset=utf-8', 'Not found');
 }
 
-/** A web build served from another local port (the Expo dev server) may call the service. */
-function allowLoopbackOrigins(req: IncomingMessage, res: ServerResponse): void {
-  const origin = req.headers.origin;
+/**
+ * A web build served from another local port (the Expo dev server) may call the service. Only origins
+ * whose host is a loopback literal ("localhost", 127.0.0.0/8, "[::1]") or the service's own origin qualify:
+ * a host name that merely starts like one ("127.0.0.1.example.com") is a web site anywhere.
+ */
+function allowLoopbackOrigins(service: ServiceState, req: IncomingMessage, res: ServerResponse): void {
+  const origin = parsedOrigin(req.headers.origin);
   if (!origin) return;
-  let hostname: string;
-  try {
-    hostname = new URL(origin).hostname.replace(/^\[|\]$/g, '');
-  } catch {
-    return;
-  }
-  if (hostname !== 'localhost' && !isLoopbackAddress(hostname)) return;
-  res.setHeader('Access-Control-Allow-Origin', origin);
+  const own = origin.origin === new URL(service.baseUrl).origin;
+  if (!own && !(origin.protocol === 'http:' && isLoopbackHostname(origin.hostname))) return;
+  res.setHeader('Access-Control-Allow-Origin', origin.origin);
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, Accept-Language');

@@ -1,3 +1,4 @@
+import { Throttle } from './auth/throttle';
 import type { Clock } from './clock';
 import type { Db } from './db/database';
 import type { Outbox } from './mail';
@@ -7,6 +8,8 @@ import type { PushHub, PushMessage } from './push';
 export class ServiceState {
   private base = 'http://127.0.0.1';
   private appliedDay = '';
+  /** Counts of logins, reset codes and mails, against guessing and flooding. */
+  readonly throttle: Throttle;
 
   constructor(
     readonly db: Db,
@@ -14,7 +17,9 @@ export class ServiceState {
     readonly outbox: Outbox,
     readonly push: PushHub,
     readonly quiet: boolean,
-  ) {}
+  ) {
+    this.throttle = new Throttle(() => this.clock.now().getTime());
+  }
 
   setBaseUrl(url: string): void {
     this.base = url.replace(/\/$/, '');

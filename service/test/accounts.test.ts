@@ -60,15 +60,17 @@ test('sign up, verify through the mailed link, log in, reset the password with t
   assert.equal((await anonymous.post('login', { email: EMAIL, password: FIRST_PASSWORD })).http, 401);
   await anonymous.login(EMAIL, SECOND_PASSWORD);
 
-  // A code expires after 15 minutes, and five wrong tries use it up.
+  // A code expires after 15 minutes, and five wrong tries use it up (also once the pause they cause is over).
+  now = new Date(now.getTime() + 60_000);
   await anonymous.post('forgotPassword', { email: EMAIL });
   const lateCode = (await latestMail(service.url, EMAIL)).code!;
-  now = new Date(now.getTime() + 16 * 60_000);
+  now = new Date(now.getTime() + 61 * 60_000);
   assert.match(String((await reset(lateCode)).body.message), /expired/);
   await anonymous.post('forgotPassword', { email: EMAIL });
   const guessedCode = (await latestMail(service.url, EMAIL)).code!;
   for (let attempt = 0; attempt < 5; attempt += 1)
     await reset(guessedCode === '999999' ? '999998' : '999999');
+  now = new Date(now.getTime() + 61 * 60_000);
   assert.equal((await reset(guessedCode)).body.status, 422);
 });
 

@@ -277,6 +277,49 @@ test('the simulated device reports state, apps, usage and a completed challenge 
   }
 });
 
+test('a week without reports has no day lists; a report of zero minutes gives that day its zeros', async () => {
+  const leoId = service.demo!.children.leo;
+  const leo = alex.with({ childId: leoId });
+  const week = async () =>
+    (await leo.post('childrenActivityParentHomePage', { fillter: 'week' })).body.data as {
+      activity_data: { activity_graph: Record<string, unknown>; total_hours: number };
+    };
+  const days = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+
+  const nothing = await week();
+  assert.deepEqual(
+    days.map((day) => nothing.activity_data.activity_graph[day]),
+    days.map(() => null),
+  );
+  assert.equal(nothing.activity_data.total_hours, 0);
+
+  await dev(service.url, 'apps', {
+    child_id: leoId,
+    apps: [{ app_name: 'Chess Kids', app_package: 'org.chesskids.app', category: 2 }],
+  });
+  await dev(service.url, 'activity', {
+    child_id: leoId,
+    apps: [{ app_package: 'org.chesskids.app', minutes: 0 }],
+  });
+  const clock = (await dev(service.url, 'clock')).body.data as { today: string };
+  const today = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][
+    new Date(`${clock.today}T00:00:00Z`).getUTCDay()
+  ]!;
+  const zeros = await week();
+  for (const day of days) {
+    assert.deepEqual(
+      zeros.activity_data.activity_graph[day],
+      day === today
+        ? [
+            { key: 'games', value: 0 },
+            { key: 'learning', value: 0 },
+          ]
+        : null,
+      day,
+    );
+  }
+});
+
 test('accepting a completed challenge grants its minutes; rejecting grants none; each completion once', async () => {
   const before = (await dev(service.url, `child?child_id=${mia}`)).body.data as {
     extra_minutes_today: number;

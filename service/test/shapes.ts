@@ -265,7 +265,8 @@ const KeyValue: Type = list(obj({ key: n('text'), value: 'number' }));
 
 export const ActivityData: Shape = {
   activity_graph: obj(
-    Object.fromEntries(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'].map((day) => [day, KeyValue])),
+    // A day without any report from the device is null; a day of real zero minutes has its list.
+    Object.fromEntries(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'].map((day) => [day, n(KeyValue)])),
   ),
   total_hours: 'number',
   app_type: KeyValue,

@@ -93,6 +93,8 @@ test('development routes answer loopback peers only', () => {
     ['192.168.1.20', false],
     ['::ffff:10.0.0.2', false],
     ['fe80::1', false],
+    ['127.0.0.1.example.com', false],
+    ['127.0.0.256', false],
     [undefined, false],
   ];
   for (const [address, loopback] of cases)

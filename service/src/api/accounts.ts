@@ -3,16 +3,19 @@ import {
   decoyHash,
   hashPassword,
   isAcceptablePassword,
+  needsRehash,
   PASSWORD_RULE_MESSAGE,
   verifyPassword,
 } from '../auth/passwords';
 import { newResetCode, sameHash, sha256 } from '../auth/secrets';
 import { createSession, familyById } from '../auth/sessions';
+import { type Limit, minutesText } from '../auth/throttle';
 import { COUNTRIES, COUNTRIES_CREATED_AT } from '../countries';
 import type { FamilyRow, UserRow } from '../db/rows';
 import {
   checkEmail,
   createFamily,
+  emailKey,
   insertParent,
   refuseKnownEmail,
   sendVerificationMail,
@@ -26,6 +29,20 @@ import { unreadOfFamily } from './scope';
 
 const RESET_CODE_MINUTES = 15;
 const RESET_CODE_ATTEMPTS = 5;
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+// Six digits are a million codes. A new code each time does not start the guessing afresh: the wrong
+// tries of an account count across its codes, and new codes come at a walking pace.
+const RESET_REQUEST_LIMITS: readonly Limit[] = [
+  { count: 1, windowMs: MINUTE },
+  { count: 5, windowMs: HOUR },
+];
+const RESET_FAILURE_LIMITS: readonly Limit[] = [{ count: RESET_CODE_ATTEMPTS, windowMs: HOUR }];
+// Wrong passwords for one account, and from one address over many accounts, pause the logins for a while.
+// Counted by the address typed, so that an unknown account is throttled exactly like a known one.
+const LOGIN_ACCOUNT_LIMITS: readonly Limit[] = [{ count: 5, windowMs: 15 * MINUTE }];
+const LOGIN_CLIENT_LIMITS: readonly Limit[] = [{ count: 20, windowMs: 15 * MINUTE }];
 export const UNVERIFIED_MESSAGE =
   'Your account isn’t verified yet. Please check your email for the verification link.';
 const INVALID_CODE_MESSAGE = 'The code is invalid or has expired. Please ask for a new code.';
@@ -45,7 +62,7 @@ function newPasswordOf(input: Input, member: string): string {
 }
 
 function nameOf(input: Input, member: string, missing: string): string {
-  return input.requiredText(member, { max: 60, missing });
+  return input.requiredText(member, { max: 60, name: true, missing });
 }
 
 function accountAnswer(
@@ -77,14 +94,39 @@ async function login(context: PublicContext): Promise<ApiAnswer> {
     max: 1024,
     missing: 'Please enter your email and password.',
   });
+  const { throttle } = service;
+  const accountKey = `login:${emailKey(email)}`;
+  const clientKey = `login-client:${context.client}`;
+  const wait = Math.max(
+    throttle.waitMs(accountKey, LOGIN_ACCOUNT_LIMITS),
+    throttle.waitMs(clientKey, LOGIN_CLIENT_LIMITS),
+  );
+  if (wait > 0) {
+    throw refuse.tooMany(`Too many failed login attempts. Please wait ${minutesText(wait)}, then try again.`);
+  }
   // "family_code" is the app's fixed placeholder here; a family is joined only through joinFamily.
   const user = userByEmail(service, email);
   const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
-  if (!user || !matches) throw refuse.unauthorized('These credentials do not match our records.');
+  if (!user || !matches) {
+    throttle.record(accountKey);
+    throttle.record(clientKey);
+    throw refuse.unauthorized('These credentials do not match our records.');
+  }
+  throttle.clear(accountKey);
   if (user.is_verified !== 1) throw refuse.forbidden(UNVERIFIED_MESSAGE);
+  // A hash made with an older, cheaper cost is replaced while the password is at hand.
+  const newHash = needsRehash(user.password_hash) ? await hashPassword(password) : null;
   const family = user.family_id === null ? undefined : familyById(service.db, user.family_id);
   const token = service.db.transaction(() => {
     service.db.run('UPDATE users SET last_login_at = ? WHERE id = ?', service.clock.nowIso(), user.id);
+    if (newHash !== null) {
+      service.db.run(
+        'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?',
+        newHash,
+        user.id,
+        user.password_hash,
+      );
+    }
     return createSession(service, user.id, context.device);
   });
   const answer = accountAnswer(`Welcome back, ${user.name}!`, user, family, token);
@@ -102,6 +144,7 @@ async function signUp(context: PublicContext): Promise<ApiAnswer> {
     throw refuse.invalid('Please choose your country from the list.');
   }
   refuseKnownEmail(service, email);
+  service.outbox.checkRoomFor(email);
   const passwordHash = await hashPassword(password);
   const { user, family, verifyToken } = insertOnce(context, () => {
     const created = createFamily(service, familyName);
@@ -142,6 +185,7 @@ async function joinFamily(context: PublicContext): Promise<ApiAnswer> {
     );
   }
   refuseKnownEmail(service, email);
+  service.outbox.checkRoomFor(email);
   const passwordHash = await hashPassword(password);
   const { user, verifyToken } = insertOnce(context, () =>
     insertParent(service, {
@@ -189,8 +233,19 @@ function forgotPassword(context: PublicContext): ApiAnswer {
   const email = input.requiredText('email', { max: 254, missing: 'Please enter your email address.' });
   const user = userByEmail(service, email);
   if (!user) throw refuse.notFound("We can't find an account with that email address.");
+  const requestKey = `reset-request:${user.id}`;
+  const wait = service.throttle.waitMs(requestKey, RESET_REQUEST_LIMITS);
+  if (wait > 0) {
+    throw refuse.tooMany(
+      `A code was sent to ${user.email} a short while ago. Please use it, or ask for a new code in ` +
+        `${minutesText(wait)}.`,
+    );
+  }
+  service.outbox.checkRoomFor(user.email);
+  service.throttle.record(requestKey);
   const code = newResetCode();
   const expires = new Date(service.clock.now().getTime() + RESET_CODE_MINUTES * 60_000).toISOString();
+  // A new code replaces the one before; the wrong tries made so far still count (see RESET_FAILURE_LIMITS).
   service.db.run(
     'UPDATE users SET reset_code_hash = ?, reset_expires_at = ?, reset_attempts = 0, updated_at = ? WHERE id = ?',
     resetCodeHash(user.id, code),
@@ -225,6 +280,12 @@ async function forgotPasswordUpdate(context: PublicContext): Promise<ApiAnswer> 
   if (confirmation !== password) throw refuse.invalid('Password and Confirm Password must be same.');
   if (!isAcceptablePassword(password)) throw refuse.invalid(PASSWORD_RULE_MESSAGE);
   const user = userByEmail(service, email);
+  const failureKey = user ? `reset-failure:${user.id}` : '';
+  // Checked before the code, so that the right code is refused too while the guessing pauses.
+  const wait = user ? service.throttle.waitMs(failureKey, RESET_FAILURE_LIMITS) : 0;
+  if (wait > 0) {
+    throw refuse.tooMany(`Too many wrong codes. Please wait ${minutesText(wait)}, then ask for a new code.`);
+  }
   const now = service.clock.now();
   if (
     !user?.reset_code_hash ||
@@ -235,10 +296,15 @@ async function forgotPasswordUpdate(context: PublicContext): Promise<ApiAnswer> 
     throw refuse.invalid(INVALID_CODE_MESSAGE);
   }
   if (!/^\d{6}$/.test(code) || !sameHash(resetCodeHash(user.id, code), user.reset_code_hash)) {
-    // Too many wrong tries use the code up, so six digits cannot be guessed one by one.
+    service.throttle.record(failureKey);
+    // The code is used up once the account has run out of tries: a code that survived them would be
+    // guessable again as soon as the pause ends.
+    const exhausted = service.throttle.waitMs(failureKey, RESET_FAILURE_LIMITS) > 0;
     service.db.run(
       `UPDATE users SET reset_attempts = reset_attempts + 1,
-         reset_code_hash = CASE WHEN reset_attempts + 1 >= ? THEN NULL ELSE reset_code_hash END WHERE id = ?`,
+         reset_code_hash = CASE WHEN ? OR reset_attempts + 1 >= ? THEN NULL ELSE reset_code_hash END
+       WHERE id = ?`,
+      exhausted ? 1 : 0,
       RESET_CODE_ATTEMPTS,
       user.id,
     );
@@ -263,6 +329,8 @@ async function forgotPasswordUpdate(context: PublicContext): Promise<ApiAnswer> 
     return changes === 1;
   });
   if (!changed) throw refuse.invalid(INVALID_CODE_MESSAGE);
+  service.throttle.clear(failureKey);
+  service.throttle.clear(`login:${user.email_key}`);
   const updated = service.db.get<UserRow>('SELECT * FROM users WHERE id = ?', user.id)!;
   const family = updated.family_id === null ? undefined : familyById(service.db, updated.family_id);
   return accountAnswer(

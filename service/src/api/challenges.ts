@@ -106,7 +106,7 @@ function challengeValues(
   existing: ChallengeRow | undefined,
 ): ChallengeValues {
   const { input, service } = context;
-  const name = input.requiredText('name', { max: 100, missing: 'Please enter challenge name.' });
+  const name = input.requiredText('name', { max: 100, name: true, missing: 'Please enter challenge name.' });
   const categoryId = input.requiredInt('challenge_category_id', { min: 1, max: 5 });
   const installed = appsById(service, child.id);
   const rewardIds = input.idList('children_app_id');

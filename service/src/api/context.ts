@@ -13,6 +13,8 @@ export interface PublicContext {
   readonly pageNumber: number;
   /** The device's identifiers from the request, as the app sends them. */
   readonly device: { readonly id: string | null; readonly pushToken: string | null };
+  /** The caller's network address, for limits per address. */
+  readonly client: string;
 }
 
 /** A signed-in parent's request: the token decided the parent and the family, "children_id" the child. */

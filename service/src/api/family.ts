@@ -9,6 +9,11 @@ import { parentRecord } from '../records';
 import type { ApiAnswer, ParentContext, Route } from './context';
 import { childAnswer } from './scope';
 
+/** Children one family may add; far more than a family has, few enough to keep every list one page. */
+export const CHILDREN_PER_FAMILY = 20;
+/** Invitations one family may send in a day. */
+export const INVITATIONS_PER_DAY = 20;
+
 interface SettingsRow {
   validation_on_app: number;
   weekly_email: number;
@@ -88,8 +93,21 @@ function parentList(context: ParentContext): ApiAnswer {
 
 function addChild(context: ParentContext): ApiAnswer {
   const { service, family, user, input } = context;
-  const name = input.requiredText('name', { max: 40, missing: "Please enter your child's name." });
-  service.db.transaction(() => insertChild(service, { familyId: family.id, addedBy: user.id, name }));
+  const name = input.requiredText('name', {
+    max: 40,
+    name: true,
+    missing: "Please enter your child's name.",
+  });
+  service.db.transaction(() => {
+    const row = service.db.get<{ count: number }>(
+      'SELECT count(*) AS count FROM children WHERE family_id = ?',
+      family.id,
+    );
+    if ((row?.count ?? 0) >= CHILDREN_PER_FAMILY) {
+      throw refuse.invalid(`A family can have at most ${CHILDREN_PER_FAMILY} children.`);
+    }
+    insertChild(service, { familyId: family.id, addedBy: user.id, name });
+  });
   return {
     message: `${name} has been added. Please install the Zolvo child app on ${name}'s device.`,
     data: childrenPage({ ...context, endpointUrl: `${service.baseUrl}/api/childernList` }),
@@ -98,7 +116,7 @@ function addChild(context: ParentContext): ApiAnswer {
 
 function invitePartner(context: ParentContext): ApiAnswer {
   const { service, family, user, input } = context;
-  const name = input.text('name', { max: 60 }) ?? '';
+  const name = input.text('name', { max: 60, name: true }) ?? '';
   const email = checkEmail(
     input.requiredText('email', { max: 254, missing: 'Please enter a valid email address.' }),
   );
@@ -111,6 +129,14 @@ function invitePartner(context: ParentContext): ApiAnswer {
         : 'This email address already has a Zolvo account.',
     );
   }
+  const invitationKey = `invitation:${family.id}`;
+  if (service.throttle.waitMs(invitationKey, [{ count: INVITATIONS_PER_DAY, windowMs: 86_400_000 }]) > 0) {
+    throw refuse.tooMany(
+      `Your family has sent ${INVITATIONS_PER_DAY} invitations today. Please try again tomorrow.`,
+    );
+  }
+  service.outbox.checkRoomFor(email);
+  service.throttle.record(invitationKey);
   const greeting = name === '' ? 'Hi' : `Hi ${name}`;
   service.outbox.send({
     to: email,

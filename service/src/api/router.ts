@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { authenticate } from '../auth/sessions';
+import { consoleLine, consoleText } from '../console_text';
 import { ApiError, refuse } from '../http/api_error';
 import { API_BODY_LIMIT, readJsonObject } from '../http/body';
 import { Input } from '../http/input';
@@ -22,7 +23,8 @@ export async function handleApi(
   try {
     const route = byPath.get(path);
     if (!route) throw refuse.notFound(`There is no endpoint "${path.slice(0, 80)}".`);
-    if (req.method !== route.method && !(route.method === 'GET' && req.method === 'HEAD')) {
+    // HEAD is refused rather than answered like GET: several GET endpoints change state (delete-account).
+    if (req.method !== route.method) {
       res.setHeader('Allow', route.method);
       throw new ApiError(405, `"${route.path}" answers ${route.method} requests only.`);
     }
@@ -38,6 +40,7 @@ export async function handleApi(
         id: optionalText(members.device_id),
         pushToken: optionalText(members.device_token),
       },
+      client: req.socket.remoteAddress ?? 'unknown',
     };
     let answer: ApiAnswer;
     let unread: number;
@@ -91,11 +94,21 @@ export function sendRefusal(service: ServiceState, res: ServerResponse, error: u
     res.destroy();
     return;
   }
+  if (isAbortedRequest(error)) {
+    // The caller went away mid-request (an upload cancelled, a tab closed): nobody waits for an answer.
+    if (!service.quiet) console.error(`[service] ${requestLine(res)}: the client aborted the request`);
+    res.destroy();
+    return;
+  }
   const refusal =
     error instanceof ApiError
       ? error
       : new ApiError(500, 'Something went wrong on our side. Please try again.');
-  if (!(error instanceof ApiError) && !service.quiet) console.error('[service] unexpected failure', error);
+  if (!(error instanceof ApiError) && !service.quiet) {
+    const detail =
+      error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
+    console.error(`[service] ${requestLine(res)}: unexpected failure\n${consoleText(detail)}`);
+  }
   sendJson(
     res,
     refusal.status,
@@ -108,6 +121,17 @@ export function sendRefusal(service: ServiceState, res: ServerResponse, error: u
     },
     refusal.status === 413 ? { Connection: 'close' } : {},
   );
+}
+
+function isAbortedRequest(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return code === 'ECONNRESET' || code === 'ECONNABORTED' || message === 'aborted';
+}
+
+/** "POST /api/login" of the request being answered, safe for the console. */
+function requestLine(res: ServerResponse): string {
+  const path = (res.req.url ?? '').split('?')[0] ?? '';
+  return consoleLine(`${res.req.method ?? '?'} ${path.slice(0, 200)}`);
 }
 
 function queryMembers(url: URL): Record<string, unknown> {

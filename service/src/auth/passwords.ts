@@ -1,6 +1,8 @@
 import { randomBytes, type ScryptOptions, scrypt, timingSafeEqual } from 'node:crypto';
 
-const COST = { N: 16384, r: 8, p: 1 } as const;
+// OWASP's scrypt settings (N=2^14, r=8, p=5: the same work as N=2^17, p=1, in an eighth of the memory,
+// so that parallel logins cannot exhaust it).
+const COST = { N: 16384, r: 8, p: 5 } as const;
 const KEY_LENGTH = 32;
 
 // The rule that the app advertises beneath every password field.
@@ -28,6 +30,12 @@ export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
   const key = await derive(password, salt, COST);
   return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+/** Whether a stored hash was made with other settings than today's (it is replaced at the next login). */
+export function needsRehash(stored: string): boolean {
+  const [scheme, n, r, p] = stored.split('$');
+  return scheme !== 'scrypt' || Number(n) !== COST.N || Number(r) !== COST.r || Number(p) !== COST.p;
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {

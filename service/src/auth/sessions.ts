@@ -5,6 +5,10 @@ import type { ServiceState } from '../service_state';
 import { newToken, sha256 } from './secrets';
 
 const IDLE_LIMIT_MS = 90 * 86_400_000;
+/** However often it is used, a session ends this long after its login. */
+const ABSOLUTE_LIMIT_MS = 180 * 86_400_000;
+/** Sessions one account keeps; a login beyond them ends the least recently used one. */
+export const SESSIONS_PER_ACCOUNT = 20;
 /** A parent counts as online while one of their sessions was used within this time. */
 export const ONLINE_WINDOW_MS = 5 * 60_000;
 
@@ -35,17 +39,34 @@ export function createSession(
 ): string {
   const token = newToken();
   const now = service.clock.nowIso();
-  service.db.run(
+  const pushToken = usablePushToken(device.pushToken);
+  const { id } = service.db.run(
     `INSERT INTO sessions (user_id, token_hash, device_id, device_token, created_at, last_seen_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
     userId,
     sha256(token),
     device.id,
-    usablePushToken(device.pushToken),
+    pushToken,
     now,
     now,
   );
+  if (pushToken !== null) claimPushToken(service.db, pushToken, id);
+  service.db.run(
+    `DELETE FROM sessions WHERE user_id = ? AND id NOT IN
+       (SELECT id FROM sessions WHERE user_id = ? ORDER BY last_seen_at DESC, id DESC LIMIT ?)`,
+    userId,
+    userId,
+    SESSIONS_PER_ACCOUNT,
+  );
   return token;
+}
+
+/**
+ * A device token reaches one phone, and that phone now belongs to this session: no other session (the
+ * parent of another family who used the phone before) keeps receiving its pushes.
+ */
+function claimPushToken(db: Db, pushToken: string, sessionId: number): void {
+  db.run('UPDATE sessions SET device_token = NULL WHERE device_token = ? AND id <> ?', pushToken, sessionId);
 }
 
 /** The session of an "Authorization: Bearer …" header; refuses (401) a missing, unknown or idle token. */
@@ -58,12 +79,22 @@ export function authenticate(
   const token = match?.[1];
   if (token === undefined || token === 'null') throw refuse.unauthorized('Please log in to continue.');
   const { db, clock } = service;
-  const session = db.get<{ id: number; user_id: number; last_seen_at: string }>(
-    'SELECT id, user_id, last_seen_at FROM sessions WHERE token_hash = ?',
+  const session = db.get<{
+    id: number;
+    user_id: number;
+    device_token: string | null;
+    created_at: string;
+    last_seen_at: string;
+  }>(
+    'SELECT id, user_id, device_token, created_at, last_seen_at FROM sessions WHERE token_hash = ?',
     sha256(token),
   );
   const now = clock.now();
-  if (!session || now.getTime() - new Date(session.last_seen_at).getTime() > IDLE_LIMIT_MS) {
+  if (
+    !session ||
+    now.getTime() - new Date(session.last_seen_at).getTime() > IDLE_LIMIT_MS ||
+    now.getTime() - new Date(session.created_at).getTime() > ABSOLUTE_LIMIT_MS
+  ) {
     if (session) db.run('DELETE FROM sessions WHERE id = ?', session.id);
     throw refuse.unauthorized();
   }
@@ -79,6 +110,7 @@ export function authenticate(
     pushToken,
     session.id,
   );
+  if (pushToken !== null && pushToken !== session.device_token) claimPushToken(db, pushToken, session.id);
   return { sessionId: session.id, user, family };
 }
 

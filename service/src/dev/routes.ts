@@ -19,7 +19,7 @@ import { decodePhoto, PHOTO_LIMIT } from '../domain/uploads';
 import { ApiError, refuse } from '../http/api_error';
 import { API_BODY_LIMIT, readJsonObject } from '../http/body';
 import { Input } from '../http/input';
-import { isLoopbackAddress } from '../http/loopback';
+import { hostnameOfHostHeader, isLoopbackAddress, isLoopbackHostname } from '../http/loopback';
 import { sendBytes, sendJson } from '../http/respond';
 import { groundRuleRecord, type Json } from '../records';
 import type { ServiceState } from '../service_state';
@@ -62,7 +62,7 @@ function device({ service, input }: DevContext) {
 function apps({ service, input }: DevContext) {
   const child = childOf(service, input);
   const reported: ReportedApp[] = input.objects('apps', 200).map((app) => ({
-    app_name: app.requiredText('app_name', { max: 80 }),
+    app_name: app.requiredText('app_name', { max: 80, name: true }),
     app_package: checkPackage(app.requiredText('app_package', { max: 150 })),
     app_image: app.text('app_image', { max: 2000 }) ?? null,
     category: app.int('category', { min: 1, max: 3 }) ?? 2,
@@ -226,7 +226,10 @@ export async function handleDev(
 ): Promise<void> {
   let page: string | undefined;
   try {
-    if (!isLoopbackAddress(req.socket.remoteAddress)) {
+    // A loopback peer is not enough: a web page whose name a rebinding DNS points at 127.0.0.1 reaches this
+    // port from the parent's own browser, but its requests still carry that foreign name as "Host".
+    const host = hostnameOfHostHeader(req.headers.host);
+    if (!isLoopbackAddress(req.socket.remoteAddress) || host === undefined || !isLoopbackHostname(host)) {
       throw refuse.forbidden('Development routes answer only on this machine.');
     }
     if (url.pathname === '/dev/push' && req.method === 'GET') {
@@ -263,6 +266,6 @@ export async function handleDev(
 function sendPage(res: ServerResponse, status: number, result: Parameters<typeof resultPage>[0]): void {
   sendBytes(res, status, 'text/html; charset=utf-8', resultPage(result), {
     'Cache-Control': 'no-store',
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
   });
 }

@@ -1,6 +1,7 @@
 import { newFamilyCode, newToken, sha256 } from '../auth/secrets';
 import type { FamilyRow, UserRow } from '../db/rows';
 import { refuse } from '../http/api_error';
+import { hasControlCharacters } from '../http/input';
 import type { ServiceState } from '../service_state';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@.]{2,}$/;
@@ -11,7 +12,8 @@ export function emailKey(email: string): string {
 }
 
 export function checkEmail(email: string): string {
-  if (email.length > 254 || !EMAIL.test(email)) throw refuse.invalid('Please enter a valid email address.');
+  if (email.length > 254 || !EMAIL.test(email) || hasControlCharacters(email))
+    throw refuse.invalid('Please enter a valid email address.');
   return email;
 }
 

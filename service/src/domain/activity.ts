@@ -13,6 +13,8 @@ export function activityWeek(service: ServiceState): { from: string; to: string 
 /**
  * The week's activity of a child: per weekday the minutes in games (entertainment apps) and in learning
  * (education apps), the totals per kind, and the total screen time of all apps (social ones included).
+ * A weekday on which the device reported nothing at all has null instead of its list, so that the app
+ * can tell "no report" from a day of real zero minutes (a report of 0 minutes keeps its list of zeros).
  */
 export function weekActivity(service: ServiceState, childId: number): JsonObject {
   const { from, to } = activityWeek(service);
@@ -26,11 +28,14 @@ export function weekActivity(service: ServiceState, childId: number): JsonObject
   const perDay = new Map<string, { games: number; learning: number }>(
     GRAPH_DAYS.map((key) => [key, { games: 0, learning: 0 }]),
   );
+  const reported = new Set<string>();
   let total = 0;
   for (const row of rows) {
-    const entry = perDay.get(weekdayKeyOf(row.day));
+    const key = weekdayKeyOf(row.day);
+    const entry = perDay.get(key);
     total += row.minutes;
     if (!entry) continue;
+    reported.add(key);
     if (row.category_id === 2) entry.games += row.minutes;
     if (row.category_id === 1) entry.learning += row.minutes;
   }
@@ -41,10 +46,12 @@ export function weekActivity(service: ServiceState, childId: number): JsonObject
     const entry = perDay.get(key) ?? { games: 0, learning: 0 };
     games += entry.games;
     learning += entry.learning;
-    graph[key] = [
-      { key: 'games', value: roundMinutes(entry.games) },
-      { key: 'learning', value: roundMinutes(entry.learning) },
-    ];
+    graph[key] = reported.has(key)
+      ? [
+          { key: 'games', value: roundMinutes(entry.games) },
+          { key: 'learning', value: roundMinutes(entry.learning) },
+        ]
+      : null;
   }
   return {
     activity_graph: graph,

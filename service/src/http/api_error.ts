@@ -14,4 +14,6 @@ export const refuse = {
   forbidden: (message: string) => new ApiError(403, message),
   notFound: (message: string) => new ApiError(404, message),
   invalid: (message: string) => new ApiError(422, message),
+  /** A limit on attempts or mails was reached; the message says how long to wait. */
+  tooMany: (message: string) => new ApiError(429, message),
 };

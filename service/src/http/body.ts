@@ -31,8 +31,16 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-/** A JSON object body; an empty body is an empty object. */
+/**
+ * A JSON object body; an empty body is an empty object. Only "application/json" is read: a browser sends
+ * other types from any web site without asking the service first, so they must never change anything.
+ */
 export async function readJsonObject(req: IncomingMessage, limit: number): Promise<Record<string, unknown>> {
+  const mediaType = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+  if (mediaType !== 'application/json') {
+    req.resume();
+    throw new ApiError(415, 'Please send the request body as JSON ("Content-Type: application/json").');
+  }
   const raw = await readBody(req, limit);
   const text = raw.toString('utf8').trim();
   if (text === '') return {};

@@ -3,6 +3,19 @@ import { refuse } from './api_error';
 const WHOLE_NUMBER = /^\d{1,15}$/;
 
 /**
+ * Characters that have no place in a name: C0 and C1 controls (NUL, CR, LF, ESC, …), the line and paragraph
+ * separators, and the bidirectional overrides and isolates that make a name read differently than it is
+ * stored. Joiners and variation selectors stay, since emoji are built from them.
+ */
+const CONTROL_CHARACTERS =
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: finding control characters is its purpose
+  /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069\ufeff]/;
+
+export function hasControlCharacters(text: string): boolean {
+  return CONTROL_CHARACTERS.test(text);
+}
+
+/**
  * The members of one request (a POST's JSON body or a GET's query), read with a type each. Wrong types are
  * refused with a 422 naming the member. The client sends "null" as text for an absent family or child, so
  * for ids the text "null" and the empty text count as absent.
@@ -20,13 +33,17 @@ export class Input {
     return value !== undefined && value !== null;
   }
 
-  text(name: string, options: { max?: number; trim?: boolean } = {}): string | undefined {
+  /** A text; `name` marks one shown to people (a name, a title), which must hold no control characters. */
+  text(name: string, options: { max?: number; trim?: boolean; name?: boolean } = {}): string | undefined {
     const value = this.value(name);
     if (value === undefined || value === null) return undefined;
     if (typeof value !== 'string') throw refuse.invalid(`"${name}" must be a text.`);
     const text = options.trim === false ? value : value.trim();
     const max = options.max ?? 1000;
     if (text.length > max) throw refuse.invalid(`"${name}" must be at most ${max} characters.`);
+    if (options.name === true && hasControlCharacters(text)) {
+      throw refuse.invalid(`"${name}" must not contain control characters or line breaks.`);
+    }
     return text;
   }
 
@@ -39,7 +56,10 @@ export class Input {
   }
 
   /** A text that must be present and, once trimmed, not empty. */
-  requiredText(name: string, options: { max?: number; trim?: boolean; missing?: string } = {}): string {
+  requiredText(
+    name: string,
+    options: { max?: number; trim?: boolean; name?: boolean; missing?: string } = {},
+  ): string {
     const text = this.text(name, options);
     if (text === undefined || text.length === 0) {
       throw refuse.invalid(options.missing ?? `"${name}" is required.`);

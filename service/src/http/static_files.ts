@@ -26,6 +26,28 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/**
+ * The policy of every HTML page the service serves: scripts only from the service itself, never framed by
+ * another site (the web app frames itself, in a phone-sized frame on a desktop window). Styles may be inline because react-native-web writes its style sheets at run time; images
+ * may come from anywhere over HTTP(S), since a child's reported apps carry their own icon addresses.
+ */
+export const PAGE_SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https: http:",
+    "font-src 'self' data:",
+    "connect-src 'self' https: http://localhost:* http://127.0.0.1:* http://[::1]:*",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; '),
+  'X-Frame-Options': 'SAMEORIGIN',
+  'Referrer-Policy': 'no-referrer',
+};
+
 export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -83,5 +105,9 @@ function cacheControlOf(base: string, file: string): string {
 
 async function sendFile(res: ServerResponse, file: string, cacheControl: string): Promise<void> {
   const bytes = await readFile(file);
-  sendBytes(res, 200, contentTypeOf(file), bytes, { 'Cache-Control': cacheControl });
+  const type = contentTypeOf(file);
+  sendBytes(res, 200, type, bytes, {
+    'Cache-Control': cacheControl,
+    ...(type.startsWith('text/html') ? PAGE_SECURITY_HEADERS : {}),
+  });
 }

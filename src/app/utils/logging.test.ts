@@ -1,4 +1,5 @@
-import { logger, maskSecrets, maskText, setLogSink } from './logging';
+import fc from 'fast-check';
+import { isSecretKey, logger, maskSecrets, maskText, setLogSink } from './logging';
 
 const SECRET = 'QJXZKVWqjx';
 
@@ -38,6 +39,90 @@ describe('masking', () => {
     setLogSink(null);
     expect(lines).toHaveLength(1);
     expect(lines[0]).not.toContain(SECRET);
+  });
+});
+
+describe('every shape a secret can take', () => {
+  const secretKeys = [
+    'accessToken',
+    'access_token',
+    'token',
+    'device_token',
+    'password',
+    'new_password',
+    'confirmPassword',
+    'client_secret',
+    'api_key',
+    'code',
+    'reset_code',
+    'family_code',
+    'passcode',
+    'Authorization',
+    'Set-Cookie',
+  ];
+  const secret = fc.string({ unit: fc.constantFrom(...'QJXZKVWqjxzkvw'), minLength: 8, maxLength: 24 });
+  const path = fc.array(fc.constantFrom('data', 'items', 'profile', 'detail'), { maxLength: 4 });
+  const nest = (keys: string[], value: unknown): unknown =>
+    keys.reduceRight<unknown>((inner, key) => ({ [key]: inner }), value);
+  const shapes: Array<[string, (key: string, value: string, keys: string[]) => unknown]> = [
+    ['a member at some depth', (key, value, keys) => nest(keys, { [key]: value, name: 'Ada' })],
+    ['a member in a list', (key, value, keys) => nest(keys, [{ id: 1 }, { [key]: value }])],
+    ['JSON text', (key, value, keys) => JSON.stringify(nest(keys, { [key]: value }))],
+    ['JSON text cut short', (key, value) => `{"id":1,"${key}":"${value}","rest":`],
+    ['a query parameter', (key, value) => `GET https://zolvo.example/api/x?page=1&${key}=${value}&b=2`],
+    ['the first query parameter', (key, value) => `https://zolvo.example/dev/push?${key}=${value}`],
+    ['free text with a colon', (key, value) => `Refused for ${key}: ${value} (try again)`],
+    ['free text with an equals sign', (key, value) => `retrying with ${key}=${value}`],
+    ['an object with its own toJSON', (key, value) => ({ id: 7, toJSON: () => ({ id: 7, [key]: value }) })],
+    [
+      'a class that hides its secret from its members',
+      (key, value) => {
+        class Credentials {
+          readonly #value = value;
+          toJSON() {
+            return { kind: 'credentials', [key]: this.#value };
+          }
+        }
+        return { data: new Credentials() };
+      },
+    ],
+  ];
+
+  it.each(shapes)('never logs %s', async (_name, shape) => {
+    await fc.assert(
+      fc.property(fc.constantFrom(...secretKeys), secret, path, (key, value, keys) => {
+        const lines: string[] = [];
+        setLogSink((_level, line) => lines.push(line));
+        try {
+          logger.debug('value', shape(key, value, keys));
+        } finally {
+          setLogSink(null);
+        }
+        expect(lines).toHaveLength(1);
+        expect(lines[0]).not.toContain(value);
+      }),
+      { numRuns: 40 },
+    );
+  });
+
+  it.each([
+    ['phone_code', false],
+    ['country_code', false],
+    ['status_code', false],
+    ['message', false],
+    ['family_id', false],
+    ['unread_notification', false],
+    ['accessToken', true],
+    ['new_password', true],
+    ['otp', true],
+    ['x-api-key', true],
+  ])('judges the name %s (secret: %s)', (key, secretName) => {
+    expect(isSecretKey(key)).toBe(secretName);
+  });
+
+  it('keeps free text and addresses without secrets as they are', () => {
+    const text = 'GET https://zolvo.example/api/x?page=1&children_id=4 status: 422, message: Wrong';
+    expect(maskText(text)).toBe(text);
   });
 });
 

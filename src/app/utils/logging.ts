@@ -1,35 +1,43 @@
 // The one debug logger of the app. It writes only in development builds, and every line passes through
 // the masking below first, so that no credential or secret code ever reaches the console.
 
-/** Members whose values are credentials or secret codes, in requests, answers and stored records. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set([
-  'authorization',
-  'password',
-  'confirmpassword',
-  'access_token',
-  'api_token',
-  'app_password',
-  'forgot_code',
-  'code',
-  'family_code',
-  'cookie',
-  'set-cookie',
+/**
+ * Whether a member, query parameter or "name: value" in free text holds a credential or a secret code: any
+ * name that speaks of a token, password, secret, key, cookie or authorization ("accessToken", "token",
+ * "new_password", "api_key"), and codes ("code", "family_code", "forgot_code", "passcode") other than the
+ * few that only classify something ("phone_code", "country_code", "status_code").
+ */
+export function isSecretKey(key: string): boolean {
+  const name = key.toLowerCase().replace(/[^a-z0-9]/g, '');
+  if (name === '') return false;
+  if (SECRET_WORDS.test(name)) return true;
+  return (name.endsWith('code') || name === 'otp' || name === 'pin') && !CLASSIFYING_CODES.has(name);
+}
+
+const SECRET_WORDS = /token|passw|pwd|secret|authori[sz]|cookie|apikey|privatekey|credential|session/;
+const CLASSIFYING_CODES: ReadonlySet<string> = new Set([
+  'phonecode',
+  'countrycode',
+  'statuscode',
+  'errorcode',
+  'languagecode',
+  'currencycode',
+  'zipcode',
+  'postalcode',
+  'colorcode',
 ]);
 
 export const MASK = '***';
 const MAX_DEPTH = 64;
 
-const SECRET_NAME =
-  '(?:authorization|password|confirmPassword|access_token|api_token|app_password|forgot_code|code|family_code)';
-// "key": "value" / "key":123 inside JSON text, and key=value inside query strings and form bodies.
-const JSON_MEMBER = new RegExp(`("${SECRET_NAME}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
-const QUERY_MEMBER = new RegExp(`((?:^|[?&;\\s])${SECRET_NAME}=)[^&#;\\s"]*`, 'gi');
+// "key": "value" / "key":123 inside JSON text.
+const JSON_MEMBER = /("((?:[^"\\]|\\.)*)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
+// key=value in query strings and form bodies, key: value and key=value in free text ("password: x"). A value
+// ends at "?", so that "http://host/path?token=x" is read as "http" and then as "token".
+const NAMED_VALUE =
+  /((?:^|[?&;,\s({[])([A-Za-z_][\w.[\]-]*)(\s*[:=]\s*|%3[Dd]))("[^"]*"|'[^']*'|[^?&#;,\s"'}\])]+)/g;
 // A bearer token in plain text or URL-encoded ("Bearer%20...", "Bearer+...").
 const BEARER = /(Bearer(?:\s+|%20|\+))[^\s",}&]+/gi;
-
-function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase());
-}
 
 /** A whole JSON text is masked as the value it holds, which also covers secrets held in objects or lists. */
 function maskJsonText(text: string): string | null {
@@ -45,10 +53,15 @@ function maskJsonText(text: string): string | null {
 export function maskText(text: string): string {
   const json = maskJsonText(text);
   if (json !== null) return json;
+  // Bearer tokens first: "Authorization: Bearer x" would otherwise lose only the word "Bearer".
   return text
-    .replace(JSON_MEMBER, (_m, head: string) => `${head}"${MASK}"`)
-    .replace(QUERY_MEMBER, (_m, head: string) => `${head}${MASK}`)
-    .replace(BEARER, (_m, head: string) => `${head}${MASK}`);
+    .replace(BEARER, (_m, head: string) => `${head}${MASK}`)
+    .replace(JSON_MEMBER, (whole, head: string, key: string) =>
+      isSecretKey(key) ? `${head}"${MASK}"` : whole,
+    )
+    .replace(NAMED_VALUE, (whole, head: string, key: string) =>
+      isSecretKey(key) ? `${head}${MASK}` : whole,
+    );
 }
 
 /** A copy of `value` that is safe to log: secret members masked at any depth, texts scanned too. */
@@ -60,6 +73,17 @@ export function maskSecrets(value: unknown, seen: WeakSet<object> = new WeakSet(
   if (depth >= MAX_DEPTH) return '[nested too deeply]';
   seen.add(value);
   if (value instanceof Error) return maskText(`${value.name}: ${value.message}`);
+  // What JSON.stringify would write for the value is what must be masked, not its own members.
+  const toJSON = (value as { toJSON?: unknown }).toJSON;
+  if (typeof toJSON === 'function') {
+    let json: unknown;
+    try {
+      json = toJSON.call(value);
+    } catch {
+      return '[unserialisable]';
+    }
+    return json === value ? '[unserialisable]' : maskSecrets(json, seen, depth + 1);
+  }
   if (Array.isArray(value)) return value.map((item) => maskSecrets(item, seen, depth + 1));
   if (typeof Headers !== 'undefined' && value instanceof Headers) {
     const out: Record<string, unknown> = {};
@@ -70,6 +94,7 @@ export function maskSecrets(value: unknown, seen: WeakSet<object> = new WeakSet(
   }
   const out: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(value)) {
+    if (typeof member === 'function') continue;
     out[key] =
       isSecretKey(key) && member !== null && member !== undefined
         ? MASK

@@ -30,6 +30,32 @@ export interface LoaderContent {
   readonly type: 'loader';
 }
 
+// --- Insights ---
+
+/** The insights tab's "Info" alert about the device control switch, with its one "Ok". */
+export interface DeviceControlInfoContent {
+  readonly type: 'deviceControlInfo';
+  readonly onClose: () => void;
+}
+
+/** One row of the Awarded Apps dialog. */
+export interface AwardedAppRow {
+  readonly name: string;
+  readonly image: string | null;
+}
+
+/** The apps that a completed challenge awards. */
+export interface AwardedAppsContent {
+  readonly type: 'awardedApps';
+  readonly challenge: string;
+  readonly apps: readonly AwardedAppRow[];
+  readonly onClose: () => void;
+}
+
+type InsightsTabContent = DeviceControlInfoContent | AwardedAppsContent;
+
+// --- end Insights ---
+
 // --- The rules tab ---
 
 /** The minute dial of the daily time: turned in 5-minute steps, "Cancel" or "Ok". */
@@ -101,6 +127,7 @@ export type OverlayContent =
   | CountryListContent
   | LoaderContent
   | RulesTabContent
-  | ChallengeSheetOverlays;
+  | ChallengeSheetOverlays
+  | InsightsTabContent;
 
 export type OverlayContentType = OverlayContent['type'];

@@ -77,7 +77,21 @@ describe('field readers', () => {
     expect(kind.read(value, at)).toEqual(expected);
   });
 
+  let deep: unknown = 'bottom';
+  for (let level = 0; level < 100_000; level += 1) deep = [deep];
   const refusals: [string, FieldKind<unknown>, unknown, string][] = [
+    [
+      'text form given a value nested too deeply',
+      textForm,
+      deep,
+      'Rec.member: expected a JSON value, got one nested too deeply',
+    ],
+    [
+      'int from text given a value nested too deeply',
+      intFromText,
+      deep,
+      'Rec.member: expected a JSON value, got one nested too deeply',
+    ],
     ['int given a text', int, '7', 'Rec.member: expected integer, got text'],
     ['int given a fraction', int, 1.5, 'Rec.member: expected integer, got 1.5'],
     ['int given a bool', int, true, 'Rec.member: expected integer, got bool'],

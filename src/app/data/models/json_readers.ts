@@ -80,9 +80,17 @@ function isIntegerText(value: string): boolean {
   return /^[+-]?\d+$/.test(value.trim());
 }
 
-/** The text form of any JSON value: texts as they are, everything else as its JSON text. */
-export function textFormOf(value: JsonValue): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
+/**
+ * The text form of any JSON value: texts as they are, everything else as its JSON text. A value nested too
+ * deeply to be written again (an answer built to exhaust the stack) is a record error like any other.
+ */
+export function textFormOf(value: JsonValue, at = 'value'): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value);
+  } catch {
+    throw new RecordReadError(`${at}: expected a JSON value, got one nested too deeply`);
+  }
 }
 
 /** Integer; a number with a fraction or a number given as text is a wrong type. */
@@ -105,14 +113,17 @@ export const bool: NullableKind<boolean> = nullable(
 );
 
 /** The text form of whatever JSON value arrives; never fails. */
-export const textForm: NullableKind<string> = nullable((value) => textFormOf(value as JsonValue), asIs);
+export const textForm: NullableKind<string> = nullable(
+  (value, at) => textFormOf(value as JsonValue, at),
+  asIs,
+);
 
 /**
  * The text form of the value read as a decimal integer; a value whose text form is no integer reads as
  * null. Written as the integer.
  */
-export const intFromText: NullableKind<number | null> = nullable((value) => {
-  const form = textFormOf(value as JsonValue);
+export const intFromText: NullableKind<number | null> = nullable((value, at) => {
+  const form = textFormOf(value as JsonValue, at);
   return isIntegerText(form) ? Number.parseInt(form, 10) : null;
 }, asIs);
 

@@ -8,6 +8,7 @@ import {
   getMax,
   graphBars,
   graphTotals,
+  hasReportedActivity,
 } from './activity_graph';
 
 type Day = [number, number] | [number] | null;
@@ -130,5 +131,16 @@ describe('the activity graph', () => {
     [null, null, null],
   ])('gives category %p the colour %p and its icon', (id, color, icon) => {
     expect([getIdToColor(id), getIdToIcon(id)]).toEqual([color, icon]);
+  });
+
+  it.each([
+    ['no activity record', null, false],
+    ['no graph', ActivityData.fromJson({ total_hours: 0 }), false],
+    ['a graph whose every day is null', week({ Mon: null, Sun: null }), false],
+    ['an empty graph object', week({}), false],
+    ['one day of real zeros', week({ Wed: [0, 0] }), true],
+    ['a day with minutes', week({ Mon: [12, 3] }), true],
+  ])('tells a week with %s as reported: %p', (_name, data, reported) => {
+    expect(hasReportedActivity(data)).toBe(reported);
   });
 });

@@ -106,3 +106,14 @@ export function getIdToColor(id: number | null): string | null {
 export function getIdToIcon(id: number | null): string | null {
   return id === null ? null : (CATEGORY_LOOKS[id]?.icon ?? null);
 }
+
+/**
+ * Whether the child's device reported anything this week. The service sends a day's list only for a
+ * day with reports (its figures may be real zeros) and null for a day without any, so a week without a
+ * single list means "nothing reported", which the graph must not draw as a week of zero minutes.
+ */
+export function hasReportedActivity(activityData: ActivityData | null): boolean {
+  const graph = activityData?.activity_graph ?? null;
+  if (graph === null) return false;
+  return DISPLAY_WEEKDAYS.some((day) => graph[day] !== null);
+}

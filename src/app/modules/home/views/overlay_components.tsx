@@ -6,6 +6,7 @@ import { InfoDialog } from '../widgets/info_dialog';
 import { MessageDialog } from '../widgets/message_dialog';
 import type { OverlayComponentProps, OverlayComponents } from '../widgets/overlay_host';
 import { CHALLENGE_OVERLAY_COMPONENTS } from './challenge_sheet';
+import { INSIGHTS_OVERLAY_COMPONENTS } from './insights_dialogs';
 import { RULES_OVERLAY_COMPONENTS } from './rules_overlays';
 import { CountryDialog } from './sign_up_view';
 
@@ -35,4 +36,7 @@ export const OVERLAY_COMPONENTS: OverlayComponents = {
   // After the rules tab's table: the challenge sheet replaces its placeholder.
   ...CHALLENGE_OVERLAY_COMPONENTS,
   // --- end of the rules tab ---
+  // --- Insights ---
+  ...INSIGHTS_OVERLAY_COMPONENTS,
+  // --- end Insights ---
 };

@@ -2,10 +2,9 @@
 // A screen that is not built yet shows a plain placeholder.
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useController } from '../../../registry/use_controller';
-import { RulesController } from '../controllers/rules_controller';
 import { AppColors } from '../utils/app_theme';
 import { QuickSandText } from '../widgets/quicksend_text';
+import { InsightsView } from './insights_view';
 import { RulesView } from './rules_view';
 
 function TabPlaceholder({ title }: { title: string }) {
@@ -17,16 +16,10 @@ function TabPlaceholder({ title }: { title: string }) {
   );
 }
 
-/** The insights tab creates and registers the rules tab's controller, which the other tabs share. */
-function InsightsPlace() {
-  useController(RulesController, () => new RulesController());
-  return <TabPlaceholder title="Analytics" />;
-}
-
 const NotificationPlace = () => <TabPlaceholder title="Alerts" />;
 const MenuPlace = () => <TabPlaceholder title="Categories" />;
 
-export const TAB_SCREENS: readonly ComponentType[] = [InsightsPlace, RulesView, NotificationPlace, MenuPlace];
+export const TAB_SCREENS: readonly ComponentType[] = [InsightsView, RulesView, NotificationPlace, MenuPlace];
 
 const styles = StyleSheet.create({
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },

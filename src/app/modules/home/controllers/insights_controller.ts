@@ -1,0 +1,334 @@
+// The insights tab of the active child: the week's activity, the time per app, the challenges completed
+// today and the switch that puts the child's device under the parent's control. It loads them when the
+// tab host opens, under the blocking loader, in this order: activity, time per app, the achievement page,
+// device status, completed challenges.
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import assetIcon2 from '../../../../../assets/icons/icon2.png';
+import { appConfig } from '../../../../config';
+import { RecordReadError } from '../../../data/models/json_readers';
+import { Session, SessionError } from '../../../data/session';
+import { Nav } from '../../../navigation/navigation';
+import {
+  assetToTempFile,
+  type ShareFile,
+  type ShareOutcome,
+  shareFileWithText,
+  shareText,
+} from '../../../platform/share';
+import { Registry } from '../../../registry/controller_registry';
+import { ApiClient } from '../../../utils/api_client';
+import { guarded } from '../../../utils/guarded_call';
+import { logger } from '../../../utils/logging';
+import { overlaysFor } from '../../../utils/screen_overlays';
+import { showErrorToast, toasts } from '../../../utils/toast';
+import type { Achivement } from '../achivement_model';
+import { UserChallengesList } from '../achivement_model';
+import type { Child } from '../child_model';
+import { ChildrenActivityParentHomePageAchievement } from '../children_activity_parent_home_page_achievement_model';
+import {
+  type AppData,
+  ChildrenActivityParentHomePageApp,
+} from '../children_activity_parent_home_page_app_model';
+import { ActivityData, ChildrenDeviceStatus, Insights } from '../insights_model';
+import { divideIntoFourEqualGaps, durationToString, getIdToColor } from '../utils/activity_graph';
+import { DEFAULT_AVATAR_ASSET, FamilyController } from './family_controller';
+
+export const NO_CHILD_TEXT = 'No child is chosen. Please choose a child on the family home.';
+export const SHARE_FAILED_TEXT = 'Sharing is not available here. Please try again.';
+export const COPIED_TEXT = 'Copied to the clipboard: paste it where you want to share it.';
+export const TEXT_COPIED_WITH_PICTURE_TEXT =
+  'The achievement’s text is copied to the clipboard: paste it beside the picture.';
+export const INSTALL_SHARE_PREFIX = 'Download Zolvo Kids App link:- ';
+
+/** The picture shared with an achievement: the app's own icon. */
+const ACHIEVEMENT_PICTURE = assetIcon2;
+
+/** The device status request's item: the active child's "device_status". */
+function deviceItem(child: Child | null): Record<string, string> {
+  if (child === null || child.id === null) throw new SessionError(NO_CHILD_TEXT);
+  return { item_id: String(child.id), item_type: 'Children', item_value: 'device_status' };
+}
+
+export class InsightsController {
+  activityData: ActivityData | null = ActivityData.fromJson({});
+  appTimes: AppData[] = [];
+  isLoading = false;
+  isAppTimesLoading = false;
+  filter = 'Week';
+  /** The pull-down refresh runs; its spinner ends when `onRefresh` is done. */
+  isRefreshing = false;
+  child: Child | null = null;
+  deviceControlOn = false;
+  isDeviceStatusLoading = false;
+  /**
+   * The device status has been asked for once: until then the switch's position is not known, and the
+   * header shows the spinner rather than an "OFF" that the child's device may not be in.
+   */
+  deviceStatusChecked = false;
+  achievements: Achivement[] = [];
+  /** A share is being prepared; a second tap on "Share" meanwhile opens nothing more. */
+  isSharing = false;
+
+  /** The achievement page and the completed challenges are separate requests that may overlap. */
+  private achievementPageRuns = 0;
+  private challengeListRuns = 0;
+  /** The running load of activity, time per app and achievement page; a second call joins it. */
+  private initRun: Promise<void> | null = null;
+
+  constructor() {
+    makeAutoObservable<InsightsController, 'initRun'>(this, {
+      activityData: observableRef,
+      appTimes: observableShallow,
+      achievements: observableShallow,
+      child: observableRef,
+      initRun: false,
+    });
+  }
+
+  /** An achievements request runs: the carousel shows its spinner. */
+  get isAchievementsLoading(): boolean {
+    return this.achievementPageRuns > 0 || this.challengeListRuns > 0;
+  }
+
+  /** The screen's start: the child from the store, then every load under the blocking loader. */
+  onInit(): Promise<void> {
+    this.child = Session.child();
+    return overlaysFor(this).whileLoading(async () => {
+      await this.initData();
+      await this.getDeviceStatus();
+      await this.getAchivements();
+    }, 'api');
+  }
+
+  /**
+   * The activity, then the time per app, then the achievement page. A call while one runs sends nothing
+   * and ends with the running one, so that two pulls never cross their answers.
+   */
+  initData(): Promise<void> {
+    if (this.initRun === null) {
+      this.initRun = this.loadAll().finally(() => {
+        this.initRun = null;
+      });
+    }
+    return this.initRun;
+  }
+
+  private async loadAll(): Promise<void> {
+    await guarded(
+      async () => {
+        const answer = Insights.fromJson(
+          await ApiClient.post('childrenActivityParentHomePage', {
+            app_page: '1',
+            achievement_page: '1',
+            fillter: this.filter.toLowerCase(),
+          }),
+        );
+        runInAction(() => {
+          this.activityData = answer.activityData;
+        });
+      },
+      { busy: (on) => (this.isLoading = on), label: 'Insights activity failed' },
+    );
+    await this.getTimeSpendData();
+    await this.getAchivementsData();
+  }
+
+  /** The time per app; the list is replaced only by a readable answer. */
+  async getTimeSpendData(): Promise<void> {
+    if (this.isAppTimesLoading) return;
+    await guarded(
+      async () => {
+        const answer = ChildrenActivityParentHomePageApp.fromJson(
+          await ApiClient.post('childrenActivityParentHomePageApp', { page: '1' }),
+        );
+        if (answer.data === null) {
+          throw new RecordReadError('ChildrenActivityParentHomePageApp.data: expected list, got nothing');
+        }
+        const items = answer.data;
+        runInAction(() => {
+          this.appTimes = [...items];
+        });
+      },
+      { busy: (on) => (this.isAppTimesLoading = on), label: 'Time per app failed' },
+    );
+  }
+
+  /** The week's achievement page: read so that an unreadable answer is reported, and not shown. */
+  async getAchivementsData(): Promise<void> {
+    if (this.achievementPageRuns > 0) return;
+    await guarded(
+      async () => {
+        ChildrenActivityParentHomePageAchievement.fromJson(
+          await ApiClient.post('childrenActivityParentHomePageAchievement', { page: '1' }),
+        );
+      },
+      { busy: (on) => (this.achievementPageRuns += on ? 1 : -1), label: 'Achievement page failed' },
+    );
+  }
+
+  /** The challenges completed today; the carousel is emptied first and stays empty on a failure. */
+  async getAchivements(): Promise<void> {
+    this.achievements = [];
+    await guarded(
+      async () => {
+        const answer = UserChallengesList.fromJson(await ApiClient.get('UserChallengesList', {}));
+        const items = answer.achievements;
+        runInAction(() => {
+          this.achievements = [...items];
+        });
+      },
+      { busy: (on) => (this.challengeListRuns += on ? 1 : -1), label: 'Completed challenges failed' },
+    );
+  }
+
+  async getDeviceStatus(): Promise<void> {
+    await guarded(
+      async () => {
+        const item = deviceItem(this.child);
+        const answer = ChildrenDeviceStatus.fromJson(await ApiClient.post('childrenProfileDetails', item));
+        runInAction(() => {
+          this.deviceControlOn = answer.isDeviceControlOn;
+        });
+      },
+      { busy: (on) => (this.isDeviceStatusLoading = on), label: 'Device status failed' },
+    );
+    runInAction(() => {
+      this.deviceStatusChecked = true;
+    });
+  }
+
+  /** The switch was flipped: it shows the new position at once, and returns if the service refuses. */
+  onDeviceSwitch(on: boolean): Promise<void> {
+    this.deviceControlOn = on;
+    return this.changeDeviceStatus();
+  }
+
+  /** Sends the switch's position; a failure returns the switch silently (the failure is logged). */
+  async changeDeviceStatus(): Promise<void> {
+    const sent = this.deviceControlOn;
+    const outcome = await guarded(
+      async () => {
+        await ApiClient.post('statusUpdate', {
+          ...deviceItem(this.child),
+          status: sent ? 'active' : 'inactive',
+        });
+      },
+      { onError: () => undefined, label: 'Device control change failed' },
+    );
+    // Only the change that failed goes back: a later flip has its own request on the way.
+    if (!outcome.ok && this.deviceControlOn === sent) {
+      runInAction(() => {
+        this.deviceControlOn = !sent;
+      });
+    }
+  }
+
+  /** Pull to refresh: activity, time per app and the achievement page again; not the switch or the carousel. */
+  async onRefresh(): Promise<void> {
+    this.isRefreshing = true;
+    try {
+      await this.initData();
+    } finally {
+      runInAction(() => {
+        this.isRefreshing = false;
+      });
+    }
+  }
+
+  /** The picture that goes with a shared achievement: the app's icon, copied to a temporary "image.png". */
+  getAssestToXFile(): Promise<ShareFile> {
+    return assetToTempFile(ACHIEVEMENT_PICTURE, 'image.png');
+  }
+
+  /** Shares an achievement's text with the app's picture. */
+  shareAchievement(achievement: Achivement): Promise<void> {
+    return this.share(async () => shareFileWithText(await this.getAssestToXFile(), achievement.shareText));
+  }
+
+  /** The install invitation's "Share": the child app's store link. */
+  shareInstallLink(): Promise<void> {
+    return this.share(() => shareText(INSTALL_SHARE_PREFIX + appConfig().childAppStoreLink));
+  }
+
+  private async share(open: () => Promise<ShareOutcome>): Promise<void> {
+    if (this.isSharing) return;
+    this.isSharing = true;
+    try {
+      const outcome = await open();
+      if (outcome === 'copied') toasts.show('info', COPIED_TEXT);
+      if (outcome === 'sharedTextCopied') toasts.show('info', TEXT_COPIED_WITH_PICTURE_TEXT);
+    } catch (error) {
+      logger.error('Sharing failed:', error);
+      showErrorToast(SHARE_FAILED_TEXT);
+    } finally {
+      runInAction(() => {
+        this.isSharing = false;
+      });
+    }
+  }
+
+  /** The "Info" alert that explains the device control switch. */
+  showInfotDialog(): void {
+    const overlays = overlaysFor(this);
+    overlays.dialog(
+      { type: 'deviceControlInfo', onClose: () => overlays.closeTop() },
+      { barrierDismissible: true, label: 'Info' },
+    );
+  }
+
+  /** The apps that a completed challenge awards. */
+  showAwardedApps(achievement: Achivement): void {
+    const overlays = overlaysFor(this);
+    overlays.dialog(
+      {
+        type: 'awardedApps',
+        challenge: achievement.nameText,
+        apps: achievement.awardedApps.map((app) => ({
+          name: app.displayName,
+          image: app.hasImage ? app.app_image : null,
+        })),
+        onClose: () => overlays.closeTop(),
+      },
+      { barrierDismissible: true, label: 'Awarded Apps' },
+    );
+  }
+
+  /** The header's back arrow: leaves the tab host for the family home. */
+  back(): void {
+    Nav.back();
+  }
+
+  openGeneralSettings(): void {
+    Nav.pushNamed('/general-settings');
+  }
+
+  /**
+   * The chosen child's avatar as the family home set it when the child was chosen; the stored child's
+   * picture when no family home is registered.
+   */
+  get avatar(): { readonly source: string; readonly isAsset: boolean } {
+    const family = Registry.tryFind(FamilyController);
+    if (family !== null && family.activeChildImage !== '') {
+      return { source: family.activeChildImage, isAsset: family.activeChildImageIsAsset };
+    }
+    const image = this.child?.image ?? '';
+    return image === '' ? { source: DEFAULT_AVATAR_ASSET, isAsset: true } : { source: image, isAsset: false };
+  }
+
+  /** The header's title: "Mia’s  Insights" (the child's name may be missing). */
+  get title(): string {
+    return `${this.child?.name ?? ''}’s  Insights`;
+  }
+
+  durationToString(minutes: number): string {
+    return durationToString(minutes);
+  }
+
+  divideIntoFourEqualGaps(level: number): string {
+    return divideIntoFourEqualGaps(this.activityData, level);
+  }
+
+  getIdToColor(id: number | null): string | null {
+    return getIdToColor(id);
+  }
+}

@@ -1,0 +1,441 @@
+// The insights tab ("Analytics") of the active child: the header with the device control switch, the
+// week's graph, today's completed challenges in a carousel and the time per app. A child whose device
+// has reported neither app times nor any app gets the invitation to install the child app instead.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useController } from '../../../registry/use_controller';
+import type { Achivement } from '../achivement_model';
+import type { AppData } from '../children_activity_parent_home_page_app_model';
+import { InsightsController } from '../controllers/insights_controller';
+import { RulesController } from '../controllers/rules_controller';
+import { getIdToColor, getIdToIcon } from '../utils/activity_graph';
+import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { readableOnWhite } from '../utils/readable_color';
+import { ActivityGraphCard } from '../widgets/activity_graph';
+import { CurvedHeader } from '../widgets/curved_header';
+import { CustomTextSwitch } from '../widgets/custom_switch';
+import { FullLoading } from '../widgets/full_loading';
+import { Avatar } from '../widgets/image_handler';
+import { MainButton, MainButtonTime } from '../widgets/main_button';
+import { PngAssets } from '../widgets/png_assets';
+import { QuickSandText } from '../widgets/quicksend_text';
+import { isSvgAssetPath, type SvgAssetPath } from '../widgets/svg_assets';
+import { SvgIcon } from '../widgets/svg_icon';
+
+/** The phone's width is the design's; a wider window (a desktop browser) keeps the phone's column. */
+const MAX_CONTENT_WIDTH = 480;
+const HEADER_HEIGHT = 350;
+const OVERLAP = 110;
+const CAROUSEL_HEIGHT = 180;
+const CARD_SHARE = 0.93;
+const CARD_GAP = 10;
+const LINK_BLUE = AppColors.primaryDark;
+const GREY_TEXT = '#5F6170';
+/** The achievement card of a category the app does not know: a neutral colour and mark. */
+const NEUTRAL_COLOR = AppColors.dark;
+const NEUTRAL_ICON: SvgAssetPath = 'assets/icons/done.svg';
+
+export const InsightsView = observer(function InsightsView() {
+  const controller = useController(InsightsController, () => new InsightsController());
+  // The insights tab is the first of the tab host: it creates the one rules controller that the other
+  // tabs share, and reads from it whether the child's device reported any app.
+  const rules = useController(RulesController, () => new RulesController());
+  const { width } = useWindowDimensions();
+  const screenWidth = Math.min(width, MAX_CONTENT_WIDTH);
+  const loading = controller.isLoading || controller.isAppTimesLoading || controller.isAchievementsLoading;
+  const invitation = !loading && controller.appTimes.length === 0 && rules.allApps.length === 0;
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={controller.isRefreshing}
+          onRefresh={() => void controller.onRefresh()}
+          colors={[AppColors.primary]}
+          tintColor={AppColors.primary}
+        />
+      }
+    >
+      {invitation ? (
+        <>
+          <TitleBar controller={controller} onCurve={false} />
+          <InstallInvitation onShare={() => void controller.shareInstallLink()} />
+        </>
+      ) : (
+        <MainView controller={controller} screenWidth={screenWidth} />
+      )}
+    </ScrollView>
+  );
+});
+
+const MainView = observer(function MainView({
+  controller,
+  screenWidth,
+}: {
+  controller: InsightsController;
+  screenWidth: number;
+}) {
+  return (
+    <View>
+      <AppBar controller={controller} />
+      <View style={[styles.rest, { width: screenWidth }]}>
+        <ActivityGraphCard
+          activityData={controller.activityData}
+          isLoading={controller.isLoading}
+          width={screenWidth - 32}
+        />
+        <Heading text="Completed Challenges" />
+        {controller.isAchievementsLoading ? (
+          <FullLoading />
+        ) : controller.achievements.length > 0 ? (
+          <Carousel controller={controller} screenWidth={screenWidth} />
+        ) : (
+          <View style={styles.noChallenges}>
+            <QuickSandText
+              text="No challenges completed yet today"
+              size={15}
+              weight={600}
+              color={AppColors.dark}
+              alignCenter
+            />
+          </View>
+        )}
+        <Heading text="Time spent in each app" />
+        {controller.isAppTimesLoading ? (
+          <FullLoading />
+        ) : (
+          <View style={styles.appList}>
+            {controller.appTimes.map((app, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the service may repeat an id or send none
+              <AppCard key={`${index}:${app.id}`} app={app} />
+            ))}
+          </View>
+        )}
+      </View>
+    </View>
+  );
+});
+
+/** The header row: back to the family home, the child's insights title, the general settings. */
+const TitleBar = observer(function TitleBar({
+  controller,
+  onCurve = true,
+}: {
+  controller: InsightsController;
+  /** Drawn over the blue curve (white), or on the page's own background (dark). */
+  onCurve?: boolean;
+}) {
+  const { top } = useSafeAreaInsets();
+  const ink = onCurve ? AppColors.onPrimary : AppColors.dark;
+  return (
+    <View style={[styles.titleRow, { marginTop: top + 8 }]}>
+      <IconButton
+        label="Back"
+        asset="assets/icons/arrow-back.svg"
+        color={ink}
+        onPress={() => controller.back()}
+      />
+      <View style={styles.titleText} role="heading" aria-level={1}>
+        <QuickSandText text={controller.title} size={20} weight={700} color={ink} alignCenter maxline={1} />
+      </View>
+      <IconButton
+        label="Settings"
+        asset="assets/icons/settings.svg"
+        color={ink}
+        onPress={() => controller.openGeneralSettings()}
+      />
+    </View>
+  );
+});
+
+/** The header (the system calls it `appBar`) over the insights curve. */
+const AppBar = observer(function AppBar({ controller }: { controller: InsightsController }) {
+  const { top } = useSafeAreaInsets();
+  const avatar = controller.avatar;
+  return (
+    <CurvedHeader height={HEADER_HEIGHT + top} picture="assets/images/insights-curve.svg">
+      <TitleBar controller={controller} />
+      <View style={styles.avatar}>
+        <Avatar
+          source={avatar.source}
+          isAsset={avatar.isAsset}
+          size={88}
+          ringColor={AppColors.onPrimary}
+          ringWidth={3}
+        />
+      </View>
+      <View style={styles.controlRow}>
+        <View style={styles.controlLabel}>
+          <QuickSandText
+            text="Child's Device Control"
+            size={19}
+            weight={700}
+            color={AppColors.onPrimary}
+            maxline={1}
+          />
+          <Pressable
+            role="button"
+            aria-label="About the device control"
+            onPress={() => controller.showInfotDialog()}
+            style={({ pressed }) => [styles.infoButton, pressed && styles.pressed]}
+          >
+            <Image
+              source={PngAssets['assets/images/icquestion.png']}
+              style={styles.infoIcon}
+              tintColor={AppColors.onPrimary}
+              accessibilityIgnoresInvertColors
+            />
+          </Pressable>
+        </View>
+        {controller.isDeviceStatusLoading || !controller.deviceStatusChecked ? (
+          <View style={styles.switchSlot} role="progressbar" aria-label="Loading the device control">
+            <ActivityIndicator size="small" color={AppColors.onPrimary} />
+          </View>
+        ) : (
+          <CustomTextSwitch
+            value={controller.deviceControlOn}
+            label="Child's Device Control"
+            onChanged={(on) => void controller.onDeviceSwitch(on)}
+          />
+        )}
+      </View>
+    </CurvedHeader>
+  );
+});
+
+interface IconButtonProps {
+  label: string;
+  asset: SvgAssetPath;
+  color: string;
+  onPress: () => void;
+}
+
+function IconButton({ label, asset, color, onPress }: IconButtonProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+    >
+      <SvgIcon asset={asset} size={26} color={color} />
+    </Pressable>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  return (
+    <View role="heading" aria-level={2} style={styles.heading}>
+      <QuickSandText text={text} size={19} weight={700} color={AppColors.dark} maxline={1} />
+    </View>
+  );
+}
+
+/** Today's completed challenges, one card of 93 % of the width each, swiped sideways, not looping. */
+const Carousel = observer(function Carousel({
+  controller,
+  screenWidth,
+}: {
+  controller: InsightsController;
+  screenWidth: number;
+}) {
+  const cardWidth = Math.round(screenWidth * CARD_SHARE);
+  const side = (screenWidth - cardWidth) / 2;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      snapToInterval={cardWidth + CARD_GAP}
+      decelerationRate="fast"
+      style={styles.carousel}
+      contentContainerStyle={[styles.carouselContent, { paddingHorizontal: side }]}
+      testID="achievements-carousel"
+    >
+      {controller.achievements.map((achievement, index) => (
+        <AchievementCard
+          // biome-ignore lint/suspicious/noArrayIndexKey: a challenge may be completed more than once a day
+          key={`${index}:${achievement.id}`}
+          achievement={achievement}
+          width={cardWidth}
+          screenWidth={screenWidth}
+          onAwardedApps={() => controller.showAwardedApps(achievement)}
+          onShare={() => void controller.shareAchievement(achievement)}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+interface AchievementCardProps {
+  achievement: Achivement;
+  width: number;
+  screenWidth: number;
+  onAwardedApps: () => void;
+  onShare: () => void;
+}
+
+/** One completed challenge (the system calls it `card`). */
+function AchievementCard({ achievement, width, screenWidth, onAwardedApps, onShare }: AchievementCardProps) {
+  const category = achievement.challenge_category_id ?? 0;
+  const color = getIdToColor(category) ?? NEUTRAL_COLOR;
+  const icon = getIdToIcon(category);
+  const iconSize = Math.round(screenWidth / 10);
+  return (
+    <View style={[styles.achievement, { width }]} role="group" aria-label={achievement.nameText}>
+      <View style={styles.achievementTop}>
+        <View style={styles.achievementTexts}>
+          <QuickSandText
+            text={achievement.nameText}
+            size={17}
+            weight={700}
+            color={readableOnWhite(color)}
+            maxline={2}
+          />
+          <Pressable
+            role="button"
+            aria-label="Awarded Apps"
+            onPress={onAwardedApps}
+            style={({ pressed }) => [styles.awardedLink, pressed && styles.pressed]}
+          >
+            <QuickSandText
+              text="Awarded Apps"
+              size={14}
+              weight={700}
+              color={LINK_BLUE}
+              decoration="underline"
+              maxline={1}
+            />
+          </Pressable>
+        </View>
+        <SvgIcon
+          asset={icon !== null && isSvgAssetPath(icon) ? icon : NEUTRAL_ICON}
+          size={iconSize}
+          color={icon !== null ? color : AppColors.disabledGrey}
+        />
+      </View>
+      <MainButtonTime label={achievement.extraMinutesText} width={Math.round(screenWidth / 5)} />
+      <View style={styles.achievementShare}>
+        <MainButton label="Share" onTap={onShare} width="100%" height={30} radius={50} />
+      </View>
+    </View>
+  );
+}
+
+/** The time in one app (the system calls it `cardTwo`). */
+function AppCard({ app }: { app: AppData }) {
+  const [failed, setFailed] = useState(false);
+  const image = app.hasImage && !failed ? { uri: app.image ?? '' } : PngAssets['assets/icons/icon2.png'];
+  return (
+    <View style={styles.appCard} role="group" aria-label={app.nameText}>
+      <Image
+        source={image}
+        onError={() => setFailed(true)}
+        style={styles.appIcon}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.appTexts}>
+        <QuickSandText text={app.nameText} size={15} weight={700} color={AppColors.dark} maxline={1} />
+        <QuickSandText text={app.spendText} size={13} weight={500} color={AppColors.dark} maxline={1} />
+      </View>
+      <View style={styles.appWhen}>
+        <QuickSandText text={app.timeAgoText} size={12} weight={600} color={GREY_TEXT} maxline={1} />
+        <QuickSandText text={app.createdDateText} size={12} weight={500} color={GREY_TEXT} maxline={1} />
+      </View>
+    </View>
+  );
+}
+
+function InstallInvitation({ onShare }: { onShare: () => void }) {
+  return (
+    <View style={styles.invitation}>
+      <Image
+        source={PngAssets['assets/images/kidqr.png']}
+        style={styles.invitationPicture}
+        accessibilityIgnoresInvertColors
+        aria-label="Scan to install the child app"
+      />
+      <QuickSandText
+        text="Please install the children app on child’s device, Press Share Here"
+        size={17}
+        weight={700}
+        color={AppColors.dark}
+        alignCenter
+        maxline={3}
+        style={styles.invitationText}
+      />
+      <MainButton label="Share" onTap={onShare} alignment="bottomCenter" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  content: { flexGrow: 1, paddingBottom: 28 },
+  pressed: { opacity: 0.7 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    minHeight: MIN_TOUCH,
+    backgroundColor: 'transparent',
+  },
+  titleText: { flex: 1, marginHorizontal: 4 },
+  iconButton: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  avatar: { alignItems: 'center', marginTop: 6 },
+  controlRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    marginTop: 12,
+  },
+  controlLabel: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  infoButton: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  infoIcon: { width: 20, height: 20 },
+  switchSlot: { width: 70, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  rest: { marginTop: -OVERLAP, alignSelf: 'center' },
+  heading: { marginTop: 22, marginBottom: 10, paddingHorizontal: 16 },
+  noChallenges: { height: 100, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  carousel: { height: CAROUSEL_HEIGHT, flexGrow: 0 },
+  carouselContent: { gap: CARD_GAP, alignItems: 'stretch' },
+  achievement: {
+    height: CAROUSEL_HEIGHT,
+    backgroundColor: AppColors.surface,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    paddingBottom: 12,
+    justifyContent: 'space-between',
+  },
+  achievementTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  achievementTexts: { flex: 1 },
+  awardedLink: { minHeight: MIN_TOUCH, justifyContent: 'center', alignSelf: 'flex-start' },
+  achievementShare: { minHeight: MIN_TOUCH, justifyContent: 'center' },
+  appList: { paddingHorizontal: 16, gap: 10 },
+  appCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.surface,
+    borderRadius: 14,
+    padding: 12,
+    gap: 12,
+  },
+  appIcon: { width: 52, height: 52, borderRadius: 12 },
+  appTexts: { flex: 1, gap: 4 },
+  appWhen: { alignItems: 'flex-end', gap: 4, maxWidth: '40%' },
+  invitation: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 20 },
+  invitationPicture: { width: 180, height: 180 },
+  invitationText: { maxWidth: 320 },
+});

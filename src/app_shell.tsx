@@ -1,0 +1,73 @@
+// The app itself: fonts, the navigation stack with its overlays and toasts, or the settings problem that
+// keeps it from starting. Start-up (main.tsx) loads this module after the splash picture has painted.
+import {
+  Quicksand_300Light,
+  Quicksand_400Regular,
+  Quicksand_500Medium,
+  Quicksand_600SemiBold,
+  Quicksand_700Bold,
+} from '@expo-google-fonts/quicksand';
+import { WorkSans_700Bold } from '@expo-google-fonts/work-sans';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppColors, AppFonts } from './app/modules/home/utils/app_theme';
+import { OVERLAY_COMPONENTS } from './app/modules/home/views/overlay_components';
+import { OverlayHost } from './app/modules/home/widgets/overlay_host';
+import { ToastHost } from './app/modules/home/widgets/toast_host';
+import { StackHost } from './app/navigation/stack_host';
+import { AppPages } from './app/routes/app_pages';
+import { appConfig, ConfigError } from './config';
+
+const FONTS = {
+  [AppFonts.bold]: Quicksand_700Bold,
+  [AppFonts.semiBold]: Quicksand_600SemiBold,
+  [AppFonts.medium]: Quicksand_500Medium,
+  [AppFonts.regular]: Quicksand_400Regular,
+  [AppFonts.light]: Quicksand_300Light,
+  [AppFonts.workSansBold]: WorkSans_700Bold,
+};
+
+function ConfigProblem({ message }: { message: string }) {
+  return (
+    <View style={styles.problem}>
+      <Text style={styles.problemTitle}>Zolvo cannot start</Text>
+      <Text style={styles.problemText}>{message}</Text>
+    </View>
+  );
+}
+
+export function App() {
+  // Fonts load while the splash shows; text drawn before they arrive uses the system font.
+  useFonts(FONTS);
+  let problem: string | null = null;
+  try {
+    appConfig();
+  } catch (error) {
+    problem = error instanceof ConfigError ? error.message : String(error);
+  }
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <View style={styles.root}>
+        {problem !== null ? (
+          <ConfigProblem message={problem} />
+        ) : (
+          <>
+            <StackHost pages={AppPages.routes} initial={AppPages.initial} />
+            <OverlayHost components={OVERLAY_COMPONENTS} />
+            <ToastHost />
+          </>
+        )}
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  problemTitle: { fontSize: 20, fontWeight: '700', color: AppColors.error, marginBottom: 12 },
+  problemText: { fontSize: 15, color: AppColors.dark, textAlign: 'center' },
+});
