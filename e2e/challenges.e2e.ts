@@ -44,6 +44,7 @@ async function pickApps(
   page: Page,
   opener: string,
   groups: Record<string, readonly string[]>,
+  screenshot?: () => Promise<void>,
 ): Promise<void> {
   await page.getByRole('button', { name: opener }).click();
   const apps = sheet(page, 'Choose Apps');
@@ -52,6 +53,7 @@ async function pickApps(
     await apps.getByRole('button', { name: `Unfold ${group}` }).click();
     for (const name of names) await apps.getByRole('checkbox', { name, exact: true }).click();
   }
+  await screenshot?.();
   await apps.getByRole('button', { name: 'Back' }).click();
   await apps.waitFor({ state: 'hidden' });
 }
@@ -206,8 +208,10 @@ test('an online weekly challenge, a monthly and a one-time challenge are created
     await page.getByRole('button', { name: 'Minutes to spend: 15 min' }).click();
     await page.getByRole('menuitem', { name: '30 min' }).click();
     await app.screenshot('challenge-online-empty-apps');
-    await pickApps(page, 'Choose from list', { 'All Education Apps': ['Duolingo'] });
-    await app.screenshot('for-apps-closed');
+    await pickApps(page, 'Choose from list', { 'All Education Apps': ['Duolingo'] }, async () => {
+      await app.screenshot('for-apps-open');
+      await expectNoSeriousA11yFindings(page, 'the for-apps sheet');
+    });
     await pickApps(page, 'Choose which apps', { 'All Entertainment Apps': ['Roblox'] });
     await app.screenshot('challenge-online-filled');
     await expectNoSeriousA11yFindings(page, 'the online form, filled');

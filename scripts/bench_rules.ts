@@ -117,26 +117,30 @@ async function flingFrames(browser: Browser): Promise<void> {
       .catch(() => {});
     await page.getByRole('progressbar').first().waitFor({ state: 'detached', timeout: 20_000 });
     await page.mouse.move(195, 500);
-    const result = await page.evaluate(async () => {
-      const deltas: number[] = [];
+    // Frame gaps counted in the page while the wheel flings it. A text, not a function: the compiler of
+    // this script would wrap a function's inner names in a helper that the page does not have.
+    const result = page.evaluate(`new Promise((resolve) => {
+      const deltas = [];
+      const scrollers = [...document.querySelectorAll('div')].filter(
+        (element) => element.scrollHeight > element.clientHeight + 10 && getComputedStyle(element).overflowY !== 'visible',
+      );
+      let farthest = 0;
       let last = performance.now();
       let running = true;
-      const tick = (now: number) => {
+      function tick(now) {
         deltas.push(now - last);
         last = now;
+        for (const element of scrollers) farthest = Math.max(farthest, element.scrollTop);
         if (running) requestAnimationFrame(tick);
-      };
+      }
       requestAnimationFrame(tick);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      return new Promise<{ frames: number; dropped: number; longest: number }>((resolve) => {
-        setTimeout(() => {
-          running = false;
-          const budget = 1000 / 60;
-          const dropped = deltas.reduce((sum, delta) => sum + Math.max(0, Math.round(delta / budget) - 1), 0);
-          resolve({ frames: deltas.length, dropped, longest: Math.max(...deltas) });
-        }, 3000);
-      });
-    });
+      setTimeout(() => {
+        running = false;
+        const budget = 1000 / 60;
+        const dropped = deltas.reduce((sum, delta) => sum + Math.max(0, Math.round(delta / budget) - 1), 0);
+        resolve({ frames: deltas.length, dropped, longest: Math.max(...deltas), farthest });
+      }, 3000);
+    })`) as Promise<{ frames: number; dropped: number; longest: number; farthest: number }>;
     // The fling: fast wheel turns down the page and back up while the frames are counted above.
     const fling = (async () => {
       for (let round = 0; round < 2; round += 1) {
@@ -149,7 +153,7 @@ async function flingFrames(browser: Browser): Promise<void> {
     const [frames] = await Promise.all([result, fling]);
     console.log(
       `rules page with 60 challenges, flinging for 3 s: ${frames.frames} frames, ${frames.dropped} dropped, ` +
-        `longest frame ${frames.longest.toFixed(0)} ms`,
+        `longest frame ${frames.longest.toFixed(0)} ms (scrolled down to ${frames.farthest.toFixed(0)} px)`,
     );
   } finally {
     await context.close();

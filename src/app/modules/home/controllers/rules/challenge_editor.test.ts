@@ -193,6 +193,25 @@ describe('the sheet', () => {
     ]);
   });
 
+  it('shown only to look at, ignores every change that reaches it', async () => {
+    const controller = await loadedRulesTab();
+    controller.openChallengeDetails(stored(controller, 21));
+    const editor = controller.challengeEditor;
+
+    editor.setChallengeName('Changed');
+    editor.onCategoryTap('stretching');
+    editor.selectFrequency('Daily');
+    editor.setExtraUseMinute(90);
+    editor.openAppSheet('choose');
+
+    expect([controller.challengeNameController.text, controller.challengeCategoryId]).toEqual([
+      'Read a chapter',
+      2,
+    ]);
+    expect([controller.selectedFrequency, controller.extraUseMinute]).toEqual(['Weekly', 40]);
+    expect(openTypes()).toEqual(['challengeSheet']);
+  });
+
   it('a form choice on a new challenge starts over in the category the sheet shows', async () => {
     const controller = await loadedRulesTab();
     controller.openNewChallenge();

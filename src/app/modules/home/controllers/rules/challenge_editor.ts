@@ -96,6 +96,14 @@ export class ChallengeEditor {
     });
   }
 
+  /**
+   * A challenge shown only to look at: its sheet ignores touches, and a change that reaches it anyway (the
+   * keyboard on the web) is ignored too.
+   */
+  get isReadOnly(): boolean {
+    return this.isOnlyView && this.isSheetOpen;
+  }
+
   get isSheetOpen(): boolean {
     return this.sheetHandle?.isOpen() ?? false;
   }
@@ -145,6 +153,7 @@ export class ChallengeEditor {
 
   /** A category tap restores the stored challenge's values (for a new one it changes nothing). */
   onCategoryTap(key: string): void {
+    if (this.isReadOnly) return;
     this.sheetCategoryKey = key;
     this.host.refillData(this.sheetChallenge);
     this.changeChallengeCategory(key);
@@ -156,6 +165,7 @@ export class ChallengeEditor {
    * what will be saved.
    */
   onFormChoiceTap(online: boolean): void {
+    if (this.isReadOnly) return;
     this.host.isOnlineForm = online;
     this.host.clearChallengeData();
     this.host.refillData(this.sheetChallenge);
@@ -164,27 +174,32 @@ export class ChallengeEditor {
   }
 
   setChallengeName(text: string): void {
+    if (this.isReadOnly) return;
     this.host.challengeNameController.setText(capitaliseWords(text).slice(0, NAME_MAX_LENGTH));
   }
 
   selectFrequency(name: string): void {
+    if (this.isReadOnly) return;
     if (!this.host.frequencyOptions.includes(name)) return;
     this.host.selectedFrequency = name;
     this.host.onceDateController.clear();
   }
 
   toggleWeekDay(day: string): void {
+    if (this.isReadOnly) return;
     const days = this.host.selectedWeekDays;
     this.host.selectedWeekDays = days.includes(day) ? days.filter((d) => d !== day) : [...days, day];
   }
 
   toggleMonthDate(date: number): void {
+    if (this.isReadOnly) return;
     const dates = this.host.selectedMonthDates;
     this.host.selectedMonthDates = dates.includes(date) ? dates.filter((d) => d !== date) : [...dates, date];
   }
 
   /** The day picked for a one-time challenge, shown as dd/MM/yyyy. */
   setOnceDate(date: CalendarDate): void {
+    if (this.isReadOnly) return;
     this.host.onceDateController.setText(formatOnceDate(date));
     this.host.selectedDate = new Date(date.year, date.month - 1, date.day);
   }
@@ -195,14 +210,17 @@ export class ChallengeEditor {
   }
 
   setRequirePhoto(on: boolean): void {
+    if (this.isReadOnly) return;
     this.host.requirePhoto = on;
   }
 
   setExtraUseMinute(minutes: number): void {
+    if (this.isReadOnly) return;
     if (Number.isInteger(minutes) && minutes >= 0) this.host.extraUseMinute = minutes;
   }
 
   setForMinute(minutes: number): void {
+    if (this.isReadOnly) return;
     if (Number.isInteger(minutes) && minutes >= 0) this.host.forMinute = minutes;
   }
 
@@ -215,6 +233,7 @@ export class ChallengeEditor {
 
   /** The minute dial of the earned minutes: every turn sets them at once; "Cancel" puts nothing back. */
   openMinutesDialog(): void {
+    if (this.isReadOnly) return;
     this.overlays.dialog(
       {
         type: 'minuteDial',
@@ -238,6 +257,7 @@ export class ChallengeEditor {
 
   /** Opens the choose-apps or the for-apps sheet with every group folded. */
   openAppSheet(sheet: AppSheet): void {
+    if (this.isReadOnly) return;
     this.appChoices.foldAll(sheet);
     this.overlays.sheet(
       { type: 'appChoiceSheet', sheet },
@@ -247,6 +267,7 @@ export class ChallengeEditor {
 
   /** Fills the form of a new challenge from a recommendation, with the apps the child has installed. */
   applyRecommendation(recommendation: RecommendedChallengeData): void {
+    if (this.isReadOnly) return;
     const host = this.host;
     host.clearChallengeData();
     host.isOnlineForm = recommendation.isOnline;
