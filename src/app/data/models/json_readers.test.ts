@@ -1,6 +1,7 @@
 import {
   anyJson,
   bool,
+  decimalFromText,
   type FieldKind,
   int,
   intFromText,
@@ -8,6 +9,7 @@ import {
   list,
   nested,
   RecordReadError,
+  readableItems,
   reader,
   record,
   text,
@@ -66,6 +68,10 @@ describe('field readers', () => {
     ['any JSON, absent', anyJson, undefined, null],
     ['list of texts', list(text), ['a', 'b'], ['a', 'b']],
     ['list with a default, absent', withDefault(list(int), []), undefined, []],
+    ['decimal from text, a number', decimalFromText, 2.5, 2.5],
+    ['decimal from text, a text', decimalFromText, ' 135 ', 135],
+    ['decimal from text, a negative exponent text', decimalFromText, '-1.5e2', -150],
+    ['decimal from text with a default, absent', withDefault(decimalFromText, 0), undefined, 0],
   ];
   it.each(reads)('reads %s', (_name, kind, value, expected) => {
     expect(kind.read(value, at)).toEqual(expected);
@@ -100,11 +106,46 @@ describe('field readers', () => {
       'Rec.member[1]: expected text, got number',
     ],
     ['a nested member of another type', nested(Inner), { id: 'x' }, 'Inner.id: expected integer, got text'],
+    [
+      'decimal from text given other text',
+      decimalFromText,
+      '12 min',
+      'Rec.member: expected a decimal number, got text',
+    ],
+    [
+      'decimal from text given a bool',
+      decimalFromText,
+      true,
+      'Rec.member: expected a decimal number, got bool',
+    ],
+    [
+      'decimal from text beyond a finite number',
+      decimalFromText,
+      '1e400',
+      'Rec.member: expected a decimal number, got text',
+    ],
+    ['readable items given an object', readableItems(Inner), {}, 'Rec.member: expected list, got object'],
   ];
   it.each(refusals)('refuses %s, naming record and member', (_name, kind, value, message) => {
     const error = readError(() => kind.read(value, at));
     expect(error).toBeInstanceOf(RecordReadError);
     expect((error as Error).message).toBe(message);
+  });
+});
+
+describe('a list read element by element', () => {
+  it('leaves out only the unreadable elements, keeps the order of the rest and reports each error', () => {
+    const read = readableItems(Inner).read([{ id: 1 }, { id: 'two' }, 3, { id: 4, label: 'd' }], at);
+    expect(read?.items.map((item) => item.id)).toEqual([1, 4]);
+    expect(read?.errors.map((error) => error.message)).toEqual([
+      'Inner.id: expected integer, got text',
+      'Rec.member[2]: expected object, got number',
+    ]);
+    expect(readableItems(Inner).write(read)).toEqual([
+      { id: 1, label: null },
+      { id: 4, label: 'd' },
+    ]);
+    expect(readableItems(Inner).read(null, at)).toBeNull();
   });
 });
 

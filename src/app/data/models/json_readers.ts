@@ -116,6 +116,19 @@ export const intFromText: NullableKind<number | null> = nullable((value) => {
   return isIntegerText(form) ? Number.parseInt(form, 10) : null;
 }, asIs);
 
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A decimal number read from the text form of the JSON value (135, 2.5, the text "135"); a text form that
+ * holds no finite decimal number is a wrong type. Written as the number.
+ */
+export const decimalFromText: NullableKind<number> = nullable((value, at) => {
+  const form = textFormOf(value as JsonValue).trim();
+  const number = DECIMAL.test(form) ? Number(form) : Number.NaN;
+  if (Number.isFinite(number)) return number;
+  throw new RecordReadError(`${at}: expected a decimal number, got ${jsonTypeName(value)}`);
+}, asIs);
+
 /** An integer, or a text that holds one, read as the integer; anything else is a wrong type. */
 export const lenientInt: NullableKind<number> = nullable((value, at) => {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
@@ -172,6 +185,41 @@ export function list(
         ? value.map((entry: unknown, index) => item.present(entry, `${at}[${index}]`))
         : fail(at, 'list', value),
     (items) => items.map((entry) => item.write(entry) ?? null),
+    true,
+  );
+}
+
+/** The elements of a list that could be read, in order, and the errors of those that could not. */
+export interface ReadableItems<T> {
+  readonly items: readonly T[];
+  readonly errors: readonly RecordReadError[];
+}
+
+/**
+ * A list of records read element by element, for lists in which one unreadable entry must not hide the
+ * others: such an element is left out and its error kept. The member itself must still be a list. Written
+ * as the items read, only when present.
+ */
+export function readableItems<T extends JsonWritable>(
+  element: RecordReader<T>,
+): NullableKind<ReadableItems<T>> {
+  const item = nested(element);
+  return nullable<ReadableItems<T>>(
+    (value, at) => {
+      if (!Array.isArray(value)) return fail(at, 'list', value);
+      const items: T[] = [];
+      const errors: RecordReadError[] = [];
+      value.forEach((entry: unknown, index) => {
+        try {
+          items.push(item.present(entry, `${at}[${index}]`));
+        } catch (error) {
+          if (!(error instanceof RecordReadError)) throw error;
+          errors.push(error);
+        }
+      });
+      return { items, errors };
+    },
+    ({ items }) => items.map((entry) => entry.toJson()),
     true,
   );
 }

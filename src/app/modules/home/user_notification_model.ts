@@ -1,0 +1,140 @@
+import {
+  anyJson,
+  type FieldKind,
+  int,
+  list,
+  nested,
+  type RecordReadError,
+  readableItems,
+  reader,
+  record,
+  text,
+} from '../../data/models/json_readers';
+
+/** What a notification's card offers: the decision, or the decision already taken. */
+export type NotificationCardState = 'decide' | 'approved' | 'rejected';
+
+/** The summary of the challenge that a notification reports. */
+export class Challenge extends record('Challenge', {
+  id: int,
+  challenge_category_id: int,
+  extra_use_minute: int,
+  status_for_notification: text,
+}) {
+  static readonly fromJson = reader(this);
+}
+
+// A notification without challenge, or of an unknown category, looks like category 1.
+const CATEGORY_LOOKS: Readonly<Record<number, { readonly color: string; readonly icon: string }>> = {
+  1: { color: '#0094FF', icon: 'assets/icons/graduate-white.svg' },
+  2: { color: '#FFB965', icon: 'assets/icons/chess.svg' },
+  3: { color: '#E01E5A', icon: 'assets/icons/open-book.svg' },
+  4: { color: '#6F58E2', icon: 'assets/icons/washing_machine.svg' },
+  5: { color: '#1EE06C', icon: 'assets/icons/stretching.svg' },
+};
+const DEFAULT_LOOK = { color: '#0094FF', icon: 'assets/icons/graduate-white.svg' };
+
+/** The colour of a challenge category on the notification cards; blue for any id outside 1 to 5. */
+export function notificationCategoryColor(id: number | null): string {
+  return (id === null ? undefined : CATEGORY_LOOKS[id])?.color ?? DEFAULT_LOOK.color;
+}
+
+/** The icon of a challenge category on the notification cards. */
+export function notificationCategoryIcon(id: number | null): string {
+  return (id === null ? undefined : CATEGORY_LOOKS[id])?.icon ?? DEFAULT_LOOK.icon;
+}
+
+/** One notification of the active child, most often a completed challenge waiting for the parent. */
+export class NotificationData extends record('NotificationData', {
+  id: int,
+  user_id: text,
+  children_id: text,
+  family_id: text,
+  challenge_id: text,
+  title: text,
+  description: text,
+  screen_image: text,
+  notification_type: anyJson,
+  is_read: text,
+  my_status: text,
+  created_at: text,
+  updated_at: text,
+  challenge: nested(Challenge),
+}) {
+  static readonly fromJson = reader(this);
+
+  /** The challenge's category; 0 without a challenge. */
+  get categoryId(): number {
+    return this.challenge?.challenge_category_id ?? 0;
+  }
+
+  get categoryColor(): string {
+    return notificationCategoryColor(this.categoryId);
+  }
+
+  get categoryIcon(): string {
+    return notificationCategoryIcon(this.categoryId);
+  }
+
+  get titleText(): string {
+    return this.title ?? '';
+  }
+
+  /** "30 min"; only " min" without a challenge or its minutes. */
+  get minutesText(): string {
+    return `${this.challenge?.extra_use_minute ?? ''} min`;
+  }
+
+  /** A photo or screenshot that the child attached as proof. */
+  get hasScreenshot(): boolean {
+    return this.screen_image !== null && this.screen_image !== '';
+  }
+
+  /** Accept and Reject while the challenge waits or the notification is unread; else the outcome. */
+  get cardState(): NotificationCardState {
+    const status = this.challenge?.status_for_notification ?? null;
+    if (status === 'new' || this.is_read === '0') return 'decide';
+    return status === 'approved' ? 'approved' : 'rejected';
+  }
+}
+
+function listAnswer<L>(notifications: FieldKind<L>) {
+  return {
+    status: int,
+    message: text,
+    notification_data: notifications,
+    unread_notification: int,
+    logout: int,
+  };
+}
+
+class ReadableNotificationList extends record(
+  'UserNotificationList',
+  listAnswer(readableItems(NotificationData)),
+) {
+  static readonly fromJson = reader(this);
+}
+
+/** The answer of "UserNotificationRecivedList": the notifications are the top-level "notification_data". */
+export class UserNotificationList extends record('UserNotificationList', listAnswer(list(NotificationData))) {
+  static readonly fromJson = reader(this);
+
+  /**
+   * Reads the answer keeping every notification that can be read: one with a member of the wrong type is
+   * left out and its error returned, instead of failing the whole list. The envelope is read strictly.
+   */
+  static fromJsonLenient(json: unknown): {
+    readonly answer: UserNotificationList;
+    readonly errors: readonly RecordReadError[];
+  } {
+    const read = ReadableNotificationList.fromJson(json);
+    const answer = new UserNotificationList({
+      status: read.status,
+      message: read.message,
+      notification_data: read.notification_data?.items ?? null,
+      unread_notification: read.unread_notification,
+      logout: read.logout,
+    });
+    return { answer, errors: read.notification_data?.errors ?? [] };
+  }
+}
