@@ -1,6 +1,7 @@
 // What each overlay of the app shows, as plain data with its callbacks. Controllers describe overlays
 // with these; the overlay host maps every `type` to its component in one exhaustive table, so a new kind
 // of overlay is added here and there, and nowhere else.
+import type { ChallengeData } from '../modules/home/challenge_list_model';
 
 /** The pale yellow information dialog: a cross and a bold message of at most five lines. */
 export interface InfoDialogContent {
@@ -29,6 +30,48 @@ export interface LoaderContent {
   readonly type: 'loader';
 }
 
-export type OverlayContent = InfoDialogContent | MessageDialogContent | CountryListContent | LoaderContent;
+// --- The rules tab ---
+
+/** The minute dial of the daily time: turned in 5-minute steps, "Cancel" or "Ok". */
+export interface MinuteDialContent {
+  readonly type: 'minuteDial';
+  /** What a screen reader calls the dial. */
+  readonly label: string;
+  readonly initialMinutes: number;
+  /** Each turn of the dial, with its whole minutes. */
+  readonly onChange: (minutes: number) => void;
+  readonly onOk: () => void;
+  readonly onCancel: () => void;
+}
+
+/** The browser's time input in a dialog; `onDone` gets the picked time, or null when cancelled. */
+export interface TimeInputContent {
+  readonly type: 'timeInput';
+  readonly label: string;
+  readonly initial: { readonly hour: number; readonly minute: number };
+  readonly onDone: (time: { readonly hour: number; readonly minute: number } | null) => void;
+}
+
+/** The ground rules' information dialog. */
+export interface RulesInfoContent {
+  readonly type: 'rulesInfo';
+}
+
+/** The challenge sheet: a new challenge, an existing one to edit, or one only to look at. */
+export interface ChallengeSheetContent {
+  readonly type: 'challengeSheet';
+  readonly mode: 'create' | 'edit' | 'view';
+  /** The category key the sheet starts with ("book"; the empty text for no category). */
+  readonly categoryKey: string;
+  /** The challenge shown or edited; null for a new one. */
+  readonly challenge: ChallengeData | null;
+}
+
+type RulesTabContent = MinuteDialContent | TimeInputContent | RulesInfoContent | ChallengeSheetContent;
+
+// --- end of the rules tab ---
+
+export type OverlayContent =
+  InfoDialogContent | MessageDialogContent | CountryListContent | LoaderContent | RulesTabContent;
 
 export type OverlayContentType = OverlayContent['type'];

@@ -5,6 +5,7 @@ import { AppColors } from '../utils/app_theme';
 import { InfoDialog } from '../widgets/info_dialog';
 import { MessageDialog } from '../widgets/message_dialog';
 import type { OverlayComponentProps, OverlayComponents } from '../widgets/overlay_host';
+import { RULES_OVERLAY_COMPONENTS } from './rules_overlays';
 import { CountryDialog } from './sign_up_view';
 
 function BlockingLoader(_props: OverlayComponentProps<'loader'>) {
@@ -28,4 +29,7 @@ export const OVERLAY_COMPONENTS: OverlayComponents = {
   ),
   countryList: ({ handle }) => <CountryDialog handle={handle} />,
   loader: BlockingLoader,
+  // --- The rules tab ---
+  ...RULES_OVERLAY_COMPONENTS,
+  // --- end of the rules tab ---
 };

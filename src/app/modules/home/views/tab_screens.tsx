@@ -2,6 +2,8 @@
 // A screen that is not built yet shows a plain placeholder.
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useController } from '../../../registry/use_controller';
+import { RulesController } from '../controllers/rules_controller';
 import { AppColors } from '../utils/app_theme';
 import { QuickSandText } from '../widgets/quicksend_text';
 
@@ -14,7 +16,12 @@ function TabPlaceholder({ title }: { title: string }) {
   );
 }
 
-const InsightsPlace = () => <TabPlaceholder title="Analytics" />;
+/** The insights tab creates and registers the rules tab's controller, which the other tabs share. */
+function InsightsPlace() {
+  useController(RulesController, () => new RulesController());
+  return <TabPlaceholder title="Analytics" />;
+}
+
 const RulesPlace = () => <TabPlaceholder title="Controls" />;
 const NotificationPlace = () => <TabPlaceholder title="Alerts" />;
 const MenuPlace = () => <TabPlaceholder title="Categories" />;

@@ -1,0 +1,48 @@
+// The rules tab's requests and the records their answers are read into. The recommended challenges come
+// from a plain GET with the authorisation header only, bounded by the request timeout like every call.
+import { appConfig } from '../../../../../config';
+import { DataStorage } from '../../../../data/data_storage';
+import { ApiClient } from '../../../../utils/api_client';
+import { RECOMMENDED_CHALLENGE_PATH } from '../../../../utils/endpoints';
+import { type ChallengeData, ChallengeList } from '../../challenge_list_model';
+import { type Apps, ChildrenAppList } from '../../children_app_list_model';
+import { ChildrenProfileDetails, type GroundRule } from '../../children_profile_details_model';
+import { RecommendedChallenge, type RecommendedChallengeData } from '../../recommended_challenge_model';
+
+export async function fetchRecommendedChallenges(): Promise<readonly RecommendedChallengeData[]> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), appConfig().requestTimeoutSeconds * 1000);
+  try {
+    const response = await fetch(ApiClient.url(RECOMMENDED_CHALLENGE_PATH), {
+      method: 'GET',
+      headers: ApiClient.authorizedHeaders(),
+      signal: abort.signal,
+    });
+    const answer = RecommendedChallenge.fromJson(JSON.parse(await response.text()));
+    if (answer.data === null) throw new Error('The recommended challenges have no "data"');
+    return answer.data;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The child's ground rules, also kept in the store under "groundRules". */
+export async function fetchGroundRules(): Promise<readonly GroundRule[]> {
+  const answer = ChildrenProfileDetails.fromJson(await ApiClient.post('childrenProfileDetails', {}));
+  const rules = answer.data?.ground_rule ?? [];
+  DataStorage.store(
+    'groundRules',
+    rules.map((rule) => rule.toJson()),
+  );
+  return rules;
+}
+
+export async function fetchChallenges(): Promise<readonly ChallengeData[]> {
+  const answer = ChallengeList.fromJson(await ApiClient.post('parentChallengeList', {}));
+  return answer.data?.data ?? [];
+}
+
+export async function fetchInstalledApps(): Promise<readonly Apps[]> {
+  const answer = ChildrenAppList.fromJson(await ApiClient.post('childrenAppList', {}));
+  return answer.data?.data ?? [];
+}

@@ -1,0 +1,530 @@
+// The rules tab of the active child: its ground rules, its challenges, its installed apps by category and
+// the challenge form. One instance is shared by the tab host's screens: the insights tab registers it,
+// the rules, menu and notification screens find it. The state lives in small parts (controllers/rules/)
+// that read answers and fill the form; this class holds them under the names the screens use, runs the
+// loads in their order and sends the changes.
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { DataStorage, groundRuleKey } from '../../../data/data_storage';
+import { Session } from '../../../data/session';
+import { pickTimeOfDay } from '../../../platform/time_picker';
+import { ApiClient, errorText } from '../../../utils/api_client';
+import { guarded } from '../../../utils/guarded_call';
+import { logger } from '../../../utils/logging';
+import { overlaysFor } from '../../../utils/screen_overlays';
+import { showErrorToast, showSuccessToast } from '../../../utils/toast';
+import { ChallengeData } from '../challenge_list_model';
+import type { Child } from '../child_model';
+import { ParentGroundRuleUpdate } from '../children_profile_details_model';
+import type { RecommendedChallengeData } from '../recommended_challenge_model';
+import { convertFrom12, convertTo12, splitTime12, type TimeOfDay } from '../utils/time_of_day';
+import { categoryKeyOf } from './rules/challenge_categories';
+import {
+  type ChallengeFormState,
+  clearChallengeForm,
+  initialChallengeForm,
+  refillChallengeForm,
+} from './rules/challenge_form_state';
+import {
+  applyGroundRules,
+  flipped,
+  type GroundRulesState,
+  initialGroundRules,
+} from './rules/ground_rules_state';
+import { type InstalledAppsState, initialInstalledApps, placeInstalledApps } from './rules/installed_apps';
+import { KeyedDebouncer } from './rules/keyed_debouncer';
+import {
+  fetchChallenges,
+  fetchGroundRules,
+  fetchInstalledApps,
+  fetchRecommendedChallenges,
+} from './rules/rules_loading';
+
+export { convertTo12 };
+
+/** A ground-rule change is sent once the parent has left it alone for this long. */
+export const GROUND_RULE_DEBOUNCE_MS = 500;
+/** A challenge's switch is sent this long after it was flipped. */
+export const CHALLENGE_SWITCH_DELAY_MS = 1000;
+export const DELETION_PENDING_TEXT =
+  'This action is not allowed because this challenge will be deleted by tomorrow.';
+const UPDATED_FALLBACK_TEXT = 'The ground rule is updated.';
+
+export type GroundRuleUpdateSlug = 'daily_basic_use' | 'allow_usage';
+/** The slugs a status change names; the daily switch sends "daily_basic_usage". */
+export type StatusSlug = 'daily_basic_usage' | 'allow_usage' | 'setting';
+
+export interface StatusUpdateOptions {
+  readonly id?: number | null;
+  readonly my_status?: string | null;
+  readonly slug?: StatusSlug | null;
+}
+
+function nowTimeOfDay(): TimeOfDay {
+  const now = new Date();
+  return { hour: now.getHours(), minute: now.getMinutes() };
+}
+
+type Parts = GroundRulesState & InstalledAppsState & ChallengeFormState;
+
+export class RulesController implements Parts {
+  child: Child | null = null;
+  isAppsLoading = true;
+  isGroundRulesLoading = true;
+  isChallengesLoading = true;
+  challenges: ChallengeData[] = [];
+  recommendedChallenges: RecommendedChallengeData[] = [];
+  /** The pull-to-refresh indicator is showing. */
+  isRefreshing = false;
+
+  // Ground rules (rules/ground_rules_state.ts).
+  dailyStartMinutes!: number;
+  dailyMinutes!: number;
+  dailyStatus!: string;
+  dailyRuleId!: number | null;
+  dailyNewMinutes!: string | null;
+  dailyMessageFlag!: number | null;
+  allowUsageStart!: string;
+  allowUsageEnd!: string;
+  allowUsageStatus!: string;
+  allowUsageRuleId!: number | null;
+  blockSettingsStatus!: string;
+  settingRuleId!: number | null;
+
+  // Installed apps (rules/installed_apps.ts).
+  allApps!: ChallengeFormState['chosenApps'];
+  educationApps!: ChallengeFormState['chosenApps'];
+  entertainmentApps!: ChallengeFormState['chosenApps'];
+  socialApps!: ChallengeFormState['chosenApps'];
+
+  // The challenge form (rules/challenge_form_state.ts).
+  chosenEducationApps!: ChallengeFormState['chosenApps'];
+  chosenEntertainmentApps!: ChallengeFormState['chosenApps'];
+  chosenSocialApps!: ChallengeFormState['chosenApps'];
+  followEducationApps!: ChallengeFormState['chosenApps'];
+  followEntertainmentApps!: ChallengeFormState['chosenApps'];
+  followSocialApps!: ChallengeFormState['chosenApps'];
+  chosenApps!: ChallengeFormState['chosenApps'];
+  chosseAppForFollwing!: ChallengeFormState['chosenApps'];
+  allEducationChosen!: boolean;
+  allEntertainmentChosen!: boolean;
+  allSocialChosen!: boolean;
+  allEducationFollowed!: boolean;
+  allEntertainmentFollowed!: boolean;
+  allSocialFollowed!: boolean;
+  educationExpanded!: boolean;
+  socialExpanded!: boolean;
+  entertainmentExpanded!: boolean;
+  readonly challengeNameController!: ChallengeFormState['challengeNameController'];
+  readonly challengeNameFocus!: ChallengeFormState['challengeNameFocus'];
+  readonly frequencyOptions!: readonly string[];
+  selectedFrequency!: string;
+  readonly weekDays!: readonly string[];
+  selectedWeekDays!: string[];
+  lastSelectedDays!: string;
+  selectedMonthDates!: number[];
+  readonly onceDateController!: ChallengeFormState['onceDateController'];
+  selectedDate!: Date;
+  requirePhoto!: boolean;
+  forMinute!: number;
+  extraUseMinute!: number;
+  challengeCategoryId!: number;
+  isOnlineForm!: boolean;
+
+  private readonly updates = new KeyedDebouncer<GroundRuleUpdateSlug>(GROUND_RULE_DEBOUNCE_MS);
+  private readonly switchTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** The daily minutes shown before the dial opened, put back by "Cancel". */
+  private minutesBeforeDial: number | null = null;
+  private closed = false;
+
+  constructor() {
+    Object.assign(this, initialGroundRules(), initialInstalledApps(), initialChallengeForm());
+    makeAutoObservable<RulesController, 'updates' | 'switchTimers' | 'minutesBeforeDial' | 'closed'>(this, {
+      child: observableRef,
+      challenges: observableShallow,
+      recommendedChallenges: observableShallow,
+      allApps: observableShallow,
+      educationApps: observableShallow,
+      entertainmentApps: observableShallow,
+      socialApps: observableShallow,
+      chosenEducationApps: observableShallow,
+      chosenEntertainmentApps: observableShallow,
+      chosenSocialApps: observableShallow,
+      followEducationApps: observableShallow,
+      followEntertainmentApps: observableShallow,
+      followSocialApps: observableShallow,
+      chosenApps: observableShallow,
+      chosseAppForFollwing: observableShallow,
+      challengeNameController: false,
+      challengeNameFocus: false,
+      onceDateController: false,
+      frequencyOptions: false,
+      weekDays: false,
+      selectedDate: observableRef,
+      updates: false,
+      switchTimers: false,
+      minutesBeforeDial: false,
+      closed: false,
+    });
+  }
+
+  /** The screen start: the child from the store, then the recommended challenges and the full load. */
+  onInit(): void {
+    this.setChild(Session.child());
+    void this.GetRecommendedChallenge();
+  }
+
+  /** Ends the timers; a ground-rule change still waiting for its debounce is sent now, not lost. */
+  onClose(): void {
+    this.updates.flush();
+    this.closed = true;
+    for (const timer of this.switchTimers) clearTimeout(timer);
+    this.switchTimers.clear();
+    this.isRefreshing = false;
+  }
+
+  // --- Loading ---
+
+  async GetRecommendedChallenge(): Promise<void> {
+    try {
+      const recommended = await fetchRecommendedChallenges();
+      runInAction(() => {
+        this.recommendedChallenges = [...recommended];
+      });
+      if (recommended.length === 0) throw new Error('No recommended challenges');
+      logger.debug(recommended[0]?.category_name);
+    } catch (error) {
+      logger.debug(errorText(error));
+    }
+    this.setAppsLoading(true);
+    await this.getGroundRule(true);
+  }
+
+  async getGroundRule(withChallenges: boolean, withLoader?: boolean): Promise<void> {
+    this.setGroundRulesLoading(true);
+    await this.getChildrenProfileDetails();
+    if (withChallenges) await this.getChallenges(withLoader);
+    else this.setGroundRulesLoading(false);
+  }
+
+  /** The ground rules; a failure is only logged and leaves the values it did not reach. */
+  async getChildrenProfileDetails(): Promise<void> {
+    try {
+      const rules = await fetchGroundRules();
+      runInAction(() =>
+        applyGroundRules(this, rules, (status) => logger.debug('ground rules setting status:- ', status)),
+      );
+    } catch (error) {
+      logger.error('Ground rules failed:', error);
+    } finally {
+      this.setGroundRulesLoading(false);
+    }
+  }
+
+  /**
+   * The challenges, then the installed apps. A failed list keeps its loading indicator (a pull retries)
+   * and says why in an error toast.
+   */
+  async getChallenges(withLoader?: boolean): Promise<void> {
+    this.setChallengesLoading(true);
+    const loaded = await guarded(fetchChallenges, { label: 'Challenge list failed' });
+    if (!loaded.ok) return;
+    logger.debug('getChallenges: ', loaded.value.length);
+    runInAction(() => {
+      this.challenges = [...loaded.value];
+      this.isChallengesLoading = false;
+    });
+    await this.getInstallApps(withLoader ?? true);
+  }
+
+  async getInstallApps(withLoader: boolean): Promise<void> {
+    const load = async () => {
+      try {
+        const categories = await fetchInstalledApps();
+        runInAction(() => placeInstalledApps(this, categories));
+        logger.debug('Calling App List');
+        logger.debug('myapps: ', this.allApps.length);
+      } catch (error) {
+        logger.debug(`${errorText(error)} getInstallApps`);
+      }
+    };
+    try {
+      if (withLoader) await overlaysFor(this).whileLoading(load);
+      else await load();
+    } finally {
+      this.setAppsLoading(false);
+    }
+  }
+
+  /** Pull to refresh: everything again, the installed apps under the loader. */
+  async onRefresh(): Promise<void> {
+    this.setRefreshing(true);
+    try {
+      await this.getGroundRule(true);
+    } finally {
+      this.setRefreshing(false);
+    }
+  }
+
+  // --- The challenge form ---
+
+  clearChallengeData(): void {
+    clearChallengeForm(this);
+  }
+
+  refillData(challenge: ChallengeData | null): void {
+    logger.debug('refillData: ', challenge?.id ?? null);
+    refillChallengeForm(this, challenge, this);
+  }
+
+  // --- Ground rules ---
+
+  /** Sends the daily time ("daily_basic_use") or the usage window (any other slug) once left alone. */
+  updateGroundRules(slug: string): void {
+    const key: GroundRuleUpdateSlug = slug === 'daily_basic_use' ? 'daily_basic_use' : 'allow_usage';
+    this.updates.call(key, () => {
+      void this.sendGroundRuleUpdate(key);
+    });
+  }
+
+  private async sendGroundRuleUpdate(slug: GroundRuleUpdateSlug): Promise<void> {
+    if (this.dailyRuleId === null || this.allowUsageRuleId === null) await this.getChildrenProfileDetails();
+    const start = splitTime12(this.allowUsageStart);
+    const end = splitTime12(this.allowUsageEnd);
+    const body =
+      slug === 'daily_basic_use'
+        ? {
+            ground_rule_id: this.dailyRuleId,
+            start_time: this.dailyStartMinutes,
+            min_value: 'min',
+            end_time: this.dailyMinutes,
+            max_value: 'min',
+            slug,
+          }
+        : {
+            ground_rule_id: this.allowUsageRuleId,
+            start_time: start.time,
+            min_value: start.half,
+            end_time: end.time,
+            max_value: end.half,
+            slug,
+          };
+    await guarded(
+      async () => {
+        const answer = ParentGroundRuleUpdate.fromJson(await ApiClient.post('parentGroundRuleUpdate', body));
+        for (const rule of answer.data?.ground_rule ?? []) {
+          if (rule.slug !== null) DataStorage.store(groundRuleKey(rule.slug), rule);
+        }
+        showSuccessToast(answer.message ?? UPDATED_FALLBACK_TEXT);
+      },
+      { label: 'Ground rule update failed' },
+    );
+    if (!this.closed) void this.getGroundRule(false);
+  }
+
+  /** Switches a ground rule ("ChildrenGroundRule", "setting") or a challenge ("Challenge") on or off. */
+  async statusUpdate(
+    itemType: string,
+    { id = null, my_status = null, slug = null }: StatusUpdateOptions = {},
+  ) {
+    let type = itemType;
+    let itemId: number | null;
+    let status: string;
+    if (itemType === 'ChildrenGroundRule') {
+      const daily = slug === 'daily_basic_usage';
+      itemId = daily ? this.dailyRuleId : this.allowUsageRuleId;
+      status = daily ? this.dailyStatus : this.allowUsageStatus;
+    } else {
+      status = my_status ?? 'active';
+      itemId = id;
+    }
+    if (slug === 'daily_basic_usage') {
+      this.setDailyStatus(flipped(this.dailyStatus));
+      status = this.dailyStatus;
+    } else if (slug === 'setting') {
+      this.setBlockSettingsStatus(flipped(this.blockSettingsStatus));
+      logger.debug('Child setting status1:- ', this.blockSettingsStatus);
+      status = this.blockSettingsStatus === 'inactive' ? 'active' : 'inactive';
+      logger.debug('Child setting status:- ', status);
+      itemId = this.settingRuleId;
+      type = 'ChildrenGroundRule';
+    } else if (slug === 'allow_usage') {
+      this.setAllowUsageStatus(flipped(this.allowUsageStatus));
+      status = this.allowUsageStatus;
+    }
+    const sent = await guarded(
+      () =>
+        ApiClient.post('parentChildrenRuleStatusUpdate', {
+          item_type: type,
+          slug,
+          status,
+          item_id: itemId,
+        }),
+      { label: 'Status update failed', onError: () => {} },
+    );
+    if (sent.ok) logger.debug('statusUpdate: ', sent.value);
+    else if (slug === 'daily_basic_usage') this.setDailyStatus(flipped(this.dailyStatus));
+    else if (slug === 'allow_usage') this.setAllowUsageStatus(flipped(this.allowUsageStatus));
+    await this.getChildrenProfileDetails();
+  }
+
+  /** The daily card's value was tapped: the minute dial, on the minutes shown. */
+  openDailyTimeDial(): void {
+    this.minutesBeforeDial = this.dailyMinutes;
+    overlaysFor(this).dialog(
+      {
+        type: 'minuteDial',
+        label: 'Daily unconditional time',
+        initialMinutes: this.dailyMinutes,
+        onChange: (minutes) => this.onDailyDialTurned(minutes),
+        onOk: () => this.confirmDailyDial(),
+        onCancel: () => this.cancelDailyDial(),
+      },
+      { label: 'Daily unconditional time' },
+    );
+  }
+
+  /** The card behind the dial follows it. */
+  onDailyDialTurned(minutes: number): void {
+    this.dailyMinutes = Math.max(0, Math.round(minutes));
+  }
+
+  confirmDailyDial(): void {
+    this.minutesBeforeDial = null;
+    this.updateGroundRules('daily_basic_use');
+  }
+
+  /** Nothing was sent: the card shows again what it showed before the dial opened. */
+  cancelDailyDial(): void {
+    if (this.minutesBeforeDial !== null) this.dailyMinutes = this.minutesBeforeDial;
+    this.minutesBeforeDial = null;
+  }
+
+  /** A window value was tapped: the time picker at the time shown (now, when unreadable). */
+  async pickWindowTime(which: 'start' | 'end'): Promise<void> {
+    const shown = which === 'start' ? this.allowUsageStart : this.allowUsageEnd;
+    const picked = await pickTimeOfDay(convertFrom12(shown) ?? nowTimeOfDay(), (initial) =>
+      this.openTimeInput(which, initial),
+    );
+    if (picked !== null) this.onTimeOfDayChange(which, picked);
+  }
+
+  onTimeOfDayChange(which: 'start' | 'end', time: TimeOfDay): void {
+    if (which === 'start') this.allowUsageStart = convertTo12(time);
+    else this.allowUsageEnd = convertTo12(time);
+    this.updateGroundRules('allow_usage');
+  }
+
+  private openTimeInput(which: 'start' | 'end', initial: TimeOfDay): Promise<TimeOfDay | null> {
+    return new Promise((resolve) => {
+      const handle = overlaysFor(this).dialog(
+        {
+          type: 'timeInput',
+          label: which === 'start' ? 'Allow usage from' : 'Allow usage until',
+          initial,
+          onDone: (time) => {
+            resolve(time);
+            handle.close();
+          },
+        },
+        { barrierDismissible: true, label: which === 'start' ? 'Start time' : 'End time' },
+      );
+      handle.onClosed(() => resolve(null));
+    });
+  }
+
+  // --- The rules screen ---
+
+  openInfoDialog(): void {
+    overlaysFor(this).dialog({ type: 'rulesInfo' }, { label: 'Info' });
+  }
+
+  /** The add box: a new challenge, unless the installed apps are still loading. */
+  openNewChallenge(): void {
+    if (this.isAppsLoading) return;
+    this.clearChallengeData();
+    this.openChallengeSheet('create', null, 'book');
+  }
+
+  /** "See Details": the challenge, read-only. */
+  openChallengeDetails(challenge: ChallengeData): void {
+    this.clearChallengeData();
+    this.refillData(challenge);
+    this.openChallengeSheet('view', challenge, categoryKeyOf(challenge.challenge_category_id));
+  }
+
+  /** The pen: the challenge to edit, unless it is marked to be deleted tomorrow. */
+  editChallenge(challenge: ChallengeData): void {
+    if (challenge.isMarkedForDeletion) {
+      showErrorToast(DELETION_PENDING_TEXT);
+      return;
+    }
+    this.clearChallengeData();
+    this.refillData(challenge);
+    this.openChallengeSheet('edit', challenge, categoryKeyOf(challenge.challenge_category_id));
+  }
+
+  openChallengeSheet(
+    mode: 'create' | 'edit' | 'view',
+    challenge: ChallengeData | null,
+    categoryKey: string,
+  ): void {
+    logger.debug('openCreateChallengeBottomSheet', categoryKey);
+    overlaysFor(this).sheet(
+      { type: 'challengeSheet', mode, categoryKey, challenge },
+      { barrierDismissible: true, label: challenge === null ? 'Create a new challenge' : 'Challenge' },
+    );
+  }
+
+  /**
+   * A challenge card's switch: on means "inactive" (running), off "pending". The card shows it at once;
+   * the request follows a second later with the status it has then.
+   */
+  switchChallenge(challenge: ChallengeData, on: boolean): void {
+    const index = this.challenges.indexOf(challenge);
+    if (index < 0) return;
+    const changed = ChallengeData.fromJson({ ...challenge.toJson(), status: on ? 'inactive' : 'pending' });
+    logger.debug(index);
+    this.challenges[index] = changed;
+    this.refillData(changed);
+    const timer = setTimeout(() => {
+      this.switchTimers.delete(timer);
+      const current = this.challenges.find((entry) => entry.id === changed.id) ?? changed;
+      void this.statusUpdate('Challenge', { id: current.id, my_status: current.status });
+    }, CHALLENGE_SWITCH_DELAY_MS);
+    this.switchTimers.add(timer);
+  }
+
+  // --- Setters (actions) ---
+
+  setChild(child: Child | null): void {
+    this.child = child;
+  }
+
+  setAppsLoading(on: boolean): void {
+    this.isAppsLoading = on;
+  }
+
+  setGroundRulesLoading(on: boolean): void {
+    this.isGroundRulesLoading = on;
+  }
+
+  setChallengesLoading(on: boolean): void {
+    this.isChallengesLoading = on;
+  }
+
+  setRefreshing(on: boolean): void {
+    this.isRefreshing = on;
+  }
+
+  setDailyStatus(status: string): void {
+    this.dailyStatus = status;
+  }
+
+  setAllowUsageStatus(status: string): void {
+    this.allowUsageStatus = status;
+  }
+
+  setBlockSettingsStatus(status: string): void {
+    this.blockSettingsStatus = status;
+  }
+}
