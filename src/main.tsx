@@ -1,5 +1,5 @@
-// Start-up: bind to the platform, open the store, lock portrait and show the splash screen. Nothing is
-// waited for; the splash reads the store two seconds later.
+// Start-up: bind to the platform, open the store, set up push messages and local notifications, lock
+// portrait and show the splash screen. Nothing is waited for; the splash reads the store two seconds later.
 import {
   Quicksand_300Light,
   Quicksand_400Regular,
@@ -14,14 +14,18 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DataStorage } from './app/data/data_storage';
+import { installPushHandler } from './app/modules/home/controllers/push_handler';
 import { AppColors, AppFonts } from './app/modules/home/utils/app_theme';
 import { OVERLAY_COMPONENTS } from './app/modules/home/views/overlay_components';
+import { NotificationBanner } from './app/modules/home/widgets/notification_banner';
 import { OverlayHost } from './app/modules/home/widgets/overlay_host';
 import { ToastHost } from './app/modules/home/widgets/toast_host';
 import { StackHost } from './app/navigation/stack_host';
 import { lockPortrait } from './app/platform/orientation';
 import { installPageStyle, showsPhoneFrame } from './app/platform/page_style';
 import { AppPages } from './app/routes/app_pages';
+import { CustomNotification } from './app/utils/custom_notification';
+import { firebaseInit } from './app/utils/firebase_init';
 import { logger } from './app/utils/logging';
 import { appConfig, ConfigError } from './config';
 
@@ -62,6 +66,7 @@ export function App() {
           <>
             <StackHost pages={AppPages.routes} initial={AppPages.initial} />
             <OverlayHost components={OVERLAY_COMPONENTS} />
+            <NotificationBanner />
             <ToastHost />
           </>
         )}
@@ -78,7 +83,11 @@ export function main(): void {
   // A desktop browser shows the app in a phone-sized frame, which runs the app itself.
   if (showsPhoneFrame()) return;
   installPageStyle();
+  // The app's answers to push messages and taps are in place before either facility starts.
+  installPushHandler();
   started('opening the store', DataStorage.init());
+  started('the push set-up', firebaseInit());
+  started('the local notifications', CustomNotification.init());
   started('locking portrait', lockPortrait());
   registerRootComponent(App);
 }

@@ -71,7 +71,24 @@ type RulesTabContent = MinuteDialContent | TimeInputContent | RulesInfoContent |
 
 // --- end of the rules tab ---
 
+// --- The notification centre ---
+
+/** The photo or screenshot that a child sent with a completed challenge, across the dialog's width. */
+export interface NotificationScreenshotContent {
+  readonly type: 'notificationScreenshot';
+  readonly imageUrl: string;
+}
+
+type NotificationContent = NotificationScreenshotContent;
+
+// --- end of the notification centre ---
+
 export type OverlayContent =
-  InfoDialogContent | MessageDialogContent | CountryListContent | LoaderContent | RulesTabContent;
+  | InfoDialogContent
+  | MessageDialogContent
+  | CountryListContent
+  | LoaderContent
+  | RulesTabContent
+  | NotificationContent;
 
 export type OverlayContentType = OverlayContent['type'];

@@ -5,6 +5,7 @@ import { AppColors } from '../utils/app_theme';
 import { InfoDialog } from '../widgets/info_dialog';
 import { MessageDialog } from '../widgets/message_dialog';
 import type { OverlayComponentProps, OverlayComponents } from '../widgets/overlay_host';
+import { NOTIFICATION_OVERLAY_COMPONENTS } from './notification_view';
 import { RULES_OVERLAY_COMPONENTS } from './rules_overlays';
 import { CountryDialog } from './sign_up_view';
 
@@ -32,4 +33,7 @@ export const OVERLAY_COMPONENTS: OverlayComponents = {
   // --- The rules tab ---
   ...RULES_OVERLAY_COMPONENTS,
   // --- end of the rules tab ---
+  // --- The notification centre ---
+  ...NOTIFICATION_OVERLAY_COMPONENTS,
+  // --- end of the notification centre ---
 };

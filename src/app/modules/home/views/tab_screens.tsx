@@ -6,6 +6,7 @@ import { useController } from '../../../registry/use_controller';
 import { RulesController } from '../controllers/rules_controller';
 import { AppColors } from '../utils/app_theme';
 import { QuickSandText } from '../widgets/quicksend_text';
+import { NotificationView } from './notification_view';
 
 function TabPlaceholder({ title }: { title: string }) {
   return (
@@ -23,15 +24,9 @@ function InsightsPlace() {
 }
 
 const RulesPlace = () => <TabPlaceholder title="Controls" />;
-const NotificationPlace = () => <TabPlaceholder title="Alerts" />;
 const MenuPlace = () => <TabPlaceholder title="Categories" />;
 
-export const TAB_SCREENS: readonly ComponentType[] = [
-  InsightsPlace,
-  RulesPlace,
-  NotificationPlace,
-  MenuPlace,
-];
+export const TAB_SCREENS: readonly ComponentType[] = [InsightsPlace, RulesPlace, NotificationView, MenuPlace];
 
 const styles = StyleSheet.create({
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
