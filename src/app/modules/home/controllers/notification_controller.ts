@@ -37,10 +37,12 @@ export class NotificationController {
 
   /** Reloads the list; a call while a reload runs asks for one more reload after it. */
   readonly getNotifications: () => Promise<void>;
+  private closed = false;
 
   constructor() {
     this.getNotifications = coalescing(() => this.loadNotifications());
-    makeAutoObservable(this, {
+    makeAutoObservable<NotificationController, 'closed'>(this, {
+      closed: false,
       notificationList: observableShallow,
       child: observableRef,
       getNotifications: false,
@@ -50,6 +52,11 @@ export class NotificationController {
   onInit(): void {
     void this.getNotifications();
     this.setChild(Session.child());
+  }
+
+  /** The centre has gone: a reload that was asked for meanwhile is not sent. */
+  onClose(): void {
+    this.closed = true;
   }
 
   /** The child's name and "’s Notifications"; the name is empty when no child is stored. */
@@ -131,6 +138,7 @@ export class NotificationController {
   }
 
   private async loadNotifications(): Promise<void> {
+    if (this.closed) return;
     const loaded = await guarded(
       async () =>
         UserNotificationList.fromJsonLenient(await ApiClient.post('UserNotificationRecivedList', {})),
