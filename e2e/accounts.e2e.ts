@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
+import { expectNoSeriousA11yFindings } from './a11y';
 import { loginAs, loginButton, submitLogin } from './flows';
 import { closeBrowser, type E2EApp, openApp } from './harness';
 
@@ -49,6 +50,7 @@ test('the demo parent logs in and lands on the family home with nothing to go ba
     await page.getByRole('link', { name: 'Log in', exact: true }).click();
     await loginButton(app).waitFor();
     await app.screenshot('login');
+    await expectNoSeriousA11yFindings(page, 'the login screen');
     const outcome = await submitLogin(app, 'demo@zolvo.test', DEMO_PASSWORD);
 
     assert.deepEqual(outcome, { kind: 'signedIn' });
@@ -74,6 +76,7 @@ test('an unverified account sees the information dialog, whose cross opens a fre
     assert.equal(outcome.kind, 'dialog');
     assert.match(outcome.kind === 'dialog' ? outcome.message : '', /^Your account isn’t verified yet\./);
     await app.screenshot('login-unverified-dialog');
+    await expectNoSeriousA11yFindings(page, 'the unverified-account dialog');
 
     const dialog = page.getByRole('dialog', { name: 'Information' });
     await page.mouse.click(20, 20); // beside the dialog
@@ -93,6 +96,7 @@ test("a full sign-up with a chosen country and the accepted terms shows the serv
     await page.getByText('Sign up to Zolvo').waitFor();
     await page.getByRole('button', { name: 'Sign up', exact: true }).waitFor();
     await app.screenshot('sign-up');
+    await expectNoSeriousA11yFindings(page, 'the sign-up screen');
 
     const [terms] = await Promise.all([
       context.waitForEvent('page'),
@@ -118,6 +122,7 @@ test("a full sign-up with a chosen country and the accepted terms shows the serv
     await page.getByRole('button', { name: 'Select Timezone' }).click();
     await countries.getByText('TimeZone:- Europe/Berlin').waitFor();
     await app.screenshot('sign-up-countries');
+    await expectNoSeriousA11yFindings(page, 'sign-up with the country dialog open');
     await countries.getByRole('button', { name: 'Germany' }).click();
     await countries.waitFor({ state: 'detached' });
     assert.equal(await page.getByPlaceholder('Select Timezone').inputValue(), 'Germany');
@@ -138,6 +143,7 @@ test("a full sign-up with a chosen country and the accepted terms shows the serv
         'Please verify your email address, then log in.',
     );
     await app.screenshot('sign-up-info-dialog');
+    await expectNoSeriousA11yFindings(page, 'the sign-up information dialog');
     assert.equal((await mailsTo(app, 'Robin@Example.test')).length, 1);
 
     await dialog.getByRole('button', { name: 'Close' }).click();
@@ -154,12 +160,14 @@ test('a password reset with the mailed code, then a login with the new password'
     await page.getByRole('link', { name: 'Forgot Password?' }).click();
     await page.getByText('Forgot password.').waitFor();
     await app.screenshot('forgot-password');
+    await expectNoSeriousA11yFindings(page, 'the forgot-password screen');
     await page.getByLabel('Your Email', { exact: true }).fill('partner@zolvo.test');
     await page.getByRole('button', { name: 'Send', exact: true }).click();
 
     await page.getByText('We have sent a 6-digit code to partner@zolvo.test', { exact: false }).waitFor();
     await page.getByText('You must get code').waitFor();
     await app.screenshot('reset-password');
+    await expectNoSeriousA11yFindings(page, 'the reset-password screen with its toast');
     const [mail] = await mailsTo(app, 'partner@zolvo.test');
     assert.match(mail?.code ?? '', /^\d{6}$/);
 

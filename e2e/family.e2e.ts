@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { expectNoSeriousA11yFindings } from './a11y';
 import { loginAs } from './flows';
 import { closeBrowser, type E2EApp, openApp, PHONE } from './harness';
 
@@ -10,6 +11,8 @@ after(closeBrowser);
 
 const DEMO = { email: 'demo@zolvo.test', password: 'Demo#2026' };
 const ACCENT = 'rgb(0, 148, 255)';
+/** The activity going on: the accent's darker shade, legible as text. */
+const ACTIVE = 'rgb(0, 115, 199)';
 const IDLE_DOT = 'rgb(217, 217, 217)';
 const DARK = 'rgb(41, 43, 51)';
 /** The e2e build refreshes the children every 4 s; the first refresh follows a load by 5 s. */
@@ -21,8 +24,12 @@ async function signInToFamilyHome(app: E2EApp): Promise<void> {
   await childCard(app.page, 'Leo').waitFor();
 }
 
+/** A child's card, named by what it shows: the device's state, the name, the two activities. */
 function childCard(page: Page, name: string): Locator {
-  return page.getByRole('button', { name, exact: true });
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', {
+    name: new RegExp(`^(App not installed|online|offline) ${escaped} Learning Playing$`),
+  });
 }
 
 function parentCard(page: Page, name: string): Locator {
@@ -86,14 +93,14 @@ test('the family home shows the demo family, its devices live, and its parents',
     const mia = childCard(page, 'Mia');
     assert.equal(await mia.getByText('online', { exact: true }).isVisible(), true);
     assert.equal(await cssOf(mia.getByTestId('status-dot'), 'backgroundColor'), ACCENT);
-    assert.equal(await cssOf(mia.getByText('Learning'), 'color'), ACCENT);
+    assert.equal(await cssOf(mia.getByText('Learning'), 'color'), ACTIVE);
     assert.equal(await cssOf(mia.getByText('Playing'), 'color'), DARK);
-    assert.equal(await page.getByRole('button', { name: 'Alerts of Mia' }).isVisible(), true);
+    assert.equal(await page.getByRole('button', { name: 'Notifications of Mia' }).isVisible(), true);
 
     const leo = childCard(page, 'Leo');
     assert.equal(await leo.getByText('App not installed').isVisible(), true);
     assert.equal(await cssOf(leo.getByTestId('status-dot'), 'backgroundColor'), IDLE_DOT);
-    assert.equal(await page.getByRole('button', { name: 'Alerts of Leo' }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Notifications of Leo' }).count(), 0);
 
     const alex = parentCard(page, 'Alex Morgan');
     assert.equal(await alex.getByText('Online', { exact: true }).isVisible(), true);
@@ -103,6 +110,7 @@ test('the family home shows the demo family, its devices live, and its parents',
     assert.equal(await cssOf(sam.getByTestId('status-dot'), 'backgroundColor'), IDLE_DOT);
     assert.equal(await page.getByRole('button', { name: 'Add child' }).isVisible(), true);
     await app.screenshot('family-home');
+    await expectNoSeriousA11yFindings(page, 'the family home');
     await screenshotWidths(app, 'family-home');
     await page.getByRole('button', { name: 'Add parent' }).scrollIntoViewIfNeeded();
     await app.screenshot('family-home-parents');
@@ -111,7 +119,7 @@ test('the family home shows the demo family, its devices live, and its parents',
     await app.service('POST', '/dev/device', { child_id: 2, device_flag: '3' });
     await leo.getByText('online', { exact: true }).waitFor({ timeout: REFRESH_WAIT_MS });
     assert.equal(await cssOf(leo.getByTestId('status-dot'), 'backgroundColor'), ACCENT);
-    assert.equal(await page.getByRole('button', { name: 'Alerts of Leo' }).count(), 1);
+    assert.equal(await page.getByRole('button', { name: 'Notifications of Leo' }).count(), 1);
 
     // Choosing a child makes it the active child of the app.
     await childCard(page, 'Mia').click();
@@ -138,6 +146,7 @@ test('a long family scrolls, and long names end in an ellipsis inside their card
     await childCard(page, 'Kid 10').waitFor();
     await waitForToastToGo(page);
     await app.screenshot('family-home-dozen');
+    await expectNoSeriousA11yFindings(page, 'the family home with a dozen children');
 
     const longName = childCard(page, names[0] as string);
     const nameBox = await longName.getByText(names[0] as string).boundingBox();
@@ -174,6 +183,7 @@ test('adding a child: the name is checked, the success dialog leads to a fresh f
     await page.getByText('Add a child').waitFor();
     await waitForToastToGo(page);
     await app.screenshot('add-child');
+    await expectNoSeriousA11yFindings(page, 'the add-child screen');
     await screenshotWidths(app, 'add-child');
 
     await page.getByRole('button', { name: 'Save' }).click();
@@ -191,6 +201,7 @@ test('adding a child: the name is checked, the success dialog leads to a fresh f
     assert.equal(await dialog.isVisible(), true);
     await waitForToastToGo(page);
     await app.screenshot('add-child-success');
+    await expectNoSeriousA11yFindings(page, 'the add-child success dialog');
 
     await dialog.getByRole('button', { name: 'back to main menu' }).click();
     const zoe = childCard(page, 'Zoe');
@@ -213,6 +224,7 @@ test('inviting a partner: the address is checked, the invitation is mailed, the 
     await page.getByText('Invite a partner to your family').waitFor();
     await waitForToastToGo(page);
     await app.screenshot('invite-partner');
+    await expectNoSeriousA11yFindings(page, 'the invite-partner screen');
     await screenshotWidths(app, 'invite-partner');
 
     await page.getByLabel('Name', { exact: true }).fill('Robin');
@@ -242,6 +254,7 @@ test('joining the demo family by its code as a new parent', async () => {
     await page.getByRole('button', { name: 'Join Your Family' }).click();
     await page.getByText('Join a Family').waitFor();
     await app.screenshot('join-family');
+    await expectNoSeriousA11yFindings(page, 'the join-family screen');
     await screenshotWidths(app, 'join-family');
 
     await page.getByRole('button', { name: 'Next' }).click();
@@ -257,6 +270,7 @@ test('joining the demo family by its code as a new parent', async () => {
     await page.getByText('Family Information').waitFor();
     await waitForToastToGo(page);
     await app.screenshot('family-information');
+    await expectNoSeriousA11yFindings(page, 'the family-information screen');
     await screenshotWidths(app, 'family-information');
     await page.getByRole('button', { name: 'Save' }).click();
     assert.equal(await toastText(page), 'Please enter family code');
@@ -275,6 +289,7 @@ test('joining the demo family by its code as a new parent', async () => {
     );
     await waitForToastToGo(page);
     await app.screenshot('join-family-dialog');
+    await expectNoSeriousA11yFindings(page, 'the join-family information dialog');
 
     await dialog.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Login', exact: true }).waitFor();

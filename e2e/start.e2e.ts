@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
+import { expectNoSeriousA11yFindings } from './a11y';
 import { closeBrowser, openApp } from './harness';
 
 after(closeBrowser);
@@ -15,6 +16,7 @@ test('the first visit shows the splash icon, then the welcome screen, which back
     assert.equal(await page.getByText('Join Your Family').isVisible(), true);
     assert.equal(await page.getByRole('link', { name: 'Log in' }).isVisible(), true);
     await app.screenshot('welcome');
+    await expectNoSeriousA11yFindings(page, 'the welcome screen');
     await page.keyboard.press('Escape');
     assert.equal(await page.getByText('Welcome To Zolvo').isVisible(), true);
     assert.equal(await page.getByLabel('Zolvo').count(), 0);
@@ -31,6 +33,10 @@ test('a desktop browser shows the app in a phone-sized frame, where it runs as o
     const box = await app.page.locator('iframe').boundingBox();
     assert.ok(box && box.width <= 430 && box.height <= 900, `frame size ${JSON.stringify(box)}`);
     await app.screenshot('desktop-frame');
+    await expectNoSeriousA11yFindings(app.page, 'the desktop page around the phone frame');
+    const inner = app.page.frames().find((frame) => frame !== app.page.mainFrame());
+    assert.ok(inner);
+    await expectNoSeriousA11yFindings(inner, 'the welcome screen in the phone frame');
   } finally {
     await app.close();
   }

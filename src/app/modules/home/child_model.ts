@@ -36,11 +36,11 @@ export class Child extends record('Child', {
   }
 
   get learningColor(): string {
-    return this.flag.includes('4') ? DEVICE_ACCENT : DEVICE_DARK;
+    return this.flag.includes('4') ? DEVICE_ACTIVE : DEVICE_DARK;
   }
 
   get playingColor(): string {
-    return this.flag.includes('5') ? DEVICE_ACCENT : DEVICE_DARK;
+    return this.flag.includes('5') ? DEVICE_ACTIVE : DEVICE_DARK;
   }
 
   /** No bell while the child app is not installed. */
@@ -58,6 +58,12 @@ export class Child extends record('Child', {
   }
 }
 
+/** The brand blue of the state dots. */
 export const DEVICE_ACCENT = '#0094FF';
+/**
+ * The activity going on, its icon and label: the brand blue's darker shade (#0073C7), since the brand blue
+ * as text on the white card is too faint to read (3.14:1).
+ */
+export const DEVICE_ACTIVE = '#0073C7';
 export const DEVICE_IDLE_DOT = '#D9D9D9';
 export const DEVICE_DARK = '#292B33';

@@ -1,4 +1,4 @@
-import { Child, DEVICE_ACCENT, DEVICE_DARK, DEVICE_IDLE_DOT } from './child_model';
+import { Child, DEVICE_ACCENT, DEVICE_ACTIVE, DEVICE_DARK, DEVICE_IDLE_DOT } from './child_model';
 import { InvitePartner } from './invite_partner_model';
 import { Parent } from './parent_model';
 import { UserProfileModel } from './user_profile_model';
@@ -10,8 +10,8 @@ describe('the device flag of a child', () => {
     ['1', 'offline', DEVICE_IDLE_DOT, DEVICE_DARK, DEVICE_DARK, true],
     ['2', 'offline', DEVICE_IDLE_DOT, DEVICE_DARK, DEVICE_DARK, true],
     ['3', 'online', DEVICE_ACCENT, DEVICE_DARK, DEVICE_DARK, true],
-    ['34', 'online', DEVICE_ACCENT, DEVICE_ACCENT, DEVICE_DARK, true],
-    ['5', 'online', DEVICE_ACCENT, DEVICE_DARK, DEVICE_ACCENT, true],
+    ['34', 'online', DEVICE_ACCENT, DEVICE_ACTIVE, DEVICE_DARK, true],
+    ['5', 'online', DEVICE_ACCENT, DEVICE_DARK, DEVICE_ACTIVE, true],
     ['03', 'App not installed', DEVICE_ACCENT, DEVICE_DARK, DEVICE_DARK, false],
     [null, 'online', DEVICE_IDLE_DOT, DEVICE_DARK, DEVICE_DARK, true],
   ])('%j shows %s', (flag, status, dot, learning, playing, bell) => {

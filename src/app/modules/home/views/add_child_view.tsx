@@ -19,7 +19,7 @@ export const AddChildView = observer(function AddChildView() {
     <View style={styles.page}>
       <MainPart picture="assets/images/add-child.svg" topHeight={250}>
         <FormTitle text="Add a child" style={styles.title} />
-        <SingleTextField controller={controller.nameController} />
+        <SingleTextField controller={controller.nameController} onSubmit={() => void controller.submit()} />
         <View style={{ height: Math.max(height - 500, MIN_BUTTON_GAP) }} />
         <MainButton
           label="Save"

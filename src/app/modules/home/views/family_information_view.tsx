@@ -21,13 +21,15 @@ export const FamilyInformationView = observer(function FamilyInformationView() {
         <FormTitle text="Family Information" alignCenter style={styles.title} />
         <QuickSandText
           text="As sent in the email you received"
-          size={14}
-          weight={600}
-          color={AppColors.primary}
+          variant="label"
+          color={AppColors.primaryDark}
           alignCenter
           style={styles.hint}
         />
-        <SingleTextFieldNew controller={controller.familyCodeController} />
+        <SingleTextFieldNew
+          controller={controller.familyCodeController}
+          onSubmit={() => void controller.submit()}
+        />
         <View style={styles.button}>
           <MainButton
             label="Save"

@@ -58,7 +58,7 @@ export const FamilyView = observer(function FamilyView() {
             accessibilityRole="progressbar"
             accessibilityLabel="Loading"
           >
-            <ActivityIndicator size="large" color={AppColors.primary} />
+            <ActivityIndicator size="large" color={AppColors.primary} aria-hidden />
           </View>
         ) : (
           <>
@@ -110,8 +110,8 @@ function AppBar({ familyName, onSettings }: { familyName: string; onSettings: ()
         <View style={styles.titleSide} />
         <QuickSandText
           text={familyName}
+          variant="title"
           size={22}
-          weight={700}
           color={AppColors.onPrimary}
           alignCenter
           maxline={1}
@@ -133,7 +133,7 @@ function AppBar({ familyName, onSettings }: { familyName: string; onSettings: ()
 function Heading({ text }: { text: string }) {
   return (
     <View accessibilityRole="header">
-      <QuickSandText text={text} size={20} weight={700} color={AppColors.dark} style={styles.heading} />
+      <QuickSandText text={text} variant="heading" color={AppColors.dark} style={styles.heading} />
     </View>
   );
 }
@@ -145,58 +145,64 @@ interface ChildBoxProps {
   onChoose: (fromBell: boolean) => void;
 }
 
-/** A child's card: the device's state and bell, the avatar, the name, what the child is doing. */
+/**
+ * A child's card: the device's state and bell, the avatar, the name, what the child is doing. The card
+ * and the bell are two controls side by side (a control inside another is announced wrongly): the bell
+ * lies over the card's corner, where the card leaves room for it.
+ */
 function ChildBox({ child, width, onChoose }: ChildBoxProps) {
   const name = child.name ?? '';
   const avatar = Math.round(width * 0.46);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => onChoose(false)}
-      style={({ pressed }) => [
-        styles.card,
-        { width, height: width / KIDS_ASPECT },
-        pressed && styles.pressed,
-      ]}
-    >
+    <View style={{ width, height: width / KIDS_ASPECT }}>
+      <Pressable
+        accessibilityRole="button"
+        // No label of its own: the card is named by all it shows (state, name, activities), as seen.
+        onPress={() => onChoose(false)}
+        style={({ pressed }) => [styles.card, styles.childCard, pressed && styles.pressed]}
+      >
+        <ChildCardFace child={child} name={name} avatar={avatar} />
+      </Pressable>
+      {child.showsBell && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Notifications of ${name}`}
+          onPress={() => onChoose(true)}
+          style={styles.bell}
+        >
+          <SvgIcon
+            asset={
+              child.hasUnreadNotifications ? 'assets/icons/bell_active.svg' : 'assets/icons/bell_deactive.svg'
+            }
+            size={20}
+          />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function ChildCardFace({ child, name, avatar }: { child: Child; name: string; avatar: number }) {
+  return (
+    <>
       <View style={styles.statusRow}>
         <View style={[styles.dot, { backgroundColor: child.statusDotColor }]} testID="status-dot" />
         <QuickSandText
           text={child.statusText}
-          size={12}
+          variant="caption"
           weight={600}
           color={AppColors.dark}
           maxline={1}
           style={styles.statusText}
         />
-        {child.showsBell ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Alerts of ${name}`}
-            onPress={() => onChoose(true)}
-            hitSlop={10}
-            style={styles.bell}
-          >
-            <SvgIcon
-              asset={
-                child.hasUnreadNotifications
-                  ? 'assets/icons/bell_active.svg'
-                  : 'assets/icons/bell_deactive.svg'
-              }
-              size={20}
-            />
-          </Pressable>
-        ) : (
-          <View style={styles.bellSpace} />
-        )}
+        <View style={child.showsBell ? styles.bellRoom : styles.bellSpace} />
       </View>
       <View style={styles.centre}>
         <Avatar source={child.image} size={avatar} ringColor={AppColors.primary} ringWidth={1.5} />
         <QuickSandText
           text={name}
+          variant="heading"
           size={16}
-          weight={700}
           color={AppColors.dark}
           alignCenter
           maxline={1}
@@ -207,7 +213,7 @@ function ChildBox({ child, width, onChoose }: ChildBoxProps) {
         <Activity icon="assets/icons/graduate.svg" label="Learning" color={child.learningColor} />
         <Activity icon="assets/icons/gamepad.svg" label="Playing" color={child.playingColor} />
       </View>
-    </Pressable>
+    </>
   );
 }
 
@@ -217,6 +223,7 @@ function Activity({ icon, label, color }: { icon: SvgAssetPath; label: string; c
       <SvgIcon asset={icon} size={18} color={color} />
       <QuickSandText
         text={label}
+        variant="caption"
         size={13}
         weight={600}
         color={color}
@@ -243,8 +250,8 @@ function ParentBox({ parent, width }: { parent: Parent; width: number }) {
       />
       <QuickSandText
         text={parent.name ?? ''}
+        variant="heading"
         size={16}
-        weight={700}
         color={AppColors.dark}
         alignCenter
         maxline={1}
@@ -254,6 +261,7 @@ function ParentBox({ parent, width }: { parent: Parent; width: number }) {
         <View style={[styles.dot, { backgroundColor: parent.statusDotColor }]} testID="status-dot" />
         <QuickSandText
           text={parent.statusText}
+          variant="caption"
           size={13}
           weight={600}
           color={AppColors.dark}
@@ -292,9 +300,10 @@ function AddBox({ kind, width, aspect, onTap }: AddBoxProps) {
       </View>
       <QuickSandText
         text={label}
+        variant="label"
         size={15}
         weight={700}
-        color={AppColors.primary}
+        color={AppColors.primaryDark}
         alignCenter
         maxline={1}
         style={styles.addLabel}
@@ -304,6 +313,7 @@ function AddBox({ kind, width, aspect, onTap }: AddBoxProps) {
 }
 
 const DOT = 9;
+const BELL = 24;
 const ADD_FACE = 60;
 
 const styles = StyleSheet.create({
@@ -340,7 +350,19 @@ const styles = StyleSheet.create({
   statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minHeight: 24 },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
   statusText: { marginLeft: 5, flexShrink: 1 },
-  bell: { marginLeft: 6, width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  childCard: { flex: 1 },
+  // The bell's 20-point picture sits where it sat inside the status row (12 points in from the card's
+  // top right corner, after a gap of 6), centred in a full touch target that overlaps the card's edge.
+  bell: {
+    position: 'absolute',
+    top: 12 + (BELL - MIN_TOUCH) / 2,
+    right: 12 + (BELL - MIN_TOUCH) / 2,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bellRoom: { width: 6 + BELL },
   bellSpace: { width: 6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   name: { marginTop: 8, alignSelf: 'stretch' },

@@ -8,7 +8,7 @@ import { FormTitle } from '../widgets/form_title';
 import { MainButton } from '../widgets/main_button';
 import { MainPart } from '../widgets/partials';
 import { QuickSandText } from '../widgets/quicksend_text';
-import { MultiTextField } from '../widgets/text_field';
+import { emailField, MultiTextField } from '../widgets/text_field';
 
 const TOP_HEIGHT = 300;
 
@@ -19,21 +19,13 @@ export const ForgetPasswordView = observer(function ForgetPasswordView() {
       <MainPart picture="assets/images/key.svg" topHeight={TOP_HEIGHT}>
         <FormTitle text="Forgot password." alignCenter style={styles.title} />
         <MultiTextField
-          fields={[
-            {
-              controller: controller.emailController,
-              hintText: 'Your Email',
-              icon: 'assets/icons/email.svg',
-              prefixBg: AppColors.paleOrange,
-              keyboardType: 'email',
-            },
-          ]}
+          fields={[emailField(controller.emailController, 'Your Email', 'orange')]}
+          onSubmit={() => void controller.forgotPassword()}
         />
         <QuickSandText
           text="As sent in the email you received"
-          size={14}
-          weight={600}
-          color={AppColors.primary}
+          variant="label"
+          color={AppColors.primaryDark}
           style={styles.hint}
         />
         <View style={styles.button}>

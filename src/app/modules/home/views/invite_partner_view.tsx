@@ -4,11 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useController } from '../../../registry/use_controller';
 import { InvitePartnerController } from '../controllers/invite_partner_controller';
-import { AppColors } from '../utils/app_theme';
 import { FormTitle } from '../widgets/form_title';
 import { MainButton } from '../widgets/main_button';
 import { MainPart } from '../widgets/partials';
-import { MultiTextField } from '../widgets/text_field';
+import { emailField, MultiTextField, nameField } from '../widgets/text_field';
 
 export const InvitePartnerView = observer(function InvitePartnerView() {
   const controller = useController(InvitePartnerController, () => new InvitePartnerController());
@@ -19,20 +18,10 @@ export const InvitePartnerView = observer(function InvitePartnerView() {
         <FormTitle text="Invite a partner to your family" size={24} alignCenter style={styles.title} />
         <MultiTextField
           fields={[
-            {
-              controller: controller.nameController,
-              hintText: 'Name',
-              icon: 'assets/icons/user.svg',
-              prefixBg: AppColors.paleBlue,
-            },
-            {
-              controller: controller.emailController,
-              hintText: 'Email',
-              icon: 'assets/icons/email.svg',
-              prefixBg: AppColors.paleBlue,
-              keyboardType: 'email',
-            },
+            nameField(controller.nameController, 'Name', 'blue'),
+            emailField(controller.emailController, 'Email', 'blue'),
           ]}
+          onSubmit={() => void controller.submit()}
         />
         <View style={styles.button}>
           <MainButton

@@ -8,7 +8,7 @@ import { FormTitle } from '../widgets/form_title';
 import { MainButton } from '../widgets/main_button';
 import { MainPart } from '../widgets/partials';
 import { PasswordNote } from '../widgets/password_note';
-import { MultiTextField } from '../widgets/text_field';
+import { emailField, MultiTextField, nameField, passwordField } from '../widgets/text_field';
 
 export const JoinFamilyView = observer(function JoinFamilyView() {
   const controller = useController(JoinFamilyController, () => new JoinFamilyController());
@@ -18,29 +18,11 @@ export const JoinFamilyView = observer(function JoinFamilyView() {
         <FormTitle text="Join a Family" style={styles.title} />
         <MultiTextField
           fields={[
-            {
-              controller: controller.nameController,
-              hintText: 'Name',
-              icon: 'assets/icons/user.svg',
-              prefixBg: AppColors.paleOrange,
-            },
-            {
-              controller: controller.emailController,
-              hintText: 'Your Email',
-              icon: 'assets/icons/email.svg',
-              prefixBg: AppColors.paleOrange,
-              isEmail: true,
-              keyboardType: 'email',
-            },
-            {
-              controller: controller.passwordController,
-              hintText: 'Set Your Password',
-              icon: 'assets/icons/lock.svg',
-              prefixBg: AppColors.paleOrange,
-              isPassword: true,
-              isVisible: true,
-            },
+            nameField(controller.nameController, 'Name', 'orange'),
+            emailField(controller.emailController, 'Your Email', 'orange', { checked: true }),
+            passwordField(controller.passwordController, 'Set Your Password', 'orange'),
           ]}
+          onSubmit={() => controller.submit()}
         />
         <PasswordNote />
         <View style={styles.button}>

@@ -8,7 +8,7 @@ import { FormTitle } from '../widgets/form_title';
 import { MainButton } from '../widgets/main_button';
 import { MainPart1 } from '../widgets/partials';
 import { QuickSandText } from '../widgets/quicksend_text';
-import { MultiTextField } from '../widgets/text_field';
+import { emailField, MultiTextField, passwordField } from '../widgets/text_field';
 import { PromptLink } from '../widgets/text_link';
 
 export const LoginView = observer(function LoginView() {
@@ -19,22 +19,10 @@ export const LoginView = observer(function LoginView() {
         <FormTitle text="Login" style={styles.title} />
         <MultiTextField
           fields={[
-            {
-              controller: controller.emailController,
-              hintText: 'Email',
-              icon: 'assets/icons/user.svg',
-              prefixBg: AppColors.paleBlue,
-              keyboardType: 'email',
-            },
-            {
-              controller: controller.passwordController,
-              hintText: 'Password',
-              icon: 'assets/icons/lock.svg',
-              prefixBg: AppColors.paleBlue,
-              isPassword: true,
-              isVisible: true,
-            },
+            emailField(controller.emailController, 'Email', 'blue', { icon: 'assets/icons/user.svg' }),
+            passwordField(controller.passwordController, 'Password', 'blue'),
           ]}
+          onSubmit={() => void controller.submit()}
         />
         <View style={styles.actions}>
           <Pressable
@@ -46,9 +34,8 @@ export const LoginView = observer(function LoginView() {
           >
             <QuickSandText
               text="Forgot Password?"
-              size={14}
-              weight={600}
-              color={AppColors.primary}
+              variant="label"
+              color={AppColors.primaryDark}
               maxline={1}
             />
           </Pressable>

@@ -21,8 +21,7 @@ export const MyWelcomeView = observer(function MyWelcomeView() {
         <FormTitle text="Welcome to Zolvo" alignCenter />
         <QuickSandText
           text="Your place to learn how to enjoy your phone in a healthy way"
-          size={15}
-          weight={500}
+          variant="body"
           color={AppColors.dark}
           alignCenter
           style={styles.subtitle}

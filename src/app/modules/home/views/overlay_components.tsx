@@ -12,7 +12,7 @@ import { CountryDialog } from './sign_up_view';
 function BlockingLoader(_props: OverlayComponentProps<'loader'>) {
   return (
     <View accessible role="progressbar" aria-label="Loading">
-      <ActivityIndicator size="large" color={AppColors.onPrimary} />
+      <ActivityIndicator size="large" color={AppColors.onPrimary} aria-hidden />
     </View>
   );
 }

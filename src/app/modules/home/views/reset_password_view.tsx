@@ -9,7 +9,7 @@ import { MainButton } from '../widgets/main_button';
 import { MainPart } from '../widgets/partials';
 import { PasswordNote } from '../widgets/password_note';
 import { QuickSandText } from '../widgets/quicksend_text';
-import { MultiTextField } from '../widgets/text_field';
+import { MultiTextField, passwordField } from '../widgets/text_field';
 
 // Lower than the forgot-password screen's, so that the button shows above the note on a small phone.
 const TOP_HEIGHT = 260;
@@ -25,9 +25,8 @@ export const ResetPasswordView = observer(function ResetPasswordView() {
         <FormTitle text="Reset Password" alignCenter />
         <QuickSandText
           text="You must get code"
-          size={14}
-          weight={600}
-          color={AppColors.primary}
+          variant="label"
+          color={AppColors.primaryDark}
           alignCenter
           style={styles.subtitle}
         />
@@ -40,25 +39,14 @@ export const ResetPasswordView = observer(function ResetPasswordView() {
               prefixBg: AppColors.paleBlue,
               keyboardType: 'number',
             },
-            {
-              controller: controller.passwordController,
-              hintText: 'New Password',
-              icon: 'assets/icons/lock.svg',
-              prefixBg: AppColors.paleBlue,
-              isPassword: true,
-              isVisible: true,
+            passwordField(controller.passwordController, 'New Password', 'blue', {
               keyboardType: 'visiblePassword',
-            },
-            {
-              controller: controller.confirmPasswordController,
-              hintText: 'Confirm Password',
-              icon: 'assets/icons/lock.svg',
-              prefixBg: AppColors.paleBlue,
-              isPassword: true,
-              isVisible: true,
+            }),
+            passwordField(controller.confirmPasswordController, 'Confirm Password', 'blue', {
               keyboardType: 'visiblePassword',
-            },
+            }),
           ]}
+          onSubmit={() => void controller.resetPassword()}
         />
         <PasswordNote />
         <View style={styles.button}>

@@ -6,14 +6,14 @@ import type { Country } from '../../../data/models/country_list_model';
 import type { OverlayHandle } from '../../../navigation/overlays';
 import { useController, useOverlayController } from '../../../registry/use_controller';
 import { SignUpController, timeZoneLine } from '../controllers/sign_up_controller';
-import { AppColors } from '../utils/app_theme';
+import { AppColors, MIN_TOUCH } from '../utils/app_theme';
 import { CheckBox } from '../widgets/checkbox';
 import { FormTitle } from '../widgets/form_title';
 import { MainButton } from '../widgets/main_button';
 import { MainPart } from '../widgets/partials';
 import { PasswordNote } from '../widgets/password_note';
 import { QuickSandText } from '../widgets/quicksend_text';
-import { MultiTextField } from '../widgets/text_field';
+import { emailField, MultiTextField, nameField, passwordField } from '../widgets/text_field';
 import { InlineLink, PromptLink } from '../widgets/text_link';
 
 /** Lower than the other account screens' top area, so that the longer form starts higher. */
@@ -27,26 +27,11 @@ export const SignUpView = observer(function SignUpView() {
         <FormTitle text="Sign up to Zolvo" style={styles.title} />
         <MultiTextField
           fields={[
-            {
-              controller: controller.nameController,
-              hintText: 'Name',
-              icon: 'assets/icons/user.svg',
-              prefixBg: AppColors.paleOrange,
-            },
-            {
-              controller: controller.familyNameController,
-              hintText: 'Family Name',
+            nameField(controller.nameController, 'Name', 'orange'),
+            nameField(controller.familyNameController, 'Family Name', 'orange', {
               icon: 'assets/icons/users.svg',
-              prefixBg: AppColors.paleOrange,
-            },
-            {
-              controller: controller.emailController,
-              hintText: 'Email',
-              icon: 'assets/icons/email.svg',
-              prefixBg: AppColors.paleOrange,
-              isEmail: true,
-              keyboardType: 'email',
-            },
+            }),
+            emailField(controller.emailController, 'Email', 'orange', { checked: true }),
             {
               controller: controller.timeZoneController,
               hintText: 'Select Timezone',
@@ -55,15 +40,9 @@ export const SignUpView = observer(function SignUpView() {
               readOnly: true,
               onTap: () => controller.openCountryDialog(),
             },
-            {
-              controller: controller.passwordController,
-              hintText: 'Set a Password',
-              icon: 'assets/icons/lock.svg',
-              prefixBg: AppColors.paleOrange,
-              isPassword: true,
-              isVisible: true,
-            },
+            passwordField(controller.passwordController, 'Set a Password', 'orange'),
           ]}
+          onSubmit={() => void controller.submit()}
         />
         <TermsRow controller={controller} />
         <PasswordNote />
@@ -94,9 +73,9 @@ const TermsRow = observer(function TermsRow({ controller }: { controller: SignUp
       <QuickSandText
         text="I agree to the "
         size={14}
-        weight={500}
         color={AppColors.dark}
-        maxline={3}
+        // Unclamped: a clamped paragraph clips its links' touch targets on the web.
+        maxline={0}
         style={styles.termsText}
       >
         {/* No-break spaces: a link's name and its underline never split across two lines. */}
@@ -132,17 +111,17 @@ function CountryRow({ country, onChoose }: { country: Country; onChoose: (countr
   return (
     <View>
       <Pressable
+        // Named by what it shows, the country and its time zone.
         accessibilityRole="button"
-        accessibilityLabel={country.name ?? ''}
         onPress={() => onChoose(country)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <QuickSandText text={country.name} size={16} weight={600} color={AppColors.dark} maxline={1} />
+        <QuickSandText text={country.name} variant="label" size={16} color={AppColors.dark} maxline={1} />
         <QuickSandText
           text={timeZoneLine(country)}
+          variant="caption"
           size={13}
-          weight={500}
-          color={AppColors.hint}
+          color={AppColors.hintText}
           maxline={1}
         />
       </Pressable>
@@ -154,11 +133,12 @@ function CountryRow({ country, onChoose }: { country: Country; onChoose: (countr
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageOrange },
   title: { marginBottom: 20 },
-  terms: { flexDirection: 'row', alignItems: 'center', marginTop: 20, gap: 12 },
+  // Above the note beneath, which would otherwise cover the lower half of the links' touch targets.
+  terms: { flexDirection: 'row', alignItems: 'center', marginTop: 20, gap: 12, zIndex: 1 },
   termsText: { flex: 1, lineHeight: 20 },
   button: { marginTop: 12, marginBottom: 20 },
   dialog: { backgroundColor: AppColors.surface, borderRadius: 12, overflow: 'hidden' },
-  row: { paddingHorizontal: 18, paddingVertical: 12, gap: 4 },
+  row: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 18, paddingVertical: 12, gap: 4 },
   pressed: { backgroundColor: AppColors.pageBackground },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider, marginHorizontal: 12 },
 });

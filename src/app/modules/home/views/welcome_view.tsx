@@ -62,8 +62,8 @@ function Header() {
         </View>
         <QuickSandText
           text="Welcome To Zolvo"
+          variant="title"
           size={28}
-          weight={700}
           color={AppColors.onPrimary}
           alignCenter
           maxline={1}
@@ -98,7 +98,14 @@ function WayInBox({ label, picture, tint, onTap }: WayInBoxProps) {
           accessibilityIgnoresInvertColors
         />
       </View>
-      <QuickSandText text={label} size={18} weight={700} color={AppColors.dark} alignCenter maxline={1} />
+      <QuickSandText
+        text={label}
+        variant="heading"
+        size={18}
+        color={AppColors.dark}
+        alignCenter
+        maxline={1}
+      />
     </Pressable>
   );
 }

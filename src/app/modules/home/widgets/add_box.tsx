@@ -41,6 +41,7 @@ export function AddBox({ label, horizontal = false, onTap }: AddBoxProps) {
       </View>
       <QuickSandText
         text={label}
+        variant="body"
         size={14}
         weight={400}
         color={AppColors.dark}

@@ -5,7 +5,7 @@ import { QuickSandText } from './quicksend_text';
 
 export function FormTitle({
   text,
-  size = 26,
+  size,
   alignCenter = false,
   style,
 }: {
@@ -17,8 +17,8 @@ export function FormTitle({
   return (
     <QuickSandText
       text={text}
+      variant="title"
       size={size}
-      weight={700}
       color={AppColors.dark}
       alignCenter={alignCenter}
       style={style}

@@ -28,7 +28,8 @@ function NetworkAppIconOf({ url }: { url: string | null | undefined }) {
       />
       {state === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <ActivityIndicator size={20} color={AppColors.primary} />
+          {/* A picture's placeholder: announcing it would only add noise to the card around it. */}
+          <ActivityIndicator size={20} color={AppColors.primary} aria-hidden />
         </View>
       )}
     </View>

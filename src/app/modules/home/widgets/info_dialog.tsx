@@ -18,8 +18,8 @@ export function InfoDialog({ message, onClose }: InfoDialogProps) {
       </Pressable>
       <QuickSandText
         text={message}
+        variant="heading"
         size={16}
-        weight={700}
         maxline={5}
         alignCenter
         color={AppColors.dark}

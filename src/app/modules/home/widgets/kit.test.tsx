@@ -19,6 +19,19 @@ describe('QuickSandText', () => {
     await render(<QuickSandText text="Zolvo" size={14} weight={weight} />);
     expect(StyleSheet.flatten(screen.getByText('Zolvo').props.style)).toMatchObject({ fontFamily: family });
   });
+
+  it.each([
+    [{ variant: 'title' as const }, { fontSize: 26, fontFamily: 'QuickSandBold' }],
+    [{ variant: 'caption' as const }, { fontSize: 12, fontFamily: 'QuickSandMedium' }],
+    [{}, { fontSize: 15, fontFamily: 'QuickSandMedium' }],
+    [
+      { variant: 'heading' as const, size: 16 },
+      { fontSize: 16, fontFamily: 'QuickSandBold' },
+    ],
+  ])('the named style %j draws as %j, a size of its own overriding it', async (props, expected) => {
+    await render(<QuickSandText text="Zolvo" {...props} />);
+    expect(StyleSheet.flatten(screen.getByText('Zolvo').props.style)).toMatchObject(expected);
+  });
 });
 
 describe('TextField', () => {
@@ -67,6 +80,36 @@ describe('TextField', () => {
     expect(
       screen.getByPlaceholderText('Select Timezone', { includeHiddenElements: true }).props.editable,
     ).toBe(false);
+  });
+
+  it('a chooser field is named by its hint and its choice, and holds no input that takes focus', async () => {
+    const zone = new TextInputHolder();
+    zone.setText('Germany');
+    await render(<TextField hintText="Select Timezone" controller={zone} readOnly onTap={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Select Timezone: Germany' })).toBeOnTheScreen();
+    const input = screen.getByPlaceholderText('Select Timezone', { includeHiddenElements: true });
+    expect([input.props.focusable, input.props['aria-disabled']]).toEqual([false, true]);
+  });
+
+  it("Enter moves on to the next field that takes text, and in the last one runs the form's action", async () => {
+    const onSubmit = jest.fn();
+    await render(
+      <MultiTextField
+        fields={[
+          { hintText: 'Name' },
+          { hintText: 'Select Timezone', readOnly: true, onTap: () => {} },
+          { hintText: 'Password', isPassword: true },
+        ]}
+        onSubmit={onSubmit}
+      />,
+    );
+    const name = screen.getByLabelText('Name');
+    const password = screen.getByLabelText('Password');
+    expect([name.props.returnKeyType, password.props.returnKeyType]).toEqual(['next', 'done']);
+    await fireEvent(name, 'submitEditing');
+    expect(onSubmit).not.toHaveBeenCalled();
+    await fireEvent(password, 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 
   it('MultiTextField checks only the fields marked as e-mail or password', async () => {

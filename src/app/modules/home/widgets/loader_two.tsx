@@ -5,7 +5,8 @@ import { AppColors } from '../utils/app_theme';
 export function LoaderTwo() {
   return (
     <View style={styles.panel} role="progressbar" aria-label="Loading">
-      <ActivityIndicator size="large" color={AppColors.primary} />
+      {/* The panel is the named progress bar; the spinner inside it is only its picture. */}
+      <ActivityIndicator size="large" color={AppColors.primary} aria-hidden />
     </View>
   );
 }

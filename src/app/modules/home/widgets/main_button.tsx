@@ -19,7 +19,7 @@ export interface MainButtonProps {
   label: string;
   onTap: () => void;
   alignment?: ButtonAlignment;
-  /** Filled blue with a white label; otherwise white with a blue border and label. */
+  /** Filled dark blue with a white label; otherwise white with a blue border and a dark blue label. */
   background?: boolean;
   height?: number;
   /** Busy look: grey with a small white spinner instead of the label. The tap still reaches `onTap`. */
@@ -72,16 +72,17 @@ export function MainButton({
             size="small"
             color={AppColors.onPrimary}
             style={styles.spinner}
+            aria-label="Loading"
             testID="main-button-spinner"
           />
         ) : (
           <QuickSandText
             text={label}
+            variant="label"
             size={15}
-            weight={600}
             maxline={1}
             alignCenter
-            color={background ? AppColors.onPrimary : AppColors.primary}
+            color={background ? AppColors.onPrimary : AppColors.primaryDark}
           />
         )}
       </Pressable>
@@ -100,7 +101,7 @@ export function MainButtonTime({ label, width }: MainButtonTimeProps) {
     <View style={[styles.pill, { width }]}>
       <QuickSandText
         text={label}
-        size={12}
+        variant="caption"
         weight={600}
         maxline={1}
         alignCenter
@@ -113,7 +114,7 @@ export function MainButtonTime({ label, width }: MainButtonTimeProps) {
 const styles = StyleSheet.create({
   slot: { alignSelf: 'stretch' },
   button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  filled: { backgroundColor: AppColors.primary },
+  filled: { backgroundColor: AppColors.primaryDark },
   outlined: { backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.primary },
   busy: { backgroundColor: AppColors.disabledGrey },
   pressed: { opacity: 0.85 },
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
   pill: {
     height: 20,
     borderRadius: 10,
-    backgroundColor: AppColors.primary,
+    backgroundColor: AppColors.primaryDark,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,

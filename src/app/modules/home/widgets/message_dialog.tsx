@@ -16,19 +16,13 @@ export interface MessageDialogProps {
 export function MessageDialog({ title, text, image, actionLabel, onAction }: MessageDialogProps) {
   return (
     <View style={styles.card}>
-      <QuickSandText text={title} size={20} weight={700} color={AppColors.dark} maxline={2} />
-      <QuickSandText
-        text={text}
-        size={15}
-        weight={500}
-        color={AppColors.dark}
-        maxline={6}
-        style={styles.text}
-      />
+      <QuickSandText text={title} variant="heading" color={AppColors.dark} maxline={2} />
+      <QuickSandText text={text} variant="body" color={AppColors.dark} maxline={6} style={styles.text} />
       {image === 'kidqr' && (
         <Image
           source={PngAssets['assets/images/kidqr.png']}
           style={styles.picture}
+          accessibilityLabel="QR code of the Zolvo child app"
           accessibilityIgnoresInvertColors
         />
       )}
@@ -38,7 +32,14 @@ export function MessageDialog({ title, text, image, actionLabel, onAction }: Mes
         onPress={onAction}
         style={({ pressed }) => [styles.action, pressed && styles.pressed]}
       >
-        <QuickSandText text={actionLabel} size={15} weight={700} color={AppColors.primary} maxline={1} />
+        <QuickSandText
+          text={actionLabel}
+          variant="label"
+          size={15}
+          weight={700}
+          color={AppColors.primaryDark}
+          maxline={1}
+        />
       </Pressable>
     </View>
   );

@@ -11,8 +11,8 @@ export function PasswordNote() {
         <QuickSandText
           key={line}
           text={line}
-          size={12}
-          weight={index === 0 ? 600 : 500}
+          variant="caption"
+          weight={index === 0 ? 600 : undefined}
           color={AppColors.dark}
           maxline={2}
           style={styles.line}

@@ -2,16 +2,19 @@
 // weights), so no synthetic bold is ever applied on top.
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
-import { AppColors, quickSandFamily } from '../utils/app_theme';
+import { AppColors, quickSandFamily, type TextStyleName, TextStyles } from '../utils/app_theme';
 
 export type TextDecoration = 'none' | 'underline' | 'line-through';
 
 export interface QuickSandTextProps {
   /** The text; an absent one shows as empty. */
   text: string | null | undefined;
-  size: number;
-  /** 700, 600, 500, 400 or 300; any other weight draws in the regular face. */
-  weight: number;
+  /** The named style that gives the size and weight; 'body' when absent. */
+  variant?: TextStyleName;
+  /** Overrides the style's size. */
+  size?: number;
+  /** Overrides the style's weight: 700, 600, 500, 400 or 300; any other weight draws in the regular face. */
+  weight?: number;
   alignCenter?: boolean;
   color?: string;
   decoration?: TextDecoration;
@@ -24,8 +27,9 @@ export interface QuickSandTextProps {
 
 export function QuickSandText({
   text,
-  size,
-  weight,
+  variant = 'body',
+  size = TextStyles[variant].size,
+  weight = TextStyles[variant].weight,
   alignCenter = false,
   color = AppColors.text,
   decoration = 'none',

@@ -1,8 +1,16 @@
 // The text inputs of the account and family screens: one field, the white card of fields, and the two
 // single-field cards (a kid's name, the family code).
 import { observer } from 'mobx-react-lite';
-import { Fragment, useState } from 'react';
-import { type KeyboardTypeOptions, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Fragment, type Ref, useRef, useState } from 'react';
+import {
+  type KeyboardTypeOptions,
+  Platform,
+  Pressable,
+  type ReturnKeyTypeOptions,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 import { AppColors, AppFonts, MIN_TOUCH } from '../utils/app_theme';
 import { TextInputHolder } from '../utils/text_input_holder';
 import { isEmail, isPassword as isValidPassword } from '../utils/validator';
@@ -44,6 +52,58 @@ export interface FieldSpec {
   keyboardType?: KeyboardKind;
 }
 
+/** The pale badge colours of the account forms' fields. */
+export type FieldTint = 'blue' | 'orange';
+
+const TINTS: Record<FieldTint, string> = { blue: AppColors.paleBlue, orange: AppColors.paleOrange };
+
+/** A name field: the person badge. `extra` adds or overrides members. */
+export function nameField(
+  controller: TextInputHolder,
+  hintText: string,
+  tint: FieldTint,
+  extra: Partial<FieldSpec> = {},
+): FieldSpec {
+  return { controller, hintText, icon: 'assets/icons/user.svg', prefixBg: TINTS[tint], ...extra };
+}
+
+/** An e-mail field: the envelope badge and the e-mail keyboard; `checked` shows the e-mail error text. */
+export function emailField(
+  controller: TextInputHolder,
+  hintText: string,
+  tint: FieldTint,
+  extra: Partial<FieldSpec> & { checked?: boolean } = {},
+): FieldSpec {
+  const { checked = false, ...rest } = extra;
+  return {
+    controller,
+    hintText,
+    icon: 'assets/icons/email.svg',
+    prefixBg: TINTS[tint],
+    keyboardType: 'email',
+    isEmail: checked,
+    ...rest,
+  };
+}
+
+/** A password field: the lock badge, the text hidden behind "•" and the eye that shows it. */
+export function passwordField(
+  controller: TextInputHolder,
+  hintText: string,
+  tint: FieldTint,
+  extra: Partial<FieldSpec> = {},
+): FieldSpec {
+  return {
+    controller,
+    hintText,
+    icon: 'assets/icons/lock.svg',
+    prefixBg: TINTS[tint],
+    isPassword: true,
+    isVisible: true,
+    ...extra,
+  };
+}
+
 export interface TextFieldProps {
   hintText: string;
   icon?: SvgAssetPath;
@@ -59,6 +119,10 @@ export interface TextFieldProps {
   /** Test each change (password rule when `isPassword`, else e-mail rule); ignores the three options above. */
   validation?: boolean;
   capitalization?: 'none' | 'characters' | 'words' | 'sentences';
+  /** Enter (the keyboard's action key): the next field, or the form's action after the last one. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: ReturnKeyTypeOptions;
+  inputRef?: Ref<TextInput>;
 }
 
 /**
@@ -79,11 +143,15 @@ export const TextField = observer(function TextField({
   readOnly = false,
   validation = false,
   capitalization = 'none',
+  onSubmitEditing,
+  returnKeyType,
+  inputRef,
 }: TextFieldProps) {
   const [ownHolder] = useState(() => new TextInputHolder());
   const holder = controller ?? ownHolder;
   const [valid, setValid] = useState(true);
   const [hidden, setHidden] = useState(isPassword);
+  const [focused, setFocused] = useState(false);
 
   const textHidden = validation ? hidden : isPassword;
   const editable = validation || (isEditable && !readOnly);
@@ -97,6 +165,7 @@ export const TextField = observer(function TextField({
 
   const input = (
     <TextInput
+      ref={inputRef}
       value={holder.text}
       onChangeText={onChangeText}
       placeholder={hintText}
@@ -110,17 +179,26 @@ export const TextField = observer(function TextField({
       editable={editable}
       onPressIn={!validation && !tapOnly ? onTap : undefined}
       contextMenuHidden={!validation && readOnly && textHidden}
-      // A field that only opens a chooser is announced, and focused, as the button around it.
+      // A field that only opens a chooser is announced, and focused, as the button around it; disabled,
+      // the input inside that button can take no focus at all (a focusable control inside a button is
+      // announced wrongly or not at all).
       pointerEvents={tapOnly ? 'none' : 'auto'}
       focusable={!tapOnly}
+      aria-disabled={tapOnly || undefined}
       aria-hidden={tapOnly}
       importantForAccessibility={tapOnly ? 'no' : 'auto'}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmitEditing}
+      submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
       style={styles.input}
     />
   );
 
   const row = (
     <View style={styles.row}>
+      {focused && SHOWS_FOCUS_RING && <View style={styles.focusRing} pointerEvents="none" />}
       {icon !== undefined && (
         <View style={[styles.badge, prefixBg !== undefined && { backgroundColor: prefixBg }]}>
           <SvgIcon asset={icon} size={18} />
@@ -147,7 +225,12 @@ export const TextField = observer(function TextField({
   return (
     <View>
       {tapOnly ? (
-        <Pressable role="button" aria-label={hintText} aria-valuetext={holder.text} onPress={onTap}>
+        <Pressable
+          role="button"
+          aria-label={holder.text ? `${hintText}: ${holder.text}` : hintText}
+          aria-haspopup="dialog"
+          onPress={onTap}
+        >
           {row}
         </Pressable>
       ) : (
@@ -156,8 +239,7 @@ export const TextField = observer(function TextField({
       {validation && isEmailField && !valid && (
         <QuickSandText
           text={EMAIL_ERROR_TEXT}
-          size={12}
-          weight={500}
+          variant="caption"
           color={AppColors.error}
           style={[styles.error, icon !== undefined && styles.errorAfterBadge]}
         />
@@ -168,50 +250,81 @@ export const TextField = observer(function TextField({
 
 export interface MultiTextFieldProps {
   fields: readonly FieldSpec[];
+  /** The form's action (its button's), run by Enter in the last field that takes text. */
+  onSubmit?: () => void;
 }
 
-/** A translucent white card holding one field per specification, divided by thin lines. */
-export function MultiTextField({ fields }: MultiTextFieldProps) {
+/** Whether a field takes typed text (and so a place in the Enter chain). */
+function takesText(field: FieldSpec): boolean {
+  return field.isEditable !== false && field.readOnly !== true;
+}
+
+/**
+ * A translucent white card holding one field per specification, divided by thin lines. Enter moves to the
+ * next field that takes text, and in the last one runs `onSubmit`, as the form's button would.
+ */
+export function MultiTextField({ fields, onSubmit }: MultiTextFieldProps) {
+  const inputs = useRef<(TextInput | null)[]>([]);
+  const typed = fields.flatMap((field, index) => (takesText(field) ? [index] : []));
   return (
     <View style={styles.card}>
-      {fields.map((field, index) => (
-        <Fragment key={field.hintText}>
-          {index > 0 && <View style={styles.divider} />}
-          <TextField
-            controller={field.controller}
-            hintText={field.hintText}
-            icon={field.icon}
-            prefixBg={field.prefixBg}
-            readOnly={field.readOnly}
-            onTap={field.onTap}
-            isPassword={field.isPassword}
-            isEditable={field.isEditable}
-            keyboardType={field.keyboardType}
-            validation={field.isEmail === true || field.isPassword === true}
-            isEmailField={field.isEmail}
-            isVisble={field.isVisible}
-          />
-        </Fragment>
-      ))}
+      {fields.map((field, index) => {
+        const next = typed.find((candidate) => candidate > index);
+        const chained = takesText(field);
+        return (
+          <Fragment key={field.hintText}>
+            {index > 0 && <View style={styles.divider} />}
+            <TextField
+              controller={field.controller}
+              hintText={field.hintText}
+              icon={field.icon}
+              prefixBg={field.prefixBg}
+              readOnly={field.readOnly}
+              onTap={field.onTap}
+              isPassword={field.isPassword}
+              isEditable={field.isEditable}
+              keyboardType={field.keyboardType}
+              validation={field.isEmail === true || field.isPassword === true}
+              isEmailField={field.isEmail}
+              isVisble={field.isVisible}
+              inputRef={(input) => {
+                inputs.current[index] = input;
+              }}
+              returnKeyType={!chained ? undefined : next !== undefined ? 'next' : 'done'}
+              onSubmitEditing={
+                !chained ? undefined : next !== undefined ? () => inputs.current[next]?.focus() : onSubmit
+              }
+            />
+          </Fragment>
+        );
+      })}
     </View>
   );
 }
 
 export interface SingleTextFieldProps {
   controller: TextInputHolder;
+  /** The form's action, run by Enter in the field. */
+  onSubmit?: () => void;
 }
 
 /** The card with the kid's name input. */
-export function SingleTextField({ controller }: SingleTextFieldProps) {
+export function SingleTextField({ controller, onSubmit }: SingleTextFieldProps) {
   return (
     <View style={styles.card}>
-      <TextField controller={controller} hintText="Your Kid Name" keyboardType="text" />
+      <TextField
+        controller={controller}
+        hintText="Your Kid Name"
+        keyboardType="text"
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
+      />
     </View>
   );
 }
 
 /** The card with the family code input: lock badge on pale orange, capital letters. */
-export function SingleTextFieldNew({ controller }: SingleTextFieldProps) {
+export function SingleTextFieldNew({ controller, onSubmit }: SingleTextFieldProps) {
   return (
     <View style={styles.card}>
       <TextField
@@ -221,12 +334,16 @@ export function SingleTextFieldNew({ controller }: SingleTextFieldProps) {
         prefixBg={AppColors.paleOrange}
         keyboardType="text"
         capitalization="characters"
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
       />
     </View>
   );
 }
 
 const BADGE = 36;
+/** On the web a field shows where the keyboard is; on the phone the caret and the keyboard do. */
+const SHOWS_FOCUS_RING = Platform.OS === 'web';
 
 const styles = StyleSheet.create({
   card: {
@@ -237,6 +354,17 @@ const styles = StyleSheet.create({
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  // Drawn over the row's edges, so that showing it moves nothing.
+  focusRing: {
+    position: 'absolute',
+    top: 4,
+    bottom: 4,
+    left: -8,
+    right: -8,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: AppColors.focusRing,
+  },
   badge: {
     width: BADGE,
     height: BADGE,

@@ -1,5 +1,5 @@
 // Tappable texts: a link inside a sentence, and the "question + link" line under the account forms.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, AppFonts, MIN_TOUCH } from '../utils/app_theme';
 import { QuickSandText } from './quicksend_text';
 
@@ -11,13 +11,21 @@ export interface InlineLinkProps {
 }
 
 /** A link inside a `QuickSandText` paragraph; it takes the paragraph's size. */
-export function InlineLink({ text, onPress, underline = true, color = AppColors.primary }: InlineLinkProps) {
+export function InlineLink({
+  text,
+  onPress,
+  underline = true,
+  color = AppColors.primaryDark,
+}: InlineLinkProps) {
   return (
     <Text
       role="link"
       onPress={onPress}
       suppressHighlighting
-      style={{ color, fontFamily: AppFonts.semiBold, textDecorationLine: underline ? 'underline' : 'none' }}
+      style={[
+        styles.inline,
+        { color, fontFamily: AppFonts.semiBold, textDecorationLine: underline ? 'underline' : 'none' },
+      ]}
     >
       {text}
     </Text>
@@ -38,22 +46,41 @@ export function PromptLink({ prompt, link, onPress, size = 15 }: PromptLinkProps
   return (
     <View style={styles.row}>
       {/* Two lines allowed: a one-line text would drop the trailing space on the web. */}
-      <QuickSandText text={prompt} size={size} weight={500} color={AppColors.dark} maxline={2} />
+      <QuickSandText text={prompt} variant="body" size={size} color={AppColors.dark} maxline={2} />
       <Pressable
         role="link"
         aria-label={link}
         onPress={onPress}
-        hitSlop={{ top: 8, bottom: 8, left: 6, right: 6 }}
+        hitSlop={{ left: 6, right: 6 }}
         style={({ pressed }) => [styles.link, pressed && styles.pressed]}
       >
-        <QuickSandText text={link} size={size} weight={700} color={AppColors.primary} maxline={1} />
+        <QuickSandText
+          text={link}
+          variant="label"
+          size={size}
+          weight={700}
+          color={AppColors.primaryDark}
+          maxline={1}
+        />
       </Pressable>
     </View>
   );
 }
 
+/** The height the link's line takes in the layout; its target is a full touch target around it. */
+const LINK_LINE = 28;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
-  link: { minHeight: MIN_TOUCH - 16, justifyContent: 'center' },
+  // A full-height target that takes no more room than the line (a hit slop would do that on the phone
+  // only; the browser ignores it).
+  link: {
+    minHeight: MIN_TOUCH,
+    marginVertical: -(MIN_TOUCH - LINK_LINE) / 2,
+    justifyContent: 'center',
+  },
+  // On the web an inline link's vertical padding widens what a click reaches without moving a line; the
+  // phone lays nested texts out without padding.
+  inline: Platform.OS === 'web' ? { paddingVertical: (MIN_TOUCH - 16) / 2 } : {},
   pressed: { opacity: 0.6 },
 });

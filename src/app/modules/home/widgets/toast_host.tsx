@@ -31,8 +31,8 @@ export const ToastHost = observer(function ToastHost() {
       >
         <QuickSandText
           text={toast.text}
+          variant="body"
           size={16}
-          weight={500}
           color={AppColors.onPrimary}
           alignCenter
           maxline={6}
