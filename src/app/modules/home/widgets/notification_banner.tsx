@@ -19,8 +19,8 @@ export const NotificationBanner = observer(function NotificationBanner() {
       <View style={styles.banner} role="alert" aria-label={notice.title} aria-live="polite">
         <View style={styles.top}>
           <Pressable
+            // Named by what it shows, the notification's title and text: a tap opens its news.
             role="button"
-            aria-label={`Open: ${notice.title}`}
             onPress={() => pushBanner.tap()}
             style={({ pressed }) => [styles.texts, pressed && styles.pressed]}
           >
