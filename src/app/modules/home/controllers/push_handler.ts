@@ -55,8 +55,12 @@ export async function handleForegroundMessage(message: PushMessage): Promise<voi
     void reloadChildren();
     return;
   }
-  Registry.lazyPut(NotificationController, () => new NotificationController(), { permanent: true });
-  void Registry.tryFind(NotificationController)?.getNotifications();
+  // Made for the route on top when no centre is open, as the centre would load its list on opening.
+  // Put rather than left to a lazy factory, which a screen rendering later could take for its own.
+  const centre =
+    Registry.tryFind(NotificationController) ??
+    Registry.put(NotificationController, new NotificationController());
+  void centre.getNotifications();
 }
 
 export async function handleNotificationResponse(response: NoticeResponse): Promise<void> {
