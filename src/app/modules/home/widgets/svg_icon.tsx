@@ -1,6 +1,6 @@
 // Draws one of the app's SVG pictures. A picture that cannot be parsed or drawn shows nothing in its
 // place (and is logged) rather than taking the screen down with it.
-import { Component, type ReactNode, useId, useMemo } from 'react';
+import { Component, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { logger } from '../../../utils/logging';
@@ -40,19 +40,6 @@ export function svgBox(asset: SvgAssetPath, props: Pick<SvgIconProps, 'size' | '
   return { width: 24, height: 24 / aspect };
 }
 
-/**
- * The picture's own ids (gradients, clips) made unique to one drawing: on the web every id lives in the
- * one page, so a second drawing of the same picture would otherwise paint with the first one's
- * gradient, and with nothing at all while the first is hidden (a screen under the one on top).
- */
-export function withOwnIds(xml: string, suffix: string): string {
-  if (!xml.includes('id="')) return xml;
-  return xml
-    .replace(/\bid="([^"]+)"/g, `id="$1-${suffix}"`)
-    .replace(/url\(#([^)]+)\)/g, `url(#$1-${suffix})`)
-    .replace(/href="#([^"]+)"/g, `href="#$1-${suffix}"`);
-}
-
 class PictureBoundary extends Component<{ asset: string; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
@@ -71,11 +58,6 @@ class PictureBoundary extends Component<{ asset: string; children: ReactNode }, 
 
 export function SvgIcon({ asset, size, width, height, color, stretch = false, style }: SvgIconProps) {
   const box = svgBox(asset, { size, width, height });
-  const suffix = useId().replace(/[^a-zA-Z0-9]/g, '');
-  const xml = useMemo(() => {
-    const source = SvgAssets[asset];
-    return source === undefined ? null : withOwnIds(source, suffix);
-  }, [asset, suffix]);
   // SvgXml lets these props override the picture's own attributes, so absent ones must stay absent.
   const overrides = {
     ...(color !== undefined && { color }),
@@ -85,7 +67,7 @@ export function SvgIcon({ asset, size, width, height, color, stretch = false, st
   return (
     <PictureBoundary asset={asset}>
       <SvgXml
-        xml={xml}
+        xml={SvgAssets[asset] ?? null}
         width={box.width}
         height={box.height}
         {...overrides}
