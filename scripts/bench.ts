@@ -1,13 +1,15 @@
 // `npm run bench`: prints figures, never fails on a time.
 // - the web export's JavaScript size, raw and gzip;
 // - time from navigation start to the splash screen's first paint in headless Chromium (median of runs);
-// - the API client's own cost per request against a bare fetch (a jest benchmark in the app's test environment).
+// - the API client's own cost per request against a bare fetch (a jest benchmark in the app's test environment);
+// - the rules tab's load time under added latency and its frames while flinging (scripts/bench_rules.ts).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startService } from '../service/src/server';
+import { rulesFigures } from './bench_rules';
 import { buildWeb, WEB_DIR } from './build_web';
 import { ensureChromium } from './chromium';
 
@@ -82,6 +84,7 @@ async function main(): Promise<void> {
   bundleSize();
   await splashPaint();
   apiClientCost();
+  await rulesFigures();
 }
 
 main().catch((error: unknown) => {

@@ -29,6 +29,19 @@ export class Outbox {
     private readonly quiet: boolean,
   ) {}
 
+  private muted = false;
+
+  /** Runs `work` without echoing its mails on the console: the demo's own mails, sent while it is seeded. */
+  silently<T>(work: () => T): T {
+    const before = this.muted;
+    this.muted = true;
+    try {
+      return work();
+    } finally {
+      this.muted = before;
+    }
+  }
+
   send(mail: Mail): void {
     this.db.run(
       'INSERT INTO outbox (to_email, subject, body, code, link, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -39,7 +52,11 @@ export class Outbox {
       mail.link ?? null,
       this.clock.nowIso(),
     );
-    if (!this.quiet) console.log(`[outbox] to ${mail.to}: ${mail.subject}\n${indent(mail.body)}`);
+    // One line per mail: enough to find the link or the code; the whole mail is in the outbox.
+    if (!this.quiet && !this.muted) {
+      const carried = mail.link ?? (mail.code === undefined ? '' : `code ${mail.code}`);
+      console.log(`[outbox] to ${mail.to}: ${mail.subject}${carried === '' ? '' : ` (${carried})`}`);
+    }
   }
 
   /** Newest first; only the mails to `to` when given (the address compared without case). */
@@ -61,11 +78,4 @@ export class Outbox {
       created_at: row.created_at,
     }));
   }
-}
-
-function indent(text: string): string {
-  return text
-    .split('\n')
-    .map((line) => `    ${line}`)
-    .join('\n');
 }

@@ -1,5 +1,6 @@
 // node --import tsx service/src/main.ts --port 8080 --db zolvo.sqlite --seed demo [--web web-build]
 import { parseArgs } from 'node:util';
+import { PortUnavailableError } from './listen_error';
 import { DEMO_PASSWORD } from './seed/demo';
 import { startService } from './server';
 
@@ -51,6 +52,10 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
+  if (error instanceof PortUnavailableError) {
+    console.error(`${error.message} Choose another one: npm run service -- --port ${error.port + 1}`);
+    process.exit(1);
+  }
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

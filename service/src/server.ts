@@ -9,6 +9,7 @@ import { uploadByName } from './domain/uploads';
 import { isLoopbackAddress } from './http/loopback';
 import { sendBytes } from './http/respond';
 import { serveWebFile } from './http/static_files';
+import { listenError } from './listen_error';
 import { Outbox } from './mail';
 import { PushHub } from './push';
 import { type DemoFamily, seedDemo } from './seed/demo';
@@ -22,6 +23,8 @@ export interface ServiceOptions {
   /** A database file, or ':memory:' (the default). */
   db?: string;
   seed?: 'demo' | 'none';
+  /** The code a newly seeded demo family gets (a fresh start keeps the one it had); else a new one. */
+  demoFamilyCode?: string;
   /** A static web export to serve at "/". */
   webDir?: string;
   /** The service's clock; development routes can move its day forward. */
@@ -58,9 +61,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
+    const refused = (error: unknown) => {
+      db.close();
+      reject(listenError(error, options.port ?? 0));
+    };
+    server.once('error', refused);
     server.listen(options.port ?? 0, host, () => {
-      server.off('error', reject);
+      server.off('error', refused);
       resolve();
     });
   });
@@ -70,7 +77,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   let demo: DemoFamily | undefined;
   try {
-    if (options.seed === 'demo') demo = await seedDemo(service);
+    if (options.seed === 'demo') demo = await seedDemo(service, options.demoFamilyCode);
   } catch (error) {
     server.close();
     db.close();

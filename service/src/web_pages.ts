@@ -1,4 +1,5 @@
-// The service's own web pages, opened by the app in the browser.
+// The service's own web pages: those the app opens in the browser, and the pages a parent reaches from a
+// link in a mail.
 
 interface WebPage {
   title: string;
@@ -98,6 +99,12 @@ function layout(title: string, body: string): string {
   main { max-width: 720px; margin: 0 auto; padding: 24px; line-height: 1.55; }
   h2 { color: #0094FF; font-size: 18px; margin: 24px 0 6px; }
   footer { max-width: 720px; margin: 0 auto; padding: 0 24px 32px; color: #7A7D85; font-size: 13px; }
+  .result { text-align: center; padding-top: 40px; }
+  .result svg { display: block; margin: 0 auto 20px; }
+  .result p { font-size: 18px; margin: 0 0 28px; }
+  .button { display: inline-block; min-height: 48px; line-height: 48px; padding: 0 32px; border-radius: 24px;
+    background: #0094FF; color: #FFFFFF; font-weight: 700; text-decoration: none; }
+  .button:focus-visible { outline: 3px solid #292B33; outline-offset: 3px; }
 </style>
 </head>
 <body>
@@ -119,6 +126,46 @@ export function webPage(path: string): string | undefined {
     .map((section) => `<h2>${escapeHtml(section.heading)}</h2>\n<p>${escapeHtml(section.text)}</p>`)
     .join('\n');
   return layout(found.title, body);
+}
+
+// Drawn for these pages: a tick in a disc for a done step, an exclamation mark for a refused one.
+const DONE_MARK =
+  '<svg width="88" height="88" viewBox="0 0 88 88" aria-hidden="true"><circle cx="44" cy="44" r="44" ' +
+  'fill="#0094FF"/><path d="M25 45 l13 13 l25 -27" fill="none" stroke="#FFFFFF" stroke-width="8" ' +
+  'stroke-linecap="round" stroke-linejoin="round"/></svg>';
+const REFUSED_MARK =
+  '<svg width="88" height="88" viewBox="0 0 88 88" aria-hidden="true"><circle cx="44" cy="44" r="44" ' +
+  'fill="#E5484D"/><path d="M44 22 v28" stroke="#FFFFFF" stroke-width="8" stroke-linecap="round"/>' +
+  '<circle cx="44" cy="64" r="5" fill="#FFFFFF"/></svg>';
+
+/** Whether the Accept header prefers JSON to HTML; a browser's (HTML, or anything) gets the page. */
+export function asksForJson(accept: string | undefined): boolean {
+  let json = 0;
+  let html = 0;
+  for (const entry of (accept ?? '').split(',')) {
+    const [type = '', ...parameters] = entry.split(';').map((part) => part.trim().toLowerCase());
+    const q = parameters.find((parameter) => parameter.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2)) || 0;
+    if (type === 'application/json' || /^application\/[a-z0-9.+-]+\+json$/.test(type))
+      json = Math.max(json, weight);
+    else if (type === 'text/html' || type === 'application/xhtml+xml') html = Math.max(html, weight);
+  }
+  return json > 0 && json >= html;
+}
+
+/**
+ * The page that answers a link opened from a mail: what happened, in one sentence, and the way on to the
+ * app. `done` says whether the link did its work.
+ */
+export function resultPage(result: { done: boolean; title: string; message: string }): string {
+  return layout(
+    result.title,
+    `<section class="result">
+${result.done ? DONE_MARK : REFUSED_MARK}
+<p>${escapeHtml(result.message)}</p>
+<a class="button" href="/">Open Zolvo</a>
+</section>`,
+  );
 }
 
 /** What "/" shows when the service serves no web build. */

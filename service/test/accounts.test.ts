@@ -72,6 +72,63 @@ test('sign up, verify through the mailed link, log in, reset the password with t
   assert.equal((await reset(guessedCode)).body.status, 422);
 });
 
+const BROWSER_ACCEPT =
+  'text/html,application/xhtml+xml,application/xml;q=0.9,image/avif,image/webp,*/*;q=0.8';
+
+test('the mailed verification link answers a browser with a page, and JSON only to a client asking for it', async (t) => {
+  const service = await start({ seed: 'demo' });
+  t.after(() => service.close());
+  const open = (link: string, accept?: string) =>
+    fetch(link, accept === undefined ? {} : { headers: { Accept: accept } });
+
+  const link = (await latestMail(service.url, 'unverified@zolvo.test')).link!;
+  const verified = await open(link, BROWSER_ACCEPT);
+  assert.equal(verified.status, 200);
+  assert.equal(verified.headers.get('content-type'), 'text/html; charset=utf-8');
+  const page = await verified.text();
+  assert.match(page, /^<!DOCTYPE html>/);
+  assert.match(page, /<p>Your e-mail is verified\. You can now log in\.<\/p>/);
+  assert.match(page, /#0094FF/);
+  await new AppClient(service.url).login('unverified@zolvo.test');
+
+  await new AppClient(service.url).post('signUp', {
+    email: 'kit@example.org',
+    password: FIRST_PASSWORD,
+    name: 'Kit',
+    country_id: '20',
+    family_name: 'The Kits',
+    family_code: PLACEHOLDER_FAMILY_CODE,
+  });
+  const asJson = await open((await latestMail(service.url, 'kit@example.org')).link!, 'application/json');
+  assert.equal(asJson.headers.get('content-type'), 'application/json; charset=utf-8');
+  assert.deepEqual(await asJson.json(), {
+    status: 200,
+    message: 'Your e-mail is verified. You can now log in.',
+    data: null,
+  });
+
+  // A used link, and one without its token, as each kind of client reads them.
+  const cases: Array<[string, string | undefined, number, 'html' | 'json']> = [
+    [link, BROWSER_ACCEPT, 404, 'html'],
+    [link, undefined, 404, 'html'],
+    [link, '*/*', 404, 'html'],
+    [link, 'application/json', 404, 'json'],
+    [link, 'text/html;q=0.5, application/json', 404, 'json'],
+    [link, 'application/json;q=0.1, text/html', 404, 'html'],
+    [`${service.url}/dev/verify`, BROWSER_ACCEPT, 422, 'html'],
+  ];
+  for (const [target, accept, status, kind] of cases) {
+    const response = await open(target, accept);
+    const label = `${target} with Accept ${accept}`;
+    assert.equal(response.status, status, label);
+    const body = await response.text();
+    if (kind === 'html') {
+      assert.match(body, /<title>This link did not work · Zolvo<\/title>/, label);
+      if (status === 404) assert.match(body, /unknown or has already been used/, label);
+    } else assert.equal(JSON.parse(body).status, status, label);
+  }
+});
+
 test('a partner joins with the family code from the invitation and sees the same family', async (t) => {
   const service = await start({ seed: 'demo' });
   t.after(() => service.close());
@@ -143,4 +200,32 @@ test('passwords and tokens are stored only as hashes; deleting the last parent r
   assert.deepEqual(db.prepare("SELECT count(*) AS n FROM families WHERE family_name = 'Solo'").get(), {
     n: 0,
   });
+});
+
+test('a restart on kept data finds the demo family; once its founder has left, it is never seeded again', async (t) => {
+  const folder = mkdtempSync(path.join(tmpdir(), 'zolvo-service-'));
+  t.after(() => rmSync(folder, { recursive: true, force: true }));
+  const file = path.join(folder, 'zolvo.sqlite');
+  const first = await start({ db: file, seed: 'demo', demoFamilyCode: 'KEPT2026' });
+  assert.equal(first.demo?.familyCode, 'KEPT2026');
+  const alex = await new AppClient(first.url).login('demo@zolvo.test');
+  await alex.post('addChild', { name: 'Noah' });
+  await first.close();
+
+  const second = await start({ db: file, seed: 'demo' });
+  assert.deepEqual(second.demo, first.demo);
+  const again = await new AppClient(second.url).login('demo@zolvo.test');
+  const children = (await again.post('childernList')).body.data as { data: Array<{ name: string }> };
+  assert.deepEqual(
+    children.data.map((child) => child.name),
+    ['Mia', 'Leo', 'Noah'],
+  );
+  assert.equal((await again.get('delete-account')).body.status, 200);
+  await second.close();
+
+  const third = await start({ db: file, seed: 'demo' });
+  t.after(() => third.close());
+  assert.equal(third.demo, undefined);
+  const sam = await new AppClient(third.url).login('partner@zolvo.test');
+  assert.equal((await sam.post('UserProfile')).body.status, 200, 'the partner and the family stay');
 });

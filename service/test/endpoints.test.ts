@@ -1,6 +1,19 @@
-// Every endpoint of the app, once, with the answer checked member by member as the app reads it.
+// Every endpoint of the app, once, with the answer read by the app's own record where the app has one
+// (a contract: a change on either side that the other cannot read fails here), else checked member by
+// member against the shape the coming screens read.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { CountryListResponse } from '../../src/app/data/models/country_list_model';
+import type { JsonWritable, RecordReader } from '../../src/app/data/models/json_readers';
+import { Login } from '../../src/app/data/models/login_model';
+import { Signup } from '../../src/app/data/models/signup_model';
+import { AddChild } from '../../src/app/modules/home/add_child_model';
+import { ChildrenList } from '../../src/app/modules/home/children_list_model';
+import { ForgotPassword } from '../../src/app/modules/home/forgot_password_model';
+import { ForgotPasswordUpdate } from '../../src/app/modules/home/forgot_password_update_model';
+import { InvitePartner } from '../../src/app/modules/home/invite_partner_model';
+import { ParentList } from '../../src/app/modules/home/parent_list_model';
+import { UserProfileModel } from '../../src/app/modules/home/user_profile_model';
 import type { RunningService } from '../src/server';
 import * as S from './shapes';
 import { AppClient, dev, latestMail, type Members, PLACEHOLDER_FAMILY_CODE, start } from './support';
@@ -51,10 +64,18 @@ interface Case {
   method?: 'GET';
   anonymous?: boolean;
   members?: () => Members | Promise<Members>;
-  answer: S.Type;
+  /** The problems of the answer's JSON; none when the app reads it as the service promises. */
+  answer: (json: unknown) => string[];
 }
 
-const accountAnswer = S.envelope(obj(S.Profile), { access_token: n('text') });
+const shaped = (type: S.Type) => (json: unknown) => S.problemsOf(json, type);
+const readBy =
+  <T extends JsonWritable>(cls: RecordReader<T>, read?: (record: T) => string[]) =>
+  (json: unknown) =>
+    S.readsAs(cls, json, '$', read);
+/** The demo family fills these lists: an empty one would let a broken item pass unread. */
+const filled = (what: string, items: readonly unknown[] | null | undefined) =>
+  (items?.length ?? 0) > 0 ? [] : [`${what} is empty`];
 const signUpMembers = (email: string) => ({
   email,
   password: 'Fresh#2026',
@@ -70,9 +91,14 @@ const CASES: Case[] = [
     path: 'countryList',
     method: 'GET',
     anonymous: true,
-    answer: S.envelope(obj({ country: list(obj(S.Country), 1) })),
+    answer: readBy(CountryListResponse, (answer) => filled('$.data.country', answer.data?.country)),
   },
-  { path: 'signUp', anonymous: true, members: () => signUpMembers('kim@example.org'), answer: accountAnswer },
+  {
+    path: 'signUp',
+    anonymous: true,
+    members: () => signUpMembers('kim@example.org'),
+    answer: readBy(Signup),
+  },
   {
     path: 'login',
     anonymous: true,
@@ -81,19 +107,19 @@ const CASES: Case[] = [
       password: 'Demo#2026',
       family_code: PLACEHOLDER_FAMILY_CODE,
     }),
-    answer: S.envelope(obj(S.Profile), { access_token: 'text' }),
+    answer: readBy(Login),
   },
   {
     path: 'joinFamily',
     anonymous: true,
     members: () => ({ ...signUpMembers('lee@example.org'), family_code: service.demo!.familyCode }),
-    answer: accountAnswer,
+    answer: readBy(Signup),
   },
   {
     path: 'forgotPassword',
     anonymous: true,
     members: () => ({ email: 'kim@example.org' }),
-    answer: S.envelope('int'),
+    answer: readBy(ForgotPassword),
   },
   {
     path: 'forgotPasswordUpdate',
@@ -102,20 +128,24 @@ const CASES: Case[] = [
       const code = (await latestMail(service.url, 'kim@example.org')).code;
       return { email: 'kim@example.org', code, password: 'Second#2026', confirmPassword: 'Second#2026' };
     },
-    answer: accountAnswer,
+    answer: readBy(ForgotPasswordUpdate),
   },
-  { path: 'UserProfile', answer: S.envelope(obj(S.UserProfileData)) },
+  { path: 'UserProfile', answer: readBy(UserProfileModel) },
   {
     path: 'childernList',
     members: () => ({ family_id: String(service.demo!.familyId) }),
-    answer: S.envelope(obj(S.Page(S.Child))),
+    answer: readBy(ChildrenList, (answer) => filled('$.data.data', answer.data?.data)),
   },
   {
     path: 'parentList',
     members: () => ({ family_id: String(service.demo!.familyId) }),
-    answer: S.envelope(obj(S.Page(S.Parent))),
+    answer: readBy(ParentList, (answer) => filled('$.data.data', answer.data?.data)),
   },
-  { path: 'addChild', members: () => ({ name: 'Noah' }), answer: S.envelope(obj(S.Page(S.Child))) },
+  {
+    path: 'addChild',
+    members: () => ({ name: 'Noah' }),
+    answer: readBy(AddChild, (answer) => filled('$.data.data', answer.data?.data)),
+  },
   {
     path: 'invitePartner',
     members: () => ({
@@ -124,20 +154,20 @@ const CASES: Case[] = [
       family_code: PLACEHOLDER_FAMILY_CODE,
       family_id: service.demo!.familyId,
     }),
-    answer: S.envelope(n('text')),
+    answer: readBy(InvitePartner),
   },
-  { path: 'childrenProfileDetails', answer: S.envelope(obj(S.ChildProfile)) },
+  { path: 'childrenProfileDetails', answer: shaped(S.envelope(obj(S.ChildProfile))) },
   {
     path: 'childrenProfileDetails',
     members: () => ({ item_id: String(ids.mia), item_type: 'Children', item_value: 'device_status' }),
-    answer: S.envelope(obj({ device_status: 'text' })),
+    answer: shaped(S.envelope(obj({ device_status: 'text' }))),
   },
-  { path: 'childrenAppList', answer: S.envelope(obj(S.Page(S.AppCategory))) },
-  { path: 'parentChallengeList', answer: S.envelope(obj(S.Page(S.Challenge))) },
+  { path: 'childrenAppList', answer: shaped(S.envelope(obj(S.Page(S.AppCategory)))) },
+  { path: 'parentChallengeList', answer: shaped(S.envelope(obj(S.Page(S.Challenge)))) },
   {
     path: 'recommendedChallenge',
     method: 'GET',
-    answer: S.envelope(list(obj(S.RecommendedChallengeData), 1), { notification_type: 'text' }),
+    answer: shaped(S.envelope(list(obj(S.RecommendedChallengeData), 1), { notification_type: 'text' })),
   },
   {
     path: 'parentGroundRuleUpdate',
@@ -149,7 +179,7 @@ const CASES: Case[] = [
       max_value: 'min',
       slug: 'daily_basic_use',
     }),
-    answer: S.envelope(obj(S.ChildProfile)),
+    answer: shaped(S.envelope(obj(S.ChildProfile))),
   },
   {
     path: 'parentGroundRuleUpdate',
@@ -161,7 +191,7 @@ const CASES: Case[] = [
       max_value: 'pm',
       slug: 'allow_usage',
     }),
-    answer: S.envelope(obj(S.ChildProfile)),
+    answer: shaped(S.envelope(obj(S.ChildProfile))),
   },
   {
     path: 'parentChildrenRuleStatusUpdate',
@@ -171,7 +201,7 @@ const CASES: Case[] = [
       status: 'inactive',
       item_id: ids.rule.daily_basic_use,
     }),
-    answer: S.envelope(obj(S.ChildProfile)),
+    answer: shaped(S.envelope(obj(S.ChildProfile))),
   },
   {
     path: 'parentChildrenRuleStatusUpdate',
@@ -181,7 +211,7 @@ const CASES: Case[] = [
       status: 'pending',
       item_id: ids.challenge['Stretch And Yoga'],
     }),
-    answer: S.envelope(obj(S.Challenge)),
+    answer: shaped(S.envelope(obj(S.Challenge))),
   },
   {
     path: 'parentChallengeCreate',
@@ -199,27 +229,27 @@ const CASES: Case[] = [
       weeks: 'Thursday,Monday',
       app_category_id: '',
     }),
-    answer: S.envelope(obj(S.Page(S.Challenge))),
+    answer: shaped(S.envelope(obj(S.Page(S.Challenge)))),
   },
   {
     path: 'challengeDelete',
     members: () => ({ challenge_id: String(ids.challenge['Read For 20 Minutes']) }),
-    answer: S.envelope(obj(S.Challenge)),
+    answer: shaped(S.envelope(obj(S.Challenge))),
   },
   {
     path: 'childrenActivityParentHomePage',
     members: () => ({ app_page: '1', achievement_page: '1', fillter: 'week' }),
-    answer: S.envelope(obj({ activity_data: obj(S.ActivityData) })),
+    answer: shaped(S.envelope(obj({ activity_data: obj(S.ActivityData) }))),
   },
-  { path: 'childrenActivityParentHomePageApp', answer: S.envelope(list(obj(S.AppTime), 1)) },
+  { path: 'childrenActivityParentHomePageApp', answer: shaped(S.envelope(list(obj(S.AppTime), 1))) },
   {
     path: 'childrenActivityParentHomePageAchievement',
-    answer: S.envelope(list(obj(S.AchievementPageItem), 1)),
+    answer: shaped(S.envelope(list(obj(S.AchievementPageItem), 1))),
   },
   {
     path: 'UserChallengesList',
     method: 'GET',
-    answer: S.envelope('any', { challenges_data: list(obj(S.Achievement), 1) }),
+    answer: shaped(S.envelope('any', { challenges_data: list(obj(S.Achievement), 1) })),
   },
   {
     path: 'statusUpdate',
@@ -229,11 +259,11 @@ const CASES: Case[] = [
       item_value: 'device_status',
       status: 'inactive',
     }),
-    answer: S.envelope('any'),
+    answer: shaped(S.envelope('any')),
   },
   {
     path: 'UserNotificationRecivedList',
-    answer: S.envelope('any', { notification_data: list(obj(S.Notification), 1) }),
+    answer: shaped(S.envelope('any', { notification_data: list(obj(S.Notification), 1) })),
   },
   {
     path: 'challenge_status',
@@ -243,14 +273,14 @@ const CASES: Case[] = [
       comment: '',
       status: 'active',
     }),
-    answer: S.envelope(obj(S.Notification)),
+    answer: shaped(S.envelope(obj(S.Notification))),
   },
   {
     path: 'ChildrenAppCategoryChange',
     members: () => ({ app_id: String(ids.app.Spotify), category_id: 'Social App' }),
-    answer: S.envelope(obj(S.App)),
+    answer: shaped(S.envelope(obj(S.App))),
   },
-  { path: 'general-setting-view', method: 'GET', answer: S.envelope(obj(S.GeneralSettingsData)) },
+  { path: 'general-setting-view', method: 'GET', answer: shaped(S.envelope(obj(S.GeneralSettingsData))) },
 ];
 
 for (const [index, entry] of CASES.entries()) {
@@ -260,7 +290,8 @@ for (const [index, entry] of CASES.entries()) {
     const answer =
       entry.method === 'GET' ? await client.get(entry.path, members) : await client.post(entry.path, members);
     assert.equal(answer.http, 200, String(answer.body.message));
-    assert.deepEqual(S.problemsOf(answer.body, entry.answer), []);
+    assert.equal(answer.body.status, 200);
+    assert.deepEqual(entry.answer(answer.body), []);
   });
 }
 

@@ -1,5 +1,18 @@
-// The records as the app reads them: member names with their JSON types. Every member must be present;
-// null only where the type is marked nullable. A member of another JSON type fails the app's reader.
+// How the service's answers are checked against the app. Where the app has a record for an answer, the
+// record is the contract: the answer must read with it (`readsAs`), and it must keep what the service
+// promises beyond what the record tolerates: every member the record declares is present, at every depth,
+// and null only where the service may leave it empty (MAY_BE_NULL). Answers of screens the app does not
+// have yet are described here as shapes (member names with their JSON types), built on the app's records
+// where they nest one.
+
+import { Family } from '../../src/app/data/models/family_model';
+import {
+  type JsonWritable,
+  RecordReadError,
+  type RecordReader,
+} from '../../src/app/data/models/json_readers';
+import { Links } from '../../src/app/data/models/response_model';
+import { UserProfileModelData } from '../../src/app/modules/home/user_profile_model';
 
 export type Type =
   | 'int'
@@ -10,7 +23,8 @@ export type Type =
   | { nullable: Type }
   | { list: Type; min?: number }
   | { object: Shape }
-  | { literal: string | number };
+  | { literal: string | number }
+  | { record: RecordReader<JsonWritable> };
 
 export type Shape = Readonly<Record<string, Type>>;
 
@@ -18,6 +32,77 @@ const n = (type: Type): Type => ({ nullable: type });
 /** A list of `type`; `min` says how many items the case at hand must have at least. */
 const list = (type: Type, min = 0): Type => ({ list: type, min });
 const obj = (shape: Shape): Type => ({ object: shape });
+/** An object the app reads with one of its records. */
+const rec = (cls: RecordReader<JsonWritable>): Type => ({ record: cls });
+
+/** The members of each record (by its name) that the service may send as null; all others never are. */
+const MAY_BE_NULL: Readonly<Record<string, readonly string[]>> = {
+  Family: ['user_id'],
+  Profile: ['image'],
+  Child: ['user_id', 'image', 'show_status'],
+  Parent: ['image'],
+  Country: ['created_at', 'updated_at', 'deleted_at'],
+  Links: ['url'],
+  Page: ['from', 'to', 'next_page_url', 'prev_page_url'],
+  // The full account is the service's raw row: every member but the ids may be empty.
+  UserProfileModelData: Object.keys(UserProfileModelData.schema).filter(
+    (key) => key !== 'id' && key !== 'family_id',
+  ),
+  // No token before the address is verified; an invitation answers no data.
+  Signup: ['access_token'],
+  ForgotPasswordUpdate: ['access_token'],
+  InvitePartner: ['data'],
+};
+
+interface DeclaredRecord {
+  readonly recordName: string;
+  readonly schema: Readonly<Record<string, unknown>>;
+}
+
+function declarationOf(value: unknown): DeclaredRecord | undefined {
+  const declared = (value as { constructor?: Partial<DeclaredRecord> } | null)?.constructor;
+  return typeof declared?.recordName === 'string' && declared.schema
+    ? (declared as DeclaredRecord)
+    : undefined;
+}
+
+/** What the service promised and `json` does not keep, walking the record read from it. */
+function promisesBroken(read: unknown, json: unknown, at: string): string[] {
+  if (Array.isArray(read) && Array.isArray(json)) {
+    return read.flatMap((item, index) => promisesBroken(item, json[index], `${at}[${index}]`));
+  }
+  const declared = declarationOf(read);
+  if (!declared || typeof json !== 'object' || json === null) return [];
+  const members = json as Record<string, unknown>;
+  const mayBeNull = MAY_BE_NULL[declared.recordName] ?? [];
+  return Object.keys(declared.schema).flatMap((key) => {
+    const where = `${at}.${key}`;
+    if (!Object.hasOwn(members, key)) return [`${where} is missing`];
+    if (members[key] === null) return mayBeNull.includes(key) ? [] : [`${where} is null`];
+    return promisesBroken((read as Record<string, unknown>)[key], members[key], where);
+  });
+}
+
+/**
+ * The problems of `json` read with the app's record `cls`: the record's own refusal (the app would report
+ * the answer as failed), or the promises beyond the record that it breaks. `read` gets the record when it
+ * read, for what a case adds (a list the demo fills).
+ */
+export function readsAs<T extends JsonWritable>(
+  cls: RecordReader<T>,
+  json: unknown,
+  at = '$',
+  read?: (record: T) => string[],
+): string[] {
+  let record: T;
+  try {
+    record = cls.fromJson(json);
+  } catch (error) {
+    if (error instanceof RecordReadError) return [`${at}: the app cannot read it: ${error.message}`];
+    throw error;
+  }
+  return [...promisesBroken(record, json, at), ...(read?.(record) ?? [])];
+}
 
 export function problemsOf(value: unknown, type: Type, at = '$'): string[] {
   if (type === 'any') return [];
@@ -26,6 +111,7 @@ export function problemsOf(value: unknown, type: Type, at = '$'): string[] {
   }
   if (value === undefined) return [`${at} is missing`];
   if (value === null) return [`${at} is null`];
+  if (typeof type === 'object' && 'record' in type) return readsAs(type.record, value, at);
   if (type === 'int')
     return Number.isInteger(value) ? [] : [`${at} is not an integer: ${JSON.stringify(value)}`];
   if (type === 'number') return typeof value === 'number' ? [] : [`${at} is not a number`];
@@ -46,21 +132,6 @@ export function problemsOf(value: unknown, type: Type, at = '$'): string[] {
   );
 }
 
-export const Family: Shape = { id: 'int', user_id: n('int'), family_name: 'text', family_code: 'text' };
-
-export const Profile: Shape = {
-  id: 'int',
-  image: n('text'),
-  is_verified: 'text',
-  name: 'text',
-  family_id: 'int',
-  email: 'text',
-  created_date: 'text',
-  family: obj(Family),
-};
-
-const Links: Shape = { url: n('text'), label: 'text', active: 'bool' };
-
 /** The paginated page; `min` items at least. */
 export function Page(item: Shape, min = 1): Shape {
   return {
@@ -70,7 +141,7 @@ export function Page(item: Shape, min = 1): Shape {
     from: n('int'),
     last_page: 'int',
     last_page_url: 'text',
-    links: list(obj(Links)),
+    links: list(rec(Links)),
     next_page_url: 'any',
     path: 'text',
     per_page: 'int',
@@ -79,79 +150,6 @@ export function Page(item: Shape, min = 1): Shape {
     total: 'int',
   };
 }
-
-export const Child: Shape = {
-  id: 'int',
-  name: 'text',
-  learning: 'int',
-  playing: 'int',
-  user_id: n('int'),
-  deviceFlag: 'text',
-  family_id: 'int',
-  device_status: 'text',
-  image: n('text'),
-  isRead: 'int',
-  created_date: 'text',
-  show_status: n('text'),
-};
-
-export const Parent: Shape = {
-  id: 'int',
-  image: n('text'),
-  is_verified: 'text',
-  login_status: 'text',
-  name: 'text',
-  family_id: 'int',
-  email: 'text',
-  created_date: 'text',
-  family: obj(Family),
-};
-
-// Read leniently by the app; every member but the two ids is taken as the text form of its value.
-export const UserProfileData: Shape = Object.fromEntries(
-  [
-    'name',
-    'phone_code',
-    'mobile',
-    'avatar',
-    'email',
-    'email_verified_at',
-    'google_id',
-    'google_signin',
-    'facebook_id',
-    'facebook_signin',
-    'apple_id',
-    'apple_signin',
-    'notification',
-    'email_alert',
-    'is_verified',
-    'forgot_code',
-    'status',
-    'last_login_date',
-    'activity_validation',
-    'app_password',
-    'email_summary',
-    'is_admin',
-    'api_token',
-    'created_at',
-    'updated_at',
-  ]
-    .map((key): [string, Type] => [key, n('text')])
-    .concat([
-      ['id', 'int'],
-      ['family_id', 'int'],
-    ]),
-);
-
-export const Country: Shape = {
-  id: 'int',
-  name: 'text',
-  timezone: 'text',
-  timehour: 'text',
-  created_at: n('text'),
-  updated_at: n('text'),
-  deleted_at: n('text'),
-};
 
 export const GroundRule: Shape = {
   id: 'int',
@@ -180,7 +178,7 @@ export const ChildProfile: Shape = {
   created_date: 'text',
   device_status: 'text',
   ground_rule: list(obj(GroundRule)),
-  family: obj(Family),
+  family: rec(Family),
 };
 
 const AppBase: Shape = {
@@ -224,7 +222,7 @@ export const Challenge: Shape = {
   following_app_category: n('text'),
   children_app: list(obj(ChildrenApp)),
   children_follow_app: list(obj(ChildrenApp)),
-  family: obj(Family),
+  family: rec(Family),
   challenge_category: obj({ id: 'int', image: 'text' }),
   children: obj({ id: 'int', name: 'text', image: n('text') }),
 };
@@ -360,4 +358,4 @@ export function envelope(data: Type, extra: Shape = {}): Type {
   });
 }
 
-export const types = { n, list, obj };
+export const types = { n, list, obj, rec };

@@ -20,9 +20,10 @@ import { ApiError, refuse } from '../http/api_error';
 import { API_BODY_LIMIT, readJsonObject } from '../http/body';
 import { Input } from '../http/input';
 import { isLoopbackAddress } from '../http/loopback';
-import { sendJson } from '../http/respond';
+import { sendBytes, sendJson } from '../http/respond';
 import { groundRuleRecord, type Json } from '../records';
 import type { ServiceState } from '../service_state';
+import { asksForJson, resultPage } from '../web_pages';
 
 interface DevContext {
   service: ServiceState;
@@ -33,6 +34,11 @@ interface DevRoute {
   method: 'GET' | 'POST';
   path: string;
   bodyLimit?: number;
+  /**
+   * A link a parent opens from a mail: answered with a page under this title (the refusal's page says the
+   * link did not work), and with JSON only to a client that asks for JSON.
+   */
+  page?: string;
   handle(context: DevContext): { message: string; data: Json };
 }
 
@@ -126,7 +132,7 @@ function verifyLink({ service, input }: DevContext) {
   if (!verifyByToken(service, input.requiredText('token', { max: 200 }))) {
     throw refuse.notFound('This verification link is unknown or has already been used.');
   }
-  return { message: 'Your email address is verified. You can log in now.', data: null };
+  return { message: 'Your e-mail is verified. You can now log in.', data: null };
 }
 
 function verifyEmail({ service, input }: DevContext) {
@@ -204,7 +210,7 @@ const DEV_ROUTES: readonly DevRoute[] = [
     handle: completeChallengeRoute,
   },
   { method: 'GET', path: '/dev/outbox', handle: outbox },
-  { method: 'GET', path: '/dev/verify', handle: verifyLink },
+  { method: 'GET', path: '/dev/verify', page: 'E-mail verified', handle: verifyLink },
   { method: 'POST', path: '/dev/verify', handle: verifyEmail },
   { method: 'POST', path: '/dev/advance-day', handle: advanceDay },
   { method: 'GET', path: '/dev/clock', handle: clock },
@@ -218,6 +224,7 @@ export async function handleDev(
   res: ServerResponse,
   url: URL,
 ): Promise<void> {
+  let page: string | undefined;
   try {
     if (!isLoopbackAddress(req.socket.remoteAddress)) {
       throw refuse.forbidden('Development routes answer only on this machine.');
@@ -237,14 +244,25 @@ export async function handleDev(
         ? new ApiError(405, `${url.pathname} does not answer ${req.method} requests.`)
         : refuse.notFound('There is no such development route.');
     }
+    if (route.page !== undefined && !asksForJson(req.headers.accept)) page = route.page;
     const members =
       route.method === 'GET'
         ? Object.fromEntries(url.searchParams)
         : await readJsonObject(req, route.bodyLimit ?? API_BODY_LIMIT);
     service.applyDueChanges();
     const answer = route.handle({ service, input: new Input(members) });
-    sendJson(res, 200, { status: 200, message: answer.message, data: answer.data });
+    if (page !== undefined) sendPage(res, 200, { done: true, title: page, message: answer.message });
+    else sendJson(res, 200, { status: 200, message: answer.message, data: answer.data });
   } catch (error) {
-    sendRefusal(service, res, error);
+    if (page !== undefined && error instanceof ApiError && !res.headersSent) {
+      sendPage(res, error.status, { done: false, title: 'This link did not work', message: error.message });
+    } else sendRefusal(service, res, error);
   }
+}
+
+function sendPage(res: ServerResponse, status: number, result: Parameters<typeof resultPage>[0]): void {
+  sendBytes(res, status, 'text/html; charset=utf-8', resultPage(result), {
+    'Cache-Control': 'no-store',
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+  });
 }

@@ -171,9 +171,16 @@ const MIA_COMPLETIONS: readonly DemoCompletion[] = [
   },
 ];
 
-/** Seeds the demo family; in a database that has it already (a restart), finds it instead. */
-export async function seedDemo(service: ServiceState): Promise<DemoFamily> {
-  return existingDemo(service) ?? (await createDemo(service));
+/**
+ * Seeds the demo family into a database that holds no account yet; in one that has accounts (a restart on
+ * kept data), finds the demo family instead, or nothing when its founder has left it. A database in use is
+ * never seeded again: the demo parents' addresses may belong to accounts made since. `familyCode` gives
+ * the new demo family a code of its choice (a fresh start keeps the code the parents already know).
+ */
+export async function seedDemo(service: ServiceState, familyCode?: string): Promise<DemoFamily | undefined> {
+  const found = existingDemo(service);
+  if (found || service.db.get('SELECT id FROM users LIMIT 1')) return found;
+  return createDemo(service, familyCode);
 }
 
 function existingDemo(service: ServiceState): DemoFamily | undefined {
@@ -195,7 +202,7 @@ function existingDemo(service: ServiceState): DemoFamily | undefined {
   };
 }
 
-async function createDemo(service: ServiceState): Promise<DemoFamily> {
+async function createDemo(service: ServiceState, familyCode: string | undefined): Promise<DemoFamily> {
   const [alexHash, samHash, jordanHash] = await Promise.all([
     hashPassword(DEMO_PASSWORD),
     hashPassword(DEMO_PASSWORD),
@@ -203,7 +210,11 @@ async function createDemo(service: ServiceState): Promise<DemoFamily> {
   ]);
   const { db } = service;
   const seeded = db.transaction(() => {
-    const family = createFamily(service, 'The Demo Family');
+    let family = createFamily(service, 'The Demo Family');
+    if (familyCode !== undefined) {
+      db.run('UPDATE families SET family_code = ? WHERE id = ?', familyCode, family.id);
+      family = { ...family, family_code: familyCode };
+    }
     const parent = (name: string, email: string, passwordHash: string, verified: boolean) =>
       insertParent(service, { name, email, passwordHash, familyId: family.id, countryId: 19, verified });
     const alex = parent('Alex Morgan', 'demo@zolvo.test', alexHash!, true).user;
@@ -226,12 +237,20 @@ async function createDemo(service: ServiceState): Promise<DemoFamily> {
         setting: { ...DEFAULT_RULES.setting, status: 'inactive' },
       },
     );
+    // A shorter daily time that Alex set today: Mia's device keeps today's plan, so it waits for tomorrow.
+    db.run(
+      `UPDATE ground_rules SET is_msg_update = 1, is_time_update = 1, updated_time = '60', pending_from = ?
+         WHERE children_id = ? AND slug = 'daily_basic_use'`,
+      service.clock.dayFromToday(1),
+      mia.id,
+    );
     const leo = insertChild(service, { familyId: family.id, addedBy: sam.id, name: 'Leo', deviceFlag: '0' });
     seedMiaDevice(service, mia);
     seedMiaChallenges(service, mia, alex.id);
     return { family, alex, sam, jordan, mia, leo };
   });
-  if (seeded.jordan.verifyToken) sendVerificationMail(service, seeded.jordan.user, seeded.jordan.verifyToken);
+  const { user, verifyToken } = seeded.jordan;
+  if (verifyToken) service.outbox.silently(() => sendVerificationMail(service, user, verifyToken));
   return {
     familyId: seeded.family.id,
     familyCode: seeded.family.family_code,

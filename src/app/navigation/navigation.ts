@@ -1,6 +1,8 @@
 // The navigation verbs used by every screen: push by name, replace all, back, read the argument.
 // They drive a stack (React Navigation in the app, an in-memory stack in tests) and the overlay stack,
 // so that "back" closes the current route's top overlay first, then pops the route, once per call.
+import { autorun } from 'mobx';
+import { setBackDepth } from '../platform/back_key';
 import type { ArgumentParameter } from '../routes/route_arguments';
 import { isRouteName, type RouteName } from '../routes/route_names';
 import { logger } from '../utils/logging';
@@ -56,6 +58,13 @@ function currentRoute(): StackRoute | undefined {
   return routes[routes.length - 1];
 }
 
+/** How many presses of Back the app takes before it leaves: routes above the first, open dialogs and sheets. */
+function backDepth(): number {
+  const routes = driver?.routes() ?? [];
+  const open = overlays.of(currentRoute()?.key ?? null).filter((entry) => entry.presentation !== 'loader');
+  return Math.max(0, routes.length - 1) + open.length;
+}
+
 export const Nav = {
   /** Called by the stack host with the driver of the live stack. */
   attach(next: StackDriver): void {
@@ -76,6 +85,7 @@ export const Nav = {
       }
     }
     for (const listener of routeListeners) listener(live);
+    setBackDepth(backDepth());
   },
 
   /** The stack host tells which route holds which argument id once the route has its key. */
@@ -183,6 +193,11 @@ export const Nav = {
     return overlays.open(options, routeKey);
   },
 };
+
+// An overlay that opens or closes changes what Back closes next.
+autorun(() => {
+  if (overlays.entries.length >= 0) setBackDepth(backDepth());
+});
 
 /** An in-memory stack: the driver of controller tests, and of the app before its navigator is ready. */
 export function memoryStackDriver(

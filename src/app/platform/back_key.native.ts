@@ -7,3 +7,6 @@ export const onBackKey: typeof Contract.onBackKey = (handler) => {
 };
 
 export const exitApp: typeof Contract.exitApp = () => BackHandler.exitApp();
+
+/** The back key needs no history on the phone. */
+export const setBackDepth: typeof Contract.setBackDepth = () => {};

@@ -10,6 +10,12 @@ export function onBackKey(next: Handler): () => void {
   };
 }
 
+/** How many presses of Back the app can take before it leaves (the browser mirrors it in its history). */
+export let backDepthForTests = 0;
+export function setBackDepth(depth: number): void {
+  backDepthForTests = depth;
+}
+
 export function exitApp(): void {
   exitedForTests = true;
 }

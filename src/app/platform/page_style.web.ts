@@ -7,7 +7,7 @@ import type * as Contract from './page_style';
 
 const CSS = `
 :focus:not(:focus-visible) { outline: none; }
-:focus-visible { outline: 2px solid #0094FF; outline-offset: 2px; }
+:focus-visible { outline: 2px solid #0073C7; outline-offset: 2px; }
 input:focus-visible, textarea:focus-visible { outline: none; }
 `;
 

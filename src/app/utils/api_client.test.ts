@@ -3,6 +3,8 @@ import { setConfigForTests } from '../../config';
 import { DataStorage } from '../data/data_storage';
 import { RecordReadError } from '../data/models/json_readers';
 import { Profile } from '../data/models/profile_model';
+import { Session } from '../data/session';
+import { Nav } from '../navigation/navigation';
 import { setOnlineForTests } from '../platform/connectivity';
 import * as deviceInfo from '../platform/device_info';
 import * as pushToken from '../platform/push_token';
@@ -10,7 +12,9 @@ import { setPushTokenForTests } from '../platform/push_token';
 import { freshApp } from '../testing/app_test_setup';
 import { type Answer, loopbackServerForTests, startLoopbackServer } from '../testing/loopback_server';
 import { ApiClient, ApiError, errorText } from './api_client';
+import { guarded } from './guarded_call';
 import { setLogSink } from './logging';
+import { toasts } from './toast';
 
 const ok = { status: 200, message: 'Done', data: null };
 const server = loopbackServerForTests();
@@ -239,6 +243,59 @@ describe('failures', () => {
     ['a thrown text', 'plain text', 'plain text'],
   ])('gives the text to show for %s', (_name, error, text) => {
     expect(errorText(error)).toBe(text);
+  });
+});
+
+describe('a refused session', () => {
+  const expiredText = 'Your session has expired. Please log in again.';
+  const expired: Answer = { status: 401, json: { status: 401, message: expiredText } };
+
+  beforeEach(() => {
+    Nav.offAllNamed('/family');
+    Nav.pushNamed('/bottom-bar', { isnotification: 'false' });
+    signIn();
+    DataStorage.store('child', { id: 9, name: 'Mia' });
+  });
+
+  it('ten requests refused at once end the session once, with one toast, on the welcome screen', async () => {
+    server.on('childernList', expired);
+    const results = await Promise.allSettled(
+      Array.from({ length: 10 }, () => ApiClient.post('childernList', {})),
+    );
+
+    expect(results.every((result) => result.status === 'rejected')).toBe(true);
+    expect((results[0] as PromiseRejectedResult).reason).toMatchObject({
+      kind: 'expired',
+      message: expiredText,
+    });
+    expect(toasts.history.map((toast) => `${toast.kind}: ${toast.text}`)).toEqual([`error: ${expiredText}`]);
+    expect(Nav.stackNames()).toEqual(['/welcome']);
+    expect([Session.token(), Session.profile(), Session.child()]).toEqual([null, null, null]);
+  });
+
+  it('a guarded call of an ended session shows nothing more', async () => {
+    server.on('parentList', expired);
+    const outcome = await guarded(() => ApiClient.post('parentList', {}));
+    expect(outcome).toEqual({ ok: false, text: expiredText });
+    expect(toasts.history).toHaveLength(1);
+  });
+
+  it.each(['login', 'forgotPasswordUpdate'] as const)(
+    'a 401 to "%s" is that request\'s own refusal, not an ended session',
+    async (path) => {
+      server.on(path, { status: 401, json: { status: 401, message: 'The password is not correct.' } });
+      await expect(ApiClient.post(path, {})).rejects.toMatchObject({ kind: 'refused' });
+      expect(Session.token()).toBe('tok-abc');
+      expect(Nav.stackNames()).toEqual(['/family', '/bottom-bar']);
+      expect(toasts.history).toHaveLength(0);
+    },
+  );
+
+  it('a 401 before login (no token stored) ends nothing', async () => {
+    freshApp('/welcome');
+    server.on('parentList', expired);
+    await expect(ApiClient.post('parentList', {})).rejects.toMatchObject({ kind: 'refused' });
+    expect(Nav.stackNames()).toEqual(['/welcome']);
   });
 });
 

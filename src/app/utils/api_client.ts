@@ -11,6 +11,7 @@ import { deviceId } from '../platform/device_info';
 import { getPushToken } from '../platform/push_token';
 import type { GetEndpoint, PostEndpoint } from './endpoints';
 import { logger } from './logging';
+import { endRefusedSession } from './session_expiry';
 
 export const NO_INTERNET_TEXT = 'No Internet Connection';
 export const TIMEOUT_PREFIX = 'Timeout Error: ';
@@ -18,7 +19,8 @@ export const SOMETHING_WRONG_TEXT = 'Something went wrong';
 /** Sent as "device_token" when the platform gives no push token. */
 export const PLACEHOLDER_PUSH_TOKEN = 'FcmToken';
 
-export type ApiErrorKind = 'offline' | 'timeout' | 'refused' | 'unknown';
+/** "expired": the service refused the bearer token, and the session has been ended (the text was shown). */
+export type ApiErrorKind = 'offline' | 'timeout' | 'refused' | 'expired' | 'unknown';
 
 /** A failed request; `message` is the text to show the user. */
 export class ApiError extends Error {
@@ -168,11 +170,35 @@ function isAbort(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 }
 
+/** The requests of a signed-out parent: a refusal of theirs is about the request, never about a session. */
+const SIGNED_OUT_ENDPOINTS: ReadonlySet<string> = new Set([
+  'login',
+  'signUp',
+  'countryList',
+  'forgotPassword',
+  'forgotPasswordUpdate',
+  'joinFamily',
+]);
+
+/** HTTP 401 to a request that carried the session's token: the session is over. */
+function checkSession(
+  path: string,
+  sentToken: string | null,
+  httpStatus: number,
+  answer: JsonValue | undefined,
+): void {
+  if (httpStatus !== 401 || sentToken === null || SIGNED_OUT_ENDPOINTS.has(path)) return;
+  const text = refusalText(answer ?? null, null);
+  endRefusedSession(sentToken, text);
+  throw failure('expired', text, `Session refused: ${text}`);
+}
+
 async function send(
   method: Method,
   path: PostEndpoint | GetEndpoint,
   data: RequestData,
 ): Promise<JsonObject> {
+  const sentToken = Session.token();
   const { headers, members } = await enrich(data);
   if (!(await probeOnline())) {
     logger.error('Connection error: No internet connectivity');
@@ -216,6 +242,7 @@ async function send(
     headers: response.headers,
     body: answer ?? body,
   });
+  checkSession(path, sentToken, response.status, answer);
   return checkAnswer(response.status, answer);
 }
 

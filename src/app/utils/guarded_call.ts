@@ -2,7 +2,7 @@
 // the error and show its text (an error toast unless the caller handles the text itself); the busy flag
 // is cleared whether the call succeeded or failed. The outcome tells the caller which it was.
 import { runInAction } from 'mobx';
-import { errorText } from './api_client';
+import { ApiError, errorText } from './api_client';
 import { logger } from './logging';
 import { showErrorToast } from './toast';
 
@@ -27,7 +27,8 @@ export async function guarded<T>(call: () => Promise<T>, options: GuardOptions =
   } catch (error) {
     logger.error(`${label}:`, error);
     const text = errorText(error);
-    onError(text, error);
+    // An ended session has shown its text once already, and its screen is gone.
+    if (!(error instanceof ApiError && error.kind === 'expired')) onError(text, error);
     return { ok: false, text };
   } finally {
     if (busy) runInAction(() => busy(false));

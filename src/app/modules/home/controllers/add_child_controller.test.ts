@@ -72,15 +72,24 @@ describe('AddChildController.submit', () => {
   });
 
   it.each([
+    ['whose list is no page', [1]],
+    ['whose children do not read as children', { current_page: 1, data: [{ id: 3, isRead: '0' }] }],
+  ])('an answer %s still reports the child as added, and a second tap adds nothing', async (_case, data) => {
+    server.on('addChild', { json: { status: 200, message: 'Child added', data } });
+    const controller = addChildScreen('Zoe');
+    await controller.submit();
+    await controller.submit();
+
+    expect(toastTexts()).toEqual(['success: Child added']);
+    expect(dialogs()).toHaveLength(1);
+    expect(server.requestsTo('addChild')).toHaveLength(1);
+  });
+
+  it.each([
     [
       'a refusal',
       { status: 422, json: { status: 422, message: 'The name is too long.' } },
       'The name is too long.',
-    ],
-    [
-      'an answer whose data is no page',
-      { json: { status: 200, message: 'Child added', data: [1] } },
-      'AddChild.data: expected object, got list',
     ],
   ])('after %s shows the error and lets the parent try again', async (_case, answer, text) => {
     server.on('addChild', answer);

@@ -4,7 +4,7 @@ import { ApiClient } from '../../../utils/api_client';
 import { guarded } from '../../../utils/guarded_call';
 import { overlaysFor } from '../../../utils/screen_overlays';
 import { showErrorToast, showSuccessToast } from '../../../utils/toast';
-import { AddChild } from '../add_child_model';
+import { AddChildMessage } from '../add_child_model';
 import { TextInputHolder } from '../utils/text_input_holder';
 
 export const ADD_CHILD_SUCCESS_TEXT = 'Please install the children app on child device';
@@ -41,7 +41,9 @@ export class AddChildController {
     this.setSubmitting(true);
     await guarded(
       async () => {
-        const answer = AddChild.fromJson(await ApiClient.post('addChild', { name }));
+        // Only the message is used: a list in the answer that cannot be read must not turn the child,
+        // which exists now, into a failure (a second tap would add it twice).
+        const answer = AddChildMessage.fromJson(await ApiClient.post('addChild', { name }));
         showSuccessToast(answer.message ?? '');
         this.showLogoutDialog();
       },

@@ -6,7 +6,12 @@ import { controllerTestBed, untilIo } from '../../../testing/controller_test_bed
 import { ApiClient } from '../../../utils/api_client';
 import { toasts } from '../../../utils/toast';
 import { Child } from '../child_model';
-import { DEFAULT_AVATAR_ASSET, FamilyController } from './family_controller';
+import {
+  DEFAULT_AVATAR_ASSET,
+  FamilyController,
+  NO_CHILDREN_TEXT,
+  NO_PARENTS_TEXT,
+} from './family_controller';
 
 const PERIOD_SECONDS = 50;
 const profile = {
@@ -118,16 +123,35 @@ describe('the refresh chain', () => {
     expect(childrenRequests()).toBe(6);
   });
 
-  it('stops once a refresh fails', async () => {
+  it('goes on after a failed refresh: a blip shows once, and the next period picks the devices up again', async () => {
     const controller = await openFamilyHome();
+    const answers = server.requestsTo('childernList').length;
     server.on('childernList', { status: 503, json: { status: 503, message: 'Busy' } });
     await jest.advanceTimersByTimeAsync(5000);
     await untilIo(() => toasts.history.length === 1);
-    await jest.advanceTimersByTimeAsync(3 * PERIOD_SECONDS * 1000);
+    expect(controller.children[0]?.name).toBe('Mia 1');
+
+    server.on('childernList', { json: pageOf([{ ...mia, name: 'Mia back', deviceFlag: '1' }, leo]) });
+    await jest.advanceTimersByTimeAsync(PERIOD_SECONDS * 1000);
+    await untilIo(() => controller.children[0]?.name === 'Mia back');
 
     expect(toastTexts()).toEqual(['error: Busy']);
-    expect(childrenRequests()).toBe(2);
-    expect(controller.children[0]?.name).toBe('Mia 1');
+    expect(childrenRequests()).toBe(answers + 2);
+    expect(controller.children[0]?.statusText).toBe('offline');
+  });
+
+  it.each([
+    ['childernList', ['Mia 1', 'Leo'], NO_CHILDREN_TEXT],
+    ['parentList', ['Mia 2', 'Leo'], NO_PARENTS_TEXT],
+  ])('an answer to "%s" without "data" keeps the grids it had and says why', async (path, names, text) => {
+    const controller = await openFamilyHome();
+    server.on(path, { json: { status: 200, message: 'ok' } });
+    await controller.getChildren();
+    await untilIo(() => !controller.isLoading);
+
+    expect(controller.children.map((child) => child.name)).toEqual(names);
+    expect(controller.parents).toHaveLength(2);
+    expect(toastTexts()).toEqual([`error: ${text}`]);
   });
 
   it.each([

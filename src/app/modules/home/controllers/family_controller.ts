@@ -3,6 +3,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { appConfig } from '../../../../config';
 import type { Family } from '../../../data/models/family_model';
+import { RecordReadError } from '../../../data/models/json_readers';
 import type { Profile } from '../../../data/models/profile_model';
 import { Session } from '../../../data/session';
 import { Nav } from '../../../navigation/navigation';
@@ -18,6 +19,8 @@ import { UserProfileModel, UserProfileModelData } from '../user_profile_model';
 export const DEFAULT_AVATAR_ASSET = 'assets/icons/icon2.png';
 /** The first refresh follows a successful children load after this delay; the period is a setting. */
 export const FIRST_REFRESH_DELAY_MS = 5000;
+export const NO_CHILDREN_TEXT = 'The service sent no list of children. Pull down to try again.';
+export const NO_PARENTS_TEXT = 'The service sent no list of parents. Pull down to try again.';
 
 function familyIdText(profile: Profile): string {
   return String(profile.family_id);
@@ -98,7 +101,9 @@ export class FamilyController {
         const answer = ParentList.fromJson(
           await ApiClient.post('parentList', { family_id: familyIdText(profile) }),
         );
-        this.setParents(answer.data?.data ?? []);
+        // An answer without its list must not empty the grid: it fails like an unreadable one.
+        if (answer.data === null) throw new RecordReadError(NO_PARENTS_TEXT);
+        this.setParents(answer.data.data ?? []);
       },
       { label: 'Parent list failed' },
     );
@@ -177,13 +182,15 @@ export class FamilyController {
     const answer = ChildrenList.fromJson(
       await ApiClient.post('childernList', { family_id: familyIdText(profile) }),
     );
-    this.setChildren(answer.data?.data ?? []);
+    if (answer.data === null) throw new RecordReadError(NO_CHILDREN_TEXT);
+    this.setChildren(answer.data.data ?? []);
   }
 
   /**
    * Replaces the running chain (if any) with a new one: a refresh after FIRST_REFRESH_DELAY_MS, then one
-   * every `childrenRefreshSeconds` for as long as the refreshes succeed, a token is stored and the family
-   * home is on the stack.
+   * every `childrenRefreshSeconds` for as long as a token is stored and the family home is on the stack. A
+   * failed refresh (a network blip) does not end it: the next one comes a period later, so the devices'
+   * states come back without a reload.
    */
   private startRefreshChain(): void {
     if (this.closed) return;
@@ -201,10 +208,8 @@ export class FamilyController {
 
   private async runRefresh(chain: number): Promise<void> {
     if (!this.isCurrentChain(chain) || !Session.hasToken()) return;
-    const refreshed = await this.getChildrenback();
-    if (refreshed && this.isCurrentChain(chain)) {
-      this.scheduleRefresh(chain, appConfig().childrenRefreshSeconds * 1000);
-    }
+    await this.getChildrenback();
+    if (this.isCurrentChain(chain)) this.scheduleRefresh(chain, appConfig().childrenRefreshSeconds * 1000);
   }
 
   private isCurrentChain(chain: number): boolean {

@@ -6,6 +6,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { DataStorage, groundRuleKey } from '../../../data/data_storage';
 import { Session } from '../../../data/session';
+import { Nav } from '../../../navigation/navigation';
 import { pickTimeOfDay } from '../../../platform/time_picker';
 import { ApiClient, errorText } from '../../../utils/api_client';
 import { guarded } from '../../../utils/guarded_call';
@@ -287,7 +288,16 @@ export class RulesController implements Parts {
   }
 
   private async sendGroundRuleUpdate(slug: GroundRuleUpdateSlug): Promise<void> {
-    if (this.dailyRuleId === null || this.allowUsageRuleId === null) await this.getChildrenProfileDetails();
+    if (this.dailyRuleId === null || this.allowUsageRuleId === null) {
+      // The load brings the ids; the values the parent set and sees are still the ones to send.
+      const shown = { minutes: this.dailyMinutes, start: this.allowUsageStart, end: this.allowUsageEnd };
+      await this.getChildrenProfileDetails();
+      runInAction(() => {
+        this.dailyMinutes = shown.minutes;
+        this.allowUsageStart = shown.start;
+        this.allowUsageEnd = shown.end;
+      });
+    }
     const start = splitTime12(this.allowUsageStart);
     const end = splitTime12(this.allowUsageEnd);
     const body =
@@ -370,7 +380,7 @@ export class RulesController implements Parts {
   /** The daily card's value was tapped: the minute dial, on the minutes shown. */
   openDailyTimeDial(): void {
     this.minutesBeforeDial = this.dailyMinutes;
-    overlaysFor(this).dialog(
+    const handle = overlaysFor(this).dialog(
       {
         type: 'minuteDial',
         label: 'Daily unconditional time',
@@ -381,6 +391,8 @@ export class RulesController implements Parts {
       },
       { label: 'Daily unconditional time' },
     );
+    // Closed by the back key: as "Cancel" (after "Ok" there is nothing left to put back).
+    handle.onClosed(() => this.cancelDailyDial());
   }
 
   /** The card behind the dial follows it. */
@@ -433,6 +445,30 @@ export class RulesController implements Parts {
   }
 
   // --- The rules screen ---
+
+  /** The page's title: the child's name (empty when unknown) and "’s Rules". */
+  get rulesTitle(): string {
+    return `${this.child?.name ?? ''}’s Rules`;
+  }
+
+  /** The red line under the daily card while a changed daily time waits for tomorrow; null otherwise. */
+  get dailyPendingLine(): string | null {
+    if (String(this.dailyMessageFlag) !== '1') return null;
+    return `*New Time will be Applicable by Tomorrow and new time is ${this.dailyNewMinutes ?? ''} min`;
+  }
+
+  /** The add box's label. */
+  get addChallengeLabel(): string {
+    return this.isAppsLoading ? 'Loading apps...' : 'Add a new challenge';
+  }
+
+  goBack(): void {
+    Nav.back();
+  }
+
+  openGeneralSettings(): void {
+    Nav.pushNamed('/general-settings');
+  }
 
   openInfoDialog(): void {
     overlaysFor(this).dialog({ type: 'rulesInfo' }, { label: 'Info' });

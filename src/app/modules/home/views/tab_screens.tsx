@@ -7,6 +7,7 @@ import { RulesController } from '../controllers/rules_controller';
 import { AppColors } from '../utils/app_theme';
 import { QuickSandText } from '../widgets/quicksend_text';
 import { NotificationView } from './notification_view';
+import { RulesView } from './rules_view';
 
 function TabPlaceholder({ title }: { title: string }) {
   return (
@@ -23,10 +24,9 @@ function InsightsPlace() {
   return <TabPlaceholder title="Analytics" />;
 }
 
-const RulesPlace = () => <TabPlaceholder title="Controls" />;
 const MenuPlace = () => <TabPlaceholder title="Categories" />;
 
-export const TAB_SCREENS: readonly ComponentType[] = [InsightsPlace, RulesPlace, NotificationView, MenuPlace];
+export const TAB_SCREENS: readonly ComponentType[] = [InsightsPlace, RulesView, NotificationView, MenuPlace];
 
 const styles = StyleSheet.create({
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },

@@ -1,6 +1,6 @@
 // Draws one of the app's SVG pictures. A picture that cannot be parsed or drawn shows nothing in its
 // place (and is logged) rather than taking the screen down with it.
-import { Component, type ReactNode } from 'react';
+import { Component, type ReactNode, useId, useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { logger } from '../../../utils/logging';
@@ -56,8 +56,31 @@ class PictureBoundary extends Component<{ asset: string; children: ReactNode }, 
   }
 }
 
+const ID_ATTRIBUTE = /\bid="([^"]+)"/g;
+
+/**
+ * The picture with its ids (gradients, clip paths) made its own. On the web the ids of every drawn
+ * picture share one page: a second copy of a picture would otherwise paint with the first copy's
+ * gradient, and with nothing at all while that copy is hidden (a screen under the current one).
+ */
+export function ownIds(xml: string, suffix: string): string {
+  const ids = [...xml.matchAll(ID_ATTRIBUTE)].map((match) => match[1] ?? '');
+  let own = xml;
+  for (const id of ids) {
+    const escaped = id.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    own = own
+      .replace(new RegExp(`\\bid="${escaped}"`, 'g'), `id="${id}-${suffix}"`)
+      .replace(new RegExp(`url\\(#${escaped}\\)`, 'g'), `url(#${id}-${suffix})`)
+      .replace(new RegExp(`href="#${escaped}"`, 'g'), `href="#${id}-${suffix}"`);
+  }
+  return own;
+}
+
 export function SvgIcon({ asset, size, width, height, color, stretch = false, style }: SvgIconProps) {
   const box = svgBox(asset, { size, width, height });
+  const suffix = useId().replace(/[^a-zA-Z0-9]/g, '');
+  const source = SvgAssets[asset];
+  const xml = useMemo(() => (source === undefined ? null : ownIds(source, suffix)), [source, suffix]);
   // SvgXml lets these props override the picture's own attributes, so absent ones must stay absent.
   const overrides = {
     ...(color !== undefined && { color }),
@@ -67,7 +90,7 @@ export function SvgIcon({ asset, size, width, height, color, stretch = false, st
   return (
     <PictureBoundary asset={asset}>
       <SvgXml
-        xml={SvgAssets[asset] ?? null}
+        xml={xml}
         width={box.width}
         height={box.height}
         {...overrides}

@@ -1,0 +1,172 @@
+// Figures of the rules tab in headless Chromium against the reference service (printed, never judged):
+// - from the tap on a child to the rules tab fully loaded (all four loads), with 50 ms of latency added
+//   to every request, next to the sum of the four requests' own times;
+// - frames dropped while flinging a rules page of 60 challenges.
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { startService } from '../service/src/server';
+import { WEB_DIR } from './build_web';
+import { ensureChromium } from './chromium';
+
+const RUNS = 5;
+const ADDED_LATENCY_MS = 50;
+const LOADS = ['recommendedChallenge', 'childrenProfileDetails', 'parentChallengeList', 'childrenAppList'];
+/** Mia's card on the family home, named by what it shows. */
+const MIA_CARD = /^(App not installed|online|offline) Mia Learning Playing$/;
+const DEMO = { email: 'demo@zolvo.test', password: 'Demo#2026' };
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('link', { name: 'Log in', exact: true }).click();
+  await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: MIA_CARD }).waitFor({ timeout: 20_000 });
+}
+
+async function loadTime(browser: Browser): Promise<void> {
+  const totals: number[] = [];
+  const sums: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const service = await startService({
+      port: 0,
+      db: ':memory:',
+      seed: 'demo',
+      webDir: WEB_DIR,
+      quiet: true,
+    });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      await signIn(page, service.url);
+      const started = new Map<string, number>();
+      const spans: number[] = [];
+      await page.route('**/api/**', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, ADDED_LATENCY_MS));
+        await route.continue();
+      });
+      page.on('request', (request) => {
+        const load = LOADS.find((name) => request.url().includes(`/api/${name}`));
+        if (load) started.set(load, performance.now());
+      });
+      page.on('requestfinished', (request) => {
+        const load = LOADS.find((name) => request.url().includes(`/api/${name}`));
+        const start = load === undefined ? undefined : started.get(load);
+        if (start !== undefined) spans.push(performance.now() - start);
+      });
+      const tap = performance.now();
+      await page.getByRole('button', { name: MIA_CARD }).click();
+      await page.getByRole('tab', { name: 'Controls' }).click();
+      await page.getByRole('button', { name: 'Add a new challenge' }).waitFor({ timeout: 20_000 });
+      await page.getByRole('progressbar').first().waitFor({ state: 'detached', timeout: 20_000 });
+      totals.push(performance.now() - tap);
+      sums.push(spans.reduce((sum, span) => sum + span, 0));
+    } finally {
+      await context.close();
+      await service.close();
+    }
+  }
+  console.log(
+    `rules tab, tap to fully loaded (+${ADDED_LATENCY_MS} ms a request): median ${median(totals).toFixed(0)} ms; ` +
+      `the four requests' own times add up to ${median(sums).toFixed(0)} ms (${RUNS} runs)`,
+  );
+}
+
+async function addChallenges(url: string, count: number): Promise<void> {
+  const login = await fetch(new URL('/api/login', url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...DEMO, family_code: '100000001' }),
+  });
+  const token = ((await login.json()) as { access_token: string }).access_token;
+  const post = async (path: string, body: object) =>
+    (await fetch(new URL(`/api/${path}`, url), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ children_id: 1, ...body }),
+    }).then((response) => response.json())) as { status: number; message: string };
+  for (let index = 0; index < count; index += 1) {
+    const answer = await post('parentChallengeCreate', {
+      challenge_id: '',
+      name: `Practice Task ${index + 1}`,
+      challenge_category_id: (index % 5) + 1,
+      app_category_id: '2',
+      frequency: '1',
+      extra_use_minute: 5 * (index % 9),
+    });
+    if (answer.status !== 200) throw new Error(`Could not add a challenge: ${answer.message}`);
+  }
+}
+
+async function flingFrames(browser: Browser): Promise<void> {
+  const service = await startService({ port: 0, db: ':memory:', seed: 'demo', webDir: WEB_DIR, quiet: true });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  try {
+    await addChallenges(service.url, 60 - 6);
+    const page = await context.newPage();
+    await signIn(page, service.url);
+    await page.getByRole('button', { name: MIA_CARD }).click();
+    await page.getByRole('tab', { name: 'Controls' }).click();
+    await page
+      .getByText('Practice Task 54')
+      .waitFor({ state: 'attached', timeout: 20_000 })
+      .catch(() => {});
+    await page.getByRole('progressbar').first().waitFor({ state: 'detached', timeout: 20_000 });
+    await page.mouse.move(195, 500);
+    // Frame gaps counted in the page while the wheel flings it. A text, not a function: the compiler of
+    // this script would wrap a function's inner names in a helper that the page does not have.
+    const result = page.evaluate(`new Promise((resolve) => {
+      const deltas = [];
+      const scrollers = [...document.querySelectorAll('div')].filter(
+        (element) => element.scrollHeight > element.clientHeight + 10 && getComputedStyle(element).overflowY !== 'visible',
+      );
+      let farthest = 0;
+      let last = performance.now();
+      let running = true;
+      function tick(now) {
+        deltas.push(now - last);
+        last = now;
+        for (const element of scrollers) farthest = Math.max(farthest, element.scrollTop);
+        if (running) requestAnimationFrame(tick);
+      }
+      requestAnimationFrame(tick);
+      setTimeout(() => {
+        running = false;
+        const budget = 1000 / 60;
+        const dropped = deltas.reduce((sum, delta) => sum + Math.max(0, Math.round(delta / budget) - 1), 0);
+        resolve({ frames: deltas.length, dropped, longest: Math.max(...deltas), farthest });
+      }, 3000);
+    })`) as Promise<{ frames: number; dropped: number; longest: number; farthest: number }>;
+    // The fling: fast wheel turns down the page and back up while the frames are counted above.
+    const fling = (async () => {
+      for (let round = 0; round < 2; round += 1) {
+        for (let i = 0; i < 30; i += 1) {
+          await page.mouse.wheel(0, round === 0 ? 400 : -400);
+          await page.waitForTimeout(16);
+        }
+      }
+    })();
+    const [frames] = await Promise.all([result, fling]);
+    console.log(
+      `rules page with 60 challenges, flinging for 3 s: ${frames.frames} frames, ${frames.dropped} dropped, ` +
+        `longest frame ${frames.longest.toFixed(0)} ms (scrolled down to ${frames.farthest.toFixed(0)} px)`,
+    );
+  } finally {
+    await context.close();
+    await service.close();
+  }
+}
+
+export async function rulesFigures(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true });
+  try {
+    await loadTime(browser);
+    await flingFrames(browser);
+  } finally {
+    await browser.close();
+  }
+}

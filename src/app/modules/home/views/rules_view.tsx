@@ -1,0 +1,356 @@
+// The rules tab: the active child's ground rules and challenges on one page that is pulled down to
+// reload. The challenges are the rows of a virtualised list; everything above them is its header.
+import { observer } from 'mobx-react-lite';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useController } from '../../../registry/use_controller';
+import type { ChallengeData } from '../challenge_list_model';
+import { RulesController } from '../controllers/rules_controller';
+import { getIdToColor, getIdToIcon } from '../utils/activity_graph';
+import { AppColors, AppFonts, MIN_TOUCH } from '../utils/app_theme';
+import { AddBox } from '../widgets/add_box';
+import { CircularIcon } from '../widgets/circular_icon';
+import { CurvedHeader } from '../widgets/curved_header';
+import { CustomSwitch } from '../widgets/custom_switch';
+import { FullLoading } from '../widgets/full_loading';
+import { MainButtonTime } from '../widgets/main_button';
+import { PngAssets } from '../widgets/png_assets';
+import { QuickSandText } from '../widgets/quicksend_text';
+import { isSvgAssetPath, type SvgAssetPath } from '../widgets/svg_assets';
+import { SvgIcon } from '../widgets/svg_icon';
+
+const SIDE = 24;
+/** The badge of a challenge whose category is none of the five. */
+const NEUTRAL_BADGE = { icon: 'assets/icons/nav.svg' as SvgAssetPath, color: AppColors.disabledGrey };
+
+export const RulesView = observer(function RulesView() {
+  const controller = useController(RulesController, () => new RulesController());
+  const challenges = controller.isChallengesLoading ? [] : controller.challenges.slice();
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={challenges}
+      keyExtractor={(challenge, index) => `${index}:${challenge.id}`}
+      renderItem={({ item }) => (
+        <View style={styles.row}>
+          <ChallengeCard controller={controller} challenge={item} />
+        </View>
+      )}
+      ListHeaderComponent={<RulesHead controller={controller} />}
+      ListFooterComponent={<View style={styles.footer} />}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={controller.isRefreshing}
+          onRefresh={() => void controller.onRefresh()}
+          colors={[AppColors.primary]}
+          tintColor={AppColors.primary}
+        />
+      }
+    />
+  );
+});
+
+const RulesHead = observer(function RulesHead({ controller }: { controller: RulesController }) {
+  return (
+    <View>
+      <RulesHeader controller={controller} />
+      <View style={styles.body}>
+        <View style={styles.headingRow}>
+          <QuickSandText text="Ground Rules" size={16} weight={700} color={AppColors.dark} maxline={1} />
+          <Pressable
+            role="button"
+            aria-label="About the ground rules"
+            onPress={() => controller.openInfoDialog()}
+            style={styles.question}
+          >
+            <Image source={PngAssets['assets/images/icquestion.png']} style={styles.questionImage} />
+          </Pressable>
+        </View>
+        <GroundRulesSection controller={controller} />
+        <QuickSandText
+          text="Challenges to Earn Screen Time"
+          size={16}
+          weight={700}
+          color={AppColors.dark}
+          maxline={2}
+          style={styles.challengesHeading}
+        />
+        <AddBox label={controller.addChallengeLabel} horizontal onTap={() => controller.openNewChallenge()} />
+        {controller.isChallengesLoading ? (
+          <View style={styles.listLoading}>
+            <FullLoading />
+          </View>
+        ) : (
+          <View style={styles.listGap} />
+        )}
+      </View>
+    </View>
+  );
+});
+
+const RulesHeader = observer(function RulesHeader({ controller }: { controller: RulesController }) {
+  const { top } = useSafeAreaInsets();
+  const height = 130 + top;
+  return (
+    <CurvedHeader height={height}>
+      <View style={[styles.titleRow, { top: height - 40 - MIN_TOUCH }]}>
+        <Pressable role="button" aria-label="Back" onPress={() => controller.goBack()} style={styles.back}>
+          <SvgIcon asset="assets/icons/arrow-back.svg" size={24} color={AppColors.onPrimary} />
+        </Pressable>
+        <Text role="heading" numberOfLines={1} style={styles.title}>
+          {controller.rulesTitle}
+        </Text>
+        <Pressable
+          role="button"
+          aria-label="Settings"
+          onPress={() => controller.openGeneralSettings()}
+          style={styles.settings}
+        >
+          <SvgIcon asset="assets/icons/settings.svg" size={24} color={AppColors.onPrimary} />
+        </Pressable>
+      </View>
+    </CurvedHeader>
+  );
+});
+
+const GroundRulesSection = observer(function GroundRulesSection({
+  controller,
+}: {
+  controller: RulesController;
+}) {
+  if (controller.isGroundRulesLoading) {
+    return (
+      <View style={styles.rulesLoading}>
+        <FullLoading />
+      </View>
+    );
+  }
+  const pending = controller.dailyPendingLine;
+  return (
+    <View>
+      <GroundRuleCard
+        title="Daily Unconditional Time "
+        values={[
+          {
+            text: `${controller.dailyMinutes} min`,
+            label: `Daily unconditional time, ${controller.dailyMinutes} min`,
+            onPress: () => controller.openDailyTimeDial(),
+          },
+        ]}
+        status={controller.dailyStatus}
+        switchLabel="Daily unconditional time"
+        onSwitch={() => void controller.statusUpdate('ChildrenGroundRule', { slug: 'daily_basic_usage' })}
+      />
+      {pending !== null ? <Text style={styles.pending}>{pending}</Text> : <View style={styles.cardGap} />}
+      <GroundRuleCard
+        title="Allow usage between "
+        values={[
+          {
+            text: `${controller.allowUsageStart} `,
+            label: `Allow usage from ${controller.allowUsageStart}`,
+            onPress: () => void controller.pickWindowTime('start'),
+          },
+          { text: 'to ' },
+          {
+            text: controller.allowUsageEnd,
+            label: `Allow usage until ${controller.allowUsageEnd}`,
+            onPress: () => void controller.pickWindowTime('end'),
+          },
+        ]}
+        status={controller.allowUsageStatus}
+        switchLabel="Allow usage window"
+        onSwitch={() => void controller.statusUpdate('ChildrenGroundRule', { slug: 'allow_usage' })}
+      />
+      <View style={styles.cardGap} />
+      <GroundRuleCard
+        title="Block access to Device Settings"
+        values={[]}
+        status={controller.blockSettingsStatus}
+        switchLabel="Block access to device settings"
+        onSwitch={() => void controller.statusUpdate('setting', { slug: 'setting' })}
+      />
+    </View>
+  );
+});
+
+interface CardPart {
+  readonly text: string;
+  /** A value: tappable on its own, with what a screen reader says for it. */
+  readonly label?: string;
+  readonly onPress?: () => void;
+}
+
+function GroundRuleCard({
+  title,
+  values,
+  status,
+  switchLabel,
+  onSwitch,
+}: {
+  title: string;
+  values: readonly CardPart[];
+  status: string;
+  switchLabel: string;
+  onSwitch: () => void;
+}) {
+  return (
+    <View style={styles.ruleCard}>
+      <View style={styles.ruleText}>
+        <Text style={styles.ruleWords}>{title}</Text>
+        {values.map((part) =>
+          part.onPress === undefined ? (
+            <Text key={part.text} style={styles.ruleWords}>
+              {part.text}
+            </Text>
+          ) : (
+            <Pressable
+              key={part.label}
+              role="button"
+              aria-label={part.label}
+              onPress={part.onPress}
+              style={({ pressed }) => [styles.ruleValue, pressed && styles.pressed]}
+            >
+              <Text style={[styles.ruleWords, styles.underlined]}>{part.text}</Text>
+            </Pressable>
+          ),
+        )}
+      </View>
+      <CustomSwitch value={status === 'active'} onChanged={onSwitch} label={switchLabel} />
+    </View>
+  );
+}
+
+function badgeOf(category: number | null): { icon: SvgAssetPath; color: string } {
+  const icon = getIdToIcon(category);
+  const color = getIdToColor(category);
+  if (icon === null || color === null || !isSvgAssetPath(icon)) return NEUTRAL_BADGE;
+  return { icon, color };
+}
+
+const ChallengeCard = observer(function ChallengeCard({
+  controller,
+  challenge,
+}: {
+  controller: RulesController;
+  challenge: ChallengeData;
+}) {
+  const { width } = useWindowDimensions();
+  const badge = badgeOf(challenge.challenge_category_id);
+  const name = challenge.name ?? '';
+  return (
+    <View style={styles.challengeCard}>
+      <View style={styles.challengeTop}>
+        <CircularIcon icon={badge.icon} color={badge.color} marginRight={10} />
+        <QuickSandText
+          text={name}
+          size={15}
+          weight={700}
+          color={AppColors.dark}
+          maxline={3}
+          style={styles.challengeName}
+        />
+        <View style={styles.challengeControls}>
+          <CustomSwitch
+            value={challenge.isSwitchedOn}
+            onChanged={(on) => controller.switchChallenge(challenge, on)}
+            label={`${name} switched on`}
+          />
+          <Pressable
+            role="button"
+            aria-label={`Edit ${name}`}
+            onPress={() => controller.editChallenge(challenge)}
+            style={styles.pen}
+          >
+            <SvgIcon asset="assets/icons/pen.svg" size={24} />
+          </Pressable>
+        </View>
+      </View>
+      <MainButtonTime label={`+${challenge.extra_use_minute ?? 0} min`} width={Math.min(width, 480) / 5} />
+      <Pressable
+        role="button"
+        aria-label={`See details of ${name}`}
+        onPress={() => controller.openChallengeDetails(challenge)}
+        style={({ pressed }) => [styles.details, pressed && styles.pressed]}
+      >
+        <QuickSandText text="See Details" size={13} weight={600} color={AppColors.primaryDark} maxline={1} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  content: { flexGrow: 1 },
+  body: { paddingHorizontal: SIDE },
+  row: { paddingHorizontal: SIDE, paddingBottom: 16 },
+  footer: { height: 150 },
+  titleRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 80, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  settings: { width: 80, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: AppColors.onPrimary,
+    fontFamily: AppFonts.bold,
+    fontSize: 16,
+  },
+  headingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  question: {
+    marginLeft: 10 - (MIN_TOUCH - 20) / 2,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  questionImage: { width: 20, height: 20 },
+  rulesLoading: { marginVertical: 30 },
+  listLoading: { marginVertical: 30 },
+  listGap: { height: 20 },
+  challengesHeading: { marginTop: 20, marginBottom: 36 },
+  ruleCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    // The brand blue's darker shade: the white texts on it stay legible (see app_theme).
+    backgroundColor: AppColors.primaryDark,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 20,
+    minHeight: 72,
+  },
+  ruleText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginRight: 12 },
+  ruleWords: { color: AppColors.onPrimary, fontFamily: AppFonts.medium, fontWeight: '700', fontSize: 16 },
+  // A full touch target that takes no more room than the line it sits on.
+  ruleValue: { minHeight: MIN_TOUCH, marginVertical: -(MIN_TOUCH - 24) / 2, justifyContent: 'center' },
+  underlined: { textDecorationLine: 'underline' },
+  pending: {
+    color: AppColors.error,
+    fontFamily: AppFonts.medium,
+    fontSize: 12,
+    marginVertical: 6,
+  },
+  cardGap: { height: 16 },
+  challengeCard: {
+    backgroundColor: AppColors.surface,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 15,
+    gap: 8,
+  },
+  challengeTop: { flexDirection: 'row', alignItems: 'center' },
+  challengeName: { flex: 1, marginRight: 20 },
+  challengeControls: { alignItems: 'center', gap: 10 },
+  pen: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  details: { alignSelf: 'flex-start', minHeight: MIN_TOUCH, justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+});
