@@ -86,7 +86,9 @@ test('the rules tab shows the child’s rules; the dial sets tomorrow’s time, 
     await page.getByRole('heading', { name: 'Mia’s Rules' }).waitFor();
     await app.screenshot('rules-loading');
     await page.getByRole('button', { name: 'Add a new challenge' }).waitFor({ timeout: 15_000 });
-    assert.deepEqual(requests.slice(-4), [
+    // The notification centre, created with the tab host, loads its list alongside the rules.
+    const rulesRequests = requests.filter((path) => path !== 'UserNotificationRecivedList');
+    assert.deepEqual(rulesRequests.slice(-4), [
       'recommendedChallenge',
       'childrenProfileDetails',
       'parentChallengeList',
@@ -101,9 +103,9 @@ test('the rules tab shows the child’s rules; the dial sets tomorrow’s time, 
       await switchOf(page, 'Block access to device settings').getAttribute('aria-checked'),
       'true',
     );
-    await page.getByText('Read For 20 Minutes').waitFor();
+    await page.getByText('Read For 20 Minutes', { exact: true }).waitFor();
     await app.screenshot('rules-loaded');
-    await page.getByText('Weekend Chess Puzzles').scrollIntoViewIfNeeded();
+    await page.getByText('Weekend Chess Puzzles', { exact: true }).scrollIntoViewIfNeeded();
     await app.screenshot('rules-challenges');
     await page.getByRole('heading', { name: 'Mia’s Rules' }).scrollIntoViewIfNeeded();
     await expectNoSeriousA11yFindings(page, 'the rules tab');

@@ -146,6 +146,18 @@ type SettingsMenuContent = SettingsConfirmContent | AppMoveMenuContent;
 
 // --- end of the general settings and the child's app menu ---
 
+// --- The notification centre ---
+
+/** The photo or screenshot that a child sent with a completed challenge, across the dialog's width. */
+export interface NotificationScreenshotContent {
+  readonly type: 'notificationScreenshot';
+  readonly imageUrl: string;
+}
+
+type NotificationContent = NotificationScreenshotContent;
+
+// --- end of the notification centre ---
+
 export type OverlayContent =
   | InfoDialogContent
   | MessageDialogContent
@@ -154,6 +166,7 @@ export type OverlayContent =
   | RulesTabContent
   | InsightsTabContent
   | ChallengeSheetOverlays
-  | SettingsMenuContent;
+  | SettingsMenuContent
+  | NotificationContent;
 
 export type OverlayContentType = OverlayContent['type'];

@@ -9,6 +9,7 @@ import type { OverlayComponentProps, OverlayComponents } from '../widgets/overla
 import { CHALLENGE_OVERLAY_COMPONENTS } from './challenge_sheet';
 import { INSIGHTS_OVERLAY_COMPONENTS } from './insights_dialogs';
 import { AppMoveMenu } from './menu_view';
+import { NOTIFICATION_OVERLAY_COMPONENTS } from './notification_view';
 import { RULES_OVERLAY_COMPONENTS } from './rules_overlays';
 import { CountryDialog } from './sign_up_view';
 
@@ -54,4 +55,7 @@ export const OVERLAY_COMPONENTS: OverlayComponents = {
   ),
   appMoveMenu: AppMoveMenu,
   // --- end of the general settings and the child's app menu ---
+  // --- The notification centre ---
+  ...NOTIFICATION_OVERLAY_COMPONENTS,
+  // --- end of the notification centre ---
 };
