@@ -2,7 +2,7 @@
 // -> platform. Records import nothing of the app. Only app/platform touches the platform modules.
 const MODELS = '^src/app/(data/models/|modules/home/[^/]+_model\\.ts$)';
 const PLATFORM_PACKAGES =
-  '^node_modules/(expo-secure-store|expo-network|expo-device|expo-notifications|expo-sharing|expo-file-system|expo-asset|expo-web-browser|expo-screen-orientation|expo-clipboard|@react-native-async-storage)/';
+  '^node_modules/(expo-secure-store|expo-network|expo-device|expo-notifications|expo-sharing|expo-file-system|expo-asset|expo-web-browser|expo-screen-orientation|expo-clipboard|expo-constants|@react-native-async-storage)/';
 
 module.exports = {
   forbidden: [

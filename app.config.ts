@@ -7,7 +7,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zolvo Parent App',
   slug: 'zolvo-parent-app',
-  version: '1.0.0',
+  version: '1.1.1',
   orientation: 'portrait',
   // The screens are drawn in fixed light colours; the system bars and pickers must not turn dark with the
   // phone's dark mode (expo-system-ui applies this on Android).

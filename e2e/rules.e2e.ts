@@ -86,7 +86,8 @@ test('the rules tab shows the child’s rules; the dial sets tomorrow’s time, 
     await page.getByRole('heading', { name: 'Mia’s Rules' }).waitFor();
     await app.screenshot('rules-loading');
     await page.getByRole('button', { name: 'Add a new challenge' }).waitFor({ timeout: 15_000 });
-    // The rules loads in their order (the insights tab loads its own at the same time).
+    // The rules loads in their order (the insights tab and the notification centre load their own at the
+    // same time).
     const loads = [
       'recommendedChallenge',
       'childrenProfileDetails',
@@ -103,9 +104,9 @@ test('the rules tab shows the child’s rules; the dial sets tomorrow’s time, 
       await switchOf(page, 'Block access to device settings').getAttribute('aria-checked'),
       'true',
     );
-    await page.getByText('Read For 20 Minutes').waitFor();
+    await page.getByText('Read For 20 Minutes', { exact: true }).waitFor();
     await app.screenshot('rules-loaded');
-    await page.getByText('Weekend Chess Puzzles').scrollIntoViewIfNeeded();
+    await page.getByText('Weekend Chess Puzzles', { exact: true }).scrollIntoViewIfNeeded();
     await app.screenshot('rules-challenges');
     await page.getByRole('heading', { name: 'Mia’s Rules' }).scrollIntoViewIfNeeded();
     await expectNoSeriousA11yFindings(page, 'the rules tab');

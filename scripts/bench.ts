@@ -2,19 +2,23 @@
 // - the web export's JavaScript size, raw and gzip;
 // - time from navigation start to the splash screen's first paint in headless Chromium, next to a blank
 //   Expo app that paints the same icon (scripts/blank_app, built here only), alternating runs;
-// - the API client's own cost per request against a bare fetch (a jest benchmark in the app's test environment);
 // - from the tap on a child to the insights tab fully drawn, with 50 ms added to every request;
-// - the rules tab's load time under added latency and its frames while flinging (scripts/bench_rules.ts).
+// - the child's app menu with 500 apps in one section: open, unfold, dropped frames (scripts/menu_bench.ts);
+// - the API client's own cost per request against a bare fetch (a jest benchmark in the app's test environment);
+// - the rules tab's load time under added latency and its frames while flinging (scripts/bench_rules.ts);
+// - the choose-apps sheet with 500 apps: opening, unfolding, frames while flinging (scripts/bench_challenges.ts).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
 import { startService } from '../service/src/server';
+import { challengeFigures } from './bench_challenges';
 import { insightsDrawn } from './bench_insights';
 import { rulesFigures } from './bench_rules';
 import { buildWeb, WEB_DIR } from './build_web';
 import { ensureChromium } from './chromium';
+import { menuBench } from './menu_bench';
 
 const root = path.resolve(__dirname, '..');
 
@@ -115,8 +119,10 @@ async function main(): Promise<void> {
   bundleSize();
   await splashPaint();
   await insightsDrawn(WEB_DIR, 5);
+  await menuBench(WEB_DIR);
   apiClientCost();
   await rulesFigures();
+  await challengeFigures();
 }
 
 main().catch((error: unknown) => {

@@ -12,12 +12,16 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { installPushHandler } from './app/modules/home/controllers/push_handler';
 import { AppColors, AppFonts } from './app/modules/home/utils/app_theme';
 import { OVERLAY_COMPONENTS } from './app/modules/home/views/overlay_components';
+import { NotificationBanner } from './app/modules/home/widgets/notification_banner';
 import { OverlayHost } from './app/modules/home/widgets/overlay_host';
 import { ToastHost } from './app/modules/home/widgets/toast_host';
 import { StackHost } from './app/navigation/stack_host';
 import { AppPages } from './app/routes/app_pages';
+import { CustomNotification } from './app/utils/custom_notification';
+import { firebaseInit } from './app/utils/firebase_init';
 import { appConfig, ConfigError } from './config';
 
 const FONTS = {
@@ -57,12 +61,24 @@ export function App() {
           <>
             <StackHost pages={AppPages.routes} initial={AppPages.initial} />
             <OverlayHost components={OVERLAY_COMPONENTS} />
+            <NotificationBanner />
             <ToastHost />
           </>
         )}
       </View>
     </SafeAreaProvider>
   );
+}
+
+/** The push set-up, with the app's answers to push messages and taps in place before it starts. */
+export function startPushMessaging(): Promise<void> {
+  installPushHandler();
+  return firebaseInit();
+}
+
+/** The local notifications (the Android channel, the actions of a completed challenge). */
+export function startLocalNotifications(): Promise<void> {
+  return CustomNotification.init();
 }
 
 const styles = StyleSheet.create({

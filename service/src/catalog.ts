@@ -28,6 +28,7 @@ export const FREQUENCIES: Readonly<Record<string, string>> = {
   '2': 'Weekly',
   '3': 'Unlimited',
   '4': 'Monthly',
+  '5': 'One Time',
 };
 
 export const RULE_NAMES = {

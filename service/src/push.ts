@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 /** The two parts of a Firebase Cloud Messaging message, as the app's handlers read them. */
@@ -44,7 +45,9 @@ export class PushHub {
 
   /** Sends to every open stream of the given tokens; returns how many streams received it. */
   send(tokens: Iterable<string>, message: PushMessage): number {
-    const frame = `data: ${JSON.stringify(message)}\n\n`;
+    // Each message has an id of its own, so that a device that hears it twice (reconnecting, or over two
+    // streams) can tell it is the same message.
+    const frame = `id: ${randomUUID()}\ndata: ${JSON.stringify(message)}\n\n`;
     let delivered = 0;
     for (const token of new Set(tokens)) {
       for (const res of this.streams.get(token) ?? []) {

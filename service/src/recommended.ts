@@ -1,4 +1,6 @@
-// The challenges that Zolvo suggests to every family, ready to be copied into a child's challenges.
+// The challenges that Zolvo suggests to every family, ready to be copied into a child's challenges. They
+// name apps by their names, since app ids belong to one child's device: the app matches the names against
+// the child's installed apps.
 import { CHALLENGE_CATEGORIES, FREQUENCIES } from './catalog';
 
 interface Recommendation {
@@ -7,11 +9,16 @@ interface Recommendation {
   name: string;
   content: string;
   type: 'offline' | 'online';
-  frequency: '1' | '2' | '3';
+  frequency: '1' | '2' | '3' | '4';
   weeks?: string;
+  monthDays?: string;
   forMinute: number;
   extraMinutes: number;
   photo: boolean;
+  /** The apps on which the earned time is spent. */
+  rewardApps: readonly string[];
+  /** Online learning: the apps in which the child spends the time. */
+  followingApps?: readonly string[];
 }
 
 const RECOMMENDATIONS: readonly Recommendation[] = [
@@ -22,9 +29,10 @@ const RECOMMENDATIONS: readonly Recommendation[] = [
     content: 'Make your bed neatly before school and send a photo.',
     type: 'offline',
     frequency: '1',
-    forMinute: 5,
+    forMinute: 15,
     extraMinutes: 10,
     photo: true,
+    rewardApps: ['YouTube Kids'],
   },
   {
     id: 2,
@@ -33,9 +41,10 @@ const RECOMMENDATIONS: readonly Recommendation[] = [
     content: 'Read one chapter of a book of your choice.',
     type: 'offline',
     frequency: '1',
-    forMinute: 20,
+    forMinute: 15,
     extraMinutes: 20,
     photo: false,
+    rewardApps: ['Minecraft', 'Netflix'],
   },
   {
     id: 3,
@@ -44,9 +53,10 @@ const RECOMMENDATIONS: readonly Recommendation[] = [
     content: 'Ten minutes of stretching or yoga to start the day.',
     type: 'offline',
     frequency: '3',
-    forMinute: 10,
+    forMinute: 15,
     extraMinutes: 15,
     photo: true,
+    rewardApps: ['Spotify'],
   },
   {
     id: 4,
@@ -58,6 +68,8 @@ const RECOMMENDATIONS: readonly Recommendation[] = [
     forMinute: 15,
     extraMinutes: 30,
     photo: false,
+    rewardApps: ['Roblox'],
+    followingApps: ['Duolingo'],
   },
   {
     id: 5,
@@ -70,6 +82,8 @@ const RECOMMENDATIONS: readonly Recommendation[] = [
     forMinute: 30,
     extraMinutes: 45,
     photo: false,
+    rewardApps: ['Minecraft'],
+    followingApps: ['Chess Kids'],
   },
   {
     id: 6,
@@ -78,9 +92,10 @@ const RECOMMENDATIONS: readonly Recommendation[] = [
     content: 'Help load or empty the dishwasher after dinner.',
     type: 'offline',
     frequency: '3',
-    forMinute: 10,
+    forMinute: 15,
     extraMinutes: 15,
     photo: true,
+    rewardApps: ['YouTube Kids', 'Messenger Kids'],
   },
   {
     id: 7,
@@ -93,6 +108,21 @@ const RECOMMENDATIONS: readonly Recommendation[] = [
     forMinute: 20,
     extraMinutes: 30,
     photo: false,
+    rewardApps: ['Netflix'],
+    followingApps: ['Photomath', 'Khan Academy Kids'],
+  },
+  {
+    id: 8,
+    categoryId: 4,
+    name: 'Tidy The Bookshelf',
+    content: 'Put the books back in order twice a month.',
+    type: 'offline',
+    frequency: '4',
+    monthDays: '1,15',
+    forMinute: 15,
+    extraMinutes: 30,
+    photo: true,
+    rewardApps: ['Roblox', 'WhatsApp'],
   },
 ];
 
@@ -113,7 +143,7 @@ export function recommendedChallenges(): Array<Record<string, string | number>> 
       frequency: item.frequency,
       once_date: '',
       weeks: item.weeks ?? '',
-      month_date: '',
+      month_date: item.monthDays ?? '',
       required_photo: item.photo ? '1' : '0',
       name: item.name,
       type: item.type,
@@ -124,10 +154,10 @@ export function recommendedChallenges(): Array<Record<string, string | number>> 
       created_at: CREATED_AT,
       updated_at: CREATED_AT,
       category_name: CHALLENGE_CATEGORIES.find((category) => category.id === item.categoryId)?.name ?? '',
-      childen_app_name: '',
-      following_app_name: '',
-      childen_app: '',
-      following_app: '',
+      childen_app_name: item.rewardApps.join(','),
+      following_app_name: (item.followingApps ?? []).join(','),
+      childen_app: item.rewardApps.join(','),
+      following_app: (item.followingApps ?? []).join(','),
       frequency_type: frequencyName,
       show_type: 'recommended',
     };

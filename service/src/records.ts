@@ -178,7 +178,7 @@ export function challengeRecord(
     extra_use_minute: challenge.extra_use_minute,
     frequence: FREQUENCIES[challenge.frequency] ?? null,
     frequency: challenge.frequency,
-    once_date: null,
+    once_date: onceDateText(challenge.once_date),
     weeks: challenge.weeks,
     month_date: challenge.month_date,
     required_photo: challenge.required_photo,
@@ -250,7 +250,7 @@ export function achievementRecord(
     extra_use_minute: challenge.extra_use_minute,
     frequence: FREQUENCIES[challenge.frequency] ?? null,
     frequency: challenge.frequency,
-    once_date: null,
+    once_date: onceDateText(challenge.once_date),
     weeks: challenge.weeks,
     month_date: challenge.month_date,
     required_photo: challenge.required_photo,
@@ -265,6 +265,12 @@ export function achievementRecord(
     created_at: completion.created_at,
     updated_at: completion.updated_at,
   };
+}
+
+/** A one-time challenge's day as the app sends and reads it, dd/MM/yyyy; null for other challenges. */
+export function onceDateText(day: string | null): string | null {
+  const match = day === null ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  return match ? `${match[3]}/${match[2]}/${match[1]}` : null;
 }
 
 function textOrNull(value: number | null): string | null {

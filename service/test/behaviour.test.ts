@@ -27,6 +27,7 @@ interface Challenge {
   is_deleted: number;
   weeks: string | null;
   online_form: boolean;
+  extra_use_minute: number;
   children_app: Array<{ id: number }>;
 }
 
@@ -260,6 +261,15 @@ test('the simulated device reports state, apps, usage and a completed challenge 
     await phone.next(2);
     assert.equal(phone.messages[1]!.data.status, undefined, 'a completion carries no "status"');
     assert.match(phone.messages[1]!.notification!.title, /Mia completed “Stretch And Yoga”/);
+    assert.deepEqual(phone.messages[1]!.data, {
+      type: 'challenge_completed',
+      challenge_id: String(stretch.id),
+      notification_id: String((done.body.data as { id: number }).id),
+      children_id: String(mia),
+      child_name: 'Mia',
+      extra_use_minute: String(stretch.extra_use_minute),
+    });
+    assert.equal(new Set(phone.eventIds).size, 2, 'every message has an id of its own');
 
     const list = (await alex.post('UserNotificationRecivedList')).body.notification_data as Array<{
       challenge_id: string;

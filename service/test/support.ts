@@ -145,6 +145,8 @@ export class PushListener {
     data: Record<string, string>;
     notification: { title: string; body: string } | null;
   }> = [];
+  /** The "id" of each message, in arrival order. */
+  readonly eventIds: string[] = [];
   private readonly controller = new AbortController();
   private waiters: Array<() => void> = [];
   readonly ready: Promise<void>;
@@ -170,6 +172,7 @@ export class PushListener {
             buffer = buffer.slice(end + 2);
             for (const line of frame.split('\n')) {
               if (line.startsWith('data: ')) this.messages.push(JSON.parse(line.slice(6)));
+              if (line.startsWith('id: ')) this.eventIds.push(line.slice(4));
             }
             end = buffer.indexOf('\n\n');
           }

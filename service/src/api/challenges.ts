@@ -56,6 +56,31 @@ function listOf(input: Input, member: string, allowed: readonly string[]): strin
 
 const MONTH_DAYS = Array.from({ length: 31 }, (_, index) => String(index + 1));
 
+/** A day written dd/MM/yyyy, as yyyy-MM-dd; undefined when it is no real day of the calendar. */
+function dayOf(text: string): string | undefined {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text.trim());
+  if (!match) return undefined;
+  const [, day, month, year] = match;
+  const iso = `${year}-${month}-${day}`;
+  const probe = new Date(`${iso}T00:00:00Z`);
+  return !Number.isNaN(probe.getTime()) && probe.toISOString().slice(0, 10) === iso ? iso : undefined;
+}
+
+/**
+ * The day of a one-time challenge. It may not lie in the past, except that an edit may keep the day the
+ * challenge already has.
+ */
+function onceDay(context: ParentContext, existing: ChallengeRow | undefined): string {
+  const text = context.input.text('once_date', { max: 20 }) ?? '';
+  if (text === '') throw refuse.invalid('Please select date.');
+  const day = dayOf(text);
+  if (day === undefined) throw refuse.invalid('"once_date" must be a real day written dd/MM/yyyy.');
+  if (day < context.service.clock.today() && day !== existing?.once_date) {
+    throw refuse.invalid('A one-time challenge cannot be set on a day that has passed.');
+  }
+  return day;
+}
+
 /** What a create or edit request sets of a challenge. */
 type ChallengeValues = Pick<
   ChallengeRow,
@@ -70,6 +95,7 @@ type ChallengeValues = Pick<
   | 'frequency'
   | 'weeks'
   | 'month_date'
+  | 'once_date'
   | 'required_photo'
   | 'status'
 >;
@@ -93,12 +119,15 @@ function challengeValues(
     throw refuse.invalid('Please select at least one app.');
   const frequency = String(input.textOrNumber('frequency') ?? '');
   if (FREQUENCIES[frequency] === undefined) {
-    throw refuse.invalid('"frequency" must be "1" (Daily), "2" (Weekly), "3" (Unlimited) or "4" (Monthly).');
+    throw refuse.invalid(
+      '"frequency" must be "1" (Daily), "2" (Weekly), "3" (Unlimited), "4" (Monthly) or "5" (One Time).',
+    );
   }
   const weeks = frequency === '2' ? listOf(input, 'weeks', WEEKDAY_FULL_NAMES) : [];
   if (frequency === '2' && weeks.length === 0) throw refuse.invalid('Please select week day.');
   const monthDays = frequency === '4' ? listOf(input, 'month_date', MONTH_DAYS) : [];
   if (frequency === '4' && monthDays.length === 0) throw refuse.invalid('Please select at least one date.');
+  const onceDate = frequency === '5' ? onceDay(context, existing) : null;
   return {
     challenge_category_id: categoryId,
     children_app_id: rewardIds.join(','),
@@ -112,6 +141,7 @@ function challengeValues(
     frequency,
     weeks: weeks.length > 0 ? weeks.join(',') : null,
     month_date: monthDays.length > 0 ? monthDays.join(',') : null,
+    once_date: onceDate,
     required_photo: (input.bool('required_photo') ?? true) ? '1' : '0',
     status: input.oneOf('status', ['inactive', 'pending', 'active']) ?? existing?.status ?? 'inactive',
   };
@@ -137,6 +167,7 @@ function saveChallenge(context: ParentContext): ApiAnswer {
     values.frequency,
     values.weeks,
     values.month_date,
+    values.once_date,
     values.required_photo,
     values.status,
     now,
@@ -146,7 +177,7 @@ function saveChallenge(context: ParentContext): ApiAnswer {
     service.db.run(
       `UPDATE challenges SET challenge_category_id = ?, children_app_id = ?, following_app_id = ?,
          app_category_id = ?, online_form = ?, name = ?, for_minute = ?, extra_use_minute = ?, frequency = ?,
-         weeks = ?, month_date = ?, required_photo = ?, status = ?, updated_at = ? WHERE id = ?`,
+         weeks = ?, month_date = ?, once_date = ?, required_photo = ?, status = ?, updated_at = ? WHERE id = ?`,
       ...params,
       existing.id,
     );
@@ -154,9 +185,9 @@ function saveChallenge(context: ParentContext): ApiAnswer {
   } else {
     id = service.db.run(
       `INSERT INTO challenges (challenge_category_id, children_app_id, following_app_id, app_category_id,
-         online_form, name, for_minute, extra_use_minute, frequency, weeks, month_date, required_photo, status,
-         updated_at, created_at, user_id, family_id, children_id)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         online_form, name, for_minute, extra_use_minute, frequency, weeks, month_date, once_date, required_photo,
+         status, updated_at, created_at, user_id, family_id, children_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ...params,
       now,
       context.user.id,

@@ -36,33 +36,38 @@ function generalSettings(context: ParentContext): ApiAnswer {
 }
 
 /**
- * Deletes the parent with their sessions and settings. The family stays while another parent is in it
- * (the next parent becomes its founder); with its last parent the family goes, with all its children's data.
+ * Deletes the parent with their sessions and settings, and says what became of the family: it stays
+ * while another parent is in it (the next parent, a verified one first, becomes its founder); with its
+ * last parent the family goes, with all its children's data. A family is never left without a parent.
  */
 function deleteAccount(context: ParentContext): ApiAnswer {
   const { service, user, family } = context;
-  service.db.transaction(() => {
-    const successor = service.db.get<{ id: number }>(
-      'SELECT id FROM users WHERE family_id = ? AND id <> ? ORDER BY is_verified DESC, id LIMIT 1',
+  const successor = service.db.transaction(() => {
+    const next = service.db.get<{ id: number; name: string }>(
+      'SELECT id, name FROM users WHERE family_id = ? AND id <> ? ORDER BY is_verified DESC, id LIMIT 1',
       family.id,
       user.id,
     );
-    service.db.run('UPDATE challenges SET user_id = ? WHERE user_id = ?', successor?.id ?? null, user.id);
-    service.db.run('UPDATE notifications SET user_id = ? WHERE user_id = ?', successor?.id ?? null, user.id);
+    service.db.run('UPDATE challenges SET user_id = ? WHERE user_id = ?', next?.id ?? null, user.id);
+    service.db.run('UPDATE notifications SET user_id = ? WHERE user_id = ?', next?.id ?? null, user.id);
     service.db.run('UPDATE completions SET decided_by = NULL WHERE decided_by = ?', user.id);
     service.db.run('DELETE FROM users WHERE id = ?', user.id);
-    if (successor) {
+    if (next) {
       service.db.run(
         'UPDATE families SET user_id = ? WHERE id = ? AND user_id = ?',
-        successor.id,
+        next.id,
         family.id,
         user.id,
       );
     } else {
       service.db.run('DELETE FROM families WHERE id = ?', family.id);
     }
+    return next;
   });
-  return { message: 'Your account has been deleted.', data: null };
+  const message = successor
+    ? `Your account has been deleted. ${family.family_name} stays with ${successor.name}.`
+    : `Your account has been deleted, and with it ${family.family_name} and its children's data, since you were its last parent.`;
+  return { message, data: null };
 }
 
 export const SETTINGS_ROUTES: Route[] = [

@@ -1,6 +1,9 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { SCHEMA } from './schema';
 
+/** Columns added to the schema after its first release: table, column, type (constants only). */
+const ADDED_COLUMNS: ReadonlyArray<readonly [string, string, string]> = [['challenges', 'once_date', 'TEXT']];
+
 export type SqlValue = string | number | bigint | Buffer | null;
 
 /**
@@ -16,6 +19,17 @@ export class Db {
     if (file !== ':memory:') this.connection.pragma('journal_mode = WAL');
     this.connection.pragma('foreign_keys = ON');
     this.connection.exec(SCHEMA);
+    this.addMissingColumns();
+  }
+
+  /** A database file made by an older service lacks the columns added since; they are added, empty. */
+  private addMissingColumns(): void {
+    for (const [table, column, type] of ADDED_COLUMNS) {
+      const columns = this.connection.pragma(`table_info(${table})`) as Array<{ name: string }>;
+      if (!columns.some((existing) => existing.name === column)) {
+        this.connection.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+      }
+    }
   }
 
   private statement(sql: string): BetterSqlite3.Statement {

@@ -89,6 +89,8 @@ export interface ChallengeRow {
   frequency: string;
   weeks: string | null;
   month_date: string | null;
+  /** The day of a one-time challenge, yyyy-MM-dd. */
+  once_date: string | null;
   required_photo: string;
   status: string;
   is_deleted: number;

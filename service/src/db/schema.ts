@@ -113,6 +113,7 @@ CREATE TABLE IF NOT EXISTS challenges (
   frequency TEXT NOT NULL,
   weeks TEXT,
   month_date TEXT,
+  once_date TEXT,
   required_photo TEXT NOT NULL,
   status TEXT NOT NULL,
   is_deleted INTEGER NOT NULL DEFAULT 0,

@@ -150,6 +150,9 @@ export function completeChallenge(
     throw refuse.invalid(`“${challenge.name}” needs a photo as proof.`);
   }
   const today = service.clock.today();
+  if (challenge.frequency === '5' && challenge.once_date !== today) {
+    throw refuse.invalid(`“${challenge.name}” is set for another day.`);
+  }
   if (challenge.frequency !== '3') {
     const done = service.db.get(
       "SELECT id FROM completions WHERE challenge_id = ? AND day = ? AND status <> 'rejected'",
@@ -167,10 +170,14 @@ export function completeChallenge(
     }),
   );
   service.pushToFamilyParents(child.family_id, {
+    // Everything an app needs to decide from the notification itself and to open the child's news.
     data: {
       type: 'challenge_completed',
       challenge_id: String(challenge.id),
       notification_id: String(result.notification.id),
+      children_id: String(child.id),
+      child_name: child.name,
+      extra_use_minute: String(challenge.extra_use_minute),
     },
     notification: {
       title: result.notification.title,

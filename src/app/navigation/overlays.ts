@@ -3,8 +3,16 @@
 // stack. What an overlay shows is opaque here: the overlay host maps its content to a component.
 import { action, makeObservable, observableShallow } from 'mobx';
 
-/** How an overlay is laid out over its screen. */
-export type OverlayPresentation = 'dialog' | 'sheet' | 'loader';
+/** How an overlay is laid out over its screen; a popup sits under its anchor on a clear barrier. */
+export type OverlayPresentation = 'dialog' | 'sheet' | 'loader' | 'popup';
+
+/** The window rectangle of the control a popup belongs to, in points. */
+export interface OverlayAnchor {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
 
 export interface OverlayOptions {
   presentation: OverlayPresentation;
@@ -18,6 +26,8 @@ export interface OverlayOptions {
   closedByLoader?: boolean;
   /** Accessible name of the overlay (dialogs and sheets). */
   label?: string;
+  /** Where a popup opens: under this rectangle, its right edge on the rectangle's. */
+  anchor?: OverlayAnchor;
 }
 
 export interface OverlayEntry {
@@ -29,6 +39,7 @@ export interface OverlayEntry {
   readonly backKeyCloses: boolean;
   readonly closedByLoader: boolean;
   readonly label: string | undefined;
+  readonly anchor: OverlayAnchor | undefined;
   readonly onClosed: Set<() => void>;
 }
 
@@ -65,6 +76,7 @@ class OverlayStack {
       backKeyCloses: options.backKeyCloses ?? true,
       closedByLoader: options.closedByLoader ?? false,
       label: options.label,
+      anchor: options.anchor,
       onClosed: new Set(),
     };
     this.entries.push(entry);

@@ -7,6 +7,7 @@ import { BottomBarView } from '../modules/home/views/bottom_bar_view';
 import { FamilyInformationView } from '../modules/home/views/family_information_view';
 import { FamilyView } from '../modules/home/views/family_view';
 import { ForgetPasswordView } from '../modules/home/views/forget_password_view';
+import { GeneralSettingView } from '../modules/home/views/general_setting_view';
 import { InvitePartnerView } from '../modules/home/views/invite_partner_view';
 import { JoinFamilyView } from '../modules/home/views/join_family_view';
 import { LoginView } from '../modules/home/views/login_view';
@@ -32,6 +33,7 @@ export const AppPages: { readonly initial: RouteName; readonly routes: readonly 
     { name: '/sign-up', screen: SignUpView },
     { name: '/family-information', screen: FamilyInformationView },
     { name: '/invite-partner', screen: InvitePartnerView },
+    { name: '/general-settings', screen: GeneralSettingView },
     { name: '/add-child', screen: AddChildView },
     { name: '/bottom-bar', screen: BottomBarView },
     { name: '/forgot-password', screen: ForgetPasswordView },

@@ -97,12 +97,76 @@ type RulesTabContent = MinuteDialContent | TimeInputContent | RulesInfoContent |
 
 // --- end of the rules tab ---
 
+// --- The challenge sheet's own sheets and dialogs ---
+
+/** One of the two app choice sheets: the apps a challenge rewards, or those the child spends time in. */
+export interface AppChoiceSheetContent {
+  readonly type: 'appChoiceSheet';
+  readonly sheet: 'choose' | 'follow';
+}
+
+/** The list behind a "Selected Apps" line. */
+export interface SelectedAppsContent {
+  readonly type: 'selectedApps';
+  readonly sheet: 'choose' | 'follow';
+}
+
+/** "You are sure?" before a challenge is deleted. */
+export interface DeleteConfirmationContent {
+  readonly type: 'deleteConfirmation';
+  readonly challenge: ChallengeData;
+}
+
+type ChallengeSheetOverlays = AppChoiceSheetContent | SelectedAppsContent | DeleteConfirmationContent;
+
+// --- end of the challenge sheet's overlays ---
+
+// --- The general settings and the child's app menu ---
+
+/** A question with two answers: the outlined button declines, the filled one confirms. */
+export interface SettingsConfirmContent {
+  readonly type: 'settingsConfirm';
+  readonly title: string;
+  readonly message: string;
+  readonly declineLabel: string;
+  readonly confirmLabel: string;
+  readonly onDecline: () => void;
+  readonly onConfirm: () => void;
+}
+
+/** The pop-up menu of an app card: one entry per category the app can be moved to. */
+export interface AppMoveMenuContent {
+  readonly type: 'appMoveMenu';
+  /** The app's shown name, for the menu's accessible name. */
+  readonly appName: string;
+  readonly entries: readonly { readonly label: string; readonly onChoose: () => void }[];
+}
+
+type SettingsMenuContent = SettingsConfirmContent | AppMoveMenuContent;
+
+// --- end of the general settings and the child's app menu ---
+
+// --- The notification centre ---
+
+/** The photo or screenshot that a child sent with a completed challenge, across the dialog's width. */
+export interface NotificationScreenshotContent {
+  readonly type: 'notificationScreenshot';
+  readonly imageUrl: string;
+}
+
+type NotificationContent = NotificationScreenshotContent;
+
+// --- end of the notification centre ---
+
 export type OverlayContent =
   | InfoDialogContent
   | MessageDialogContent
   | CountryListContent
   | LoaderContent
   | RulesTabContent
-  | InsightsTabContent;
+  | InsightsTabContent
+  | ChallengeSheetOverlays
+  | SettingsMenuContent
+  | NotificationContent;
 
 export type OverlayContentType = OverlayContent['type'];

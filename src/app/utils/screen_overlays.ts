@@ -2,7 +2,12 @@
 // route (the registry knows it), so that an overlay opened while its screen is still appearing, from
 // `onInit`, lands on that screen and goes with it.
 import { Nav } from '../navigation/navigation';
-import { type OverlayHandle, type OverlayPresentation, overlays } from '../navigation/overlays';
+import {
+  type OverlayAnchor,
+  type OverlayHandle,
+  type OverlayPresentation,
+  overlays,
+} from '../navigation/overlays';
 import { Registry } from '../registry/controller_registry';
 import type { OverlayContent } from './overlay_content';
 
@@ -26,6 +31,8 @@ export type LoaderKind = 'api' | 'show';
 export interface ScreenOverlays {
   dialog(content: OverlayContent, behaviour?: OverlayBehaviour): OverlayHandle;
   sheet(content: OverlayContent, behaviour?: OverlayBehaviour): OverlayHandle;
+  /** A pop-up menu under `anchor`; a tap beside it, or the back key, closes it. */
+  popup(content: OverlayContent, anchor: OverlayAnchor, behaviour?: OverlayBehaviour): OverlayHandle;
   /** Opens a blocking loader; the caller closes it through the handle. */
   loader(kind?: LoaderKind): OverlayHandle;
   /** Shows the loader while `work` runs and closes it exactly once, whatever `work` does. */
@@ -39,8 +46,9 @@ function open(
   presentation: OverlayPresentation,
   content: OverlayContent,
   behaviour: OverlayBehaviour = {},
+  anchor?: OverlayAnchor,
 ): OverlayHandle {
-  return Nav.openOverlay({ presentation, content, ...behaviour }, routeKey);
+  return Nav.openOverlay({ presentation, content, ...behaviour, anchor }, routeKey);
 }
 
 /**
@@ -57,6 +65,8 @@ export function overlaysFor(owner: object): ScreenOverlays {
   return {
     dialog: (content, behaviour) => open(routeKey(), 'dialog', content, behaviour),
     sheet: (content, behaviour) => open(routeKey(), 'sheet', content, behaviour),
+    popup: (content, anchor, behaviour) =>
+      open(routeKey(), 'popup', content, { barrierDismissible: true, ...behaviour }, anchor),
     loader,
     async whileLoading(work, kind) {
       const handle = loader(kind);

@@ -9,11 +9,17 @@ export function servicePageUrl(page: ServicePage): string {
   return appConfig().webBaseUrl + page;
 }
 
-/** Opens the page; a browser that cannot be opened is logged, the screen stays as it is. */
-export async function openServicePage(page: ServicePage): Promise<void> {
+/**
+ * Opens the page; a browser that cannot be opened is logged and handed to `onFailure` with the page's
+ * address (so that the parent can open it by hand); the screen stays as it is.
+ */
+export async function openServicePage(page: ServicePage, onFailure?: (url: string) => void): Promise<void> {
+  let url = '';
   try {
-    await openWebPage(servicePageUrl(page));
+    url = servicePageUrl(page);
+    await openWebPage(url);
   } catch (error) {
     logger.error(`Could not open the ${page} page`, error);
+    onFailure?.(url || page);
   }
 }

@@ -18,7 +18,9 @@ import type { Child } from '../child_model';
 import { ParentGroundRuleUpdate } from '../children_profile_details_model';
 import type { RecommendedChallengeData } from '../recommended_challenge_model';
 import { convertFrom12, convertTo12, splitTime12, type TimeOfDay } from '../utils/time_of_day';
+import type { AppGroup, AppSheet } from './rules/app_choices';
 import { categoryKeyOf } from './rules/challenge_categories';
+import { ChallengeEditor } from './rules/challenge_editor';
 import {
   type ChallengeFormState,
   clearChallengeForm,
@@ -136,10 +138,14 @@ export class RulesController implements Parts {
   /** The daily minutes shown before the dial opened, put back by "Cancel". */
   private minutesBeforeDial: number | null = null;
   private closed = false;
+  /** The challenge sheet's operations (rules/challenge_editor.ts), on this controller's form. */
+  readonly challengeEditor: ChallengeEditor;
 
   constructor() {
     Object.assign(this, initialGroundRules(), initialInstalledApps(), initialChallengeForm());
+    this.challengeEditor = new ChallengeEditor(this);
     makeAutoObservable<RulesController, 'updates' | 'switchTimers' | 'minutesBeforeDial' | 'closed'>(this, {
+      challengeEditor: false,
       child: observableRef,
       challenges: observableShallow,
       recommendedChallenges: observableShallow,
@@ -504,11 +510,50 @@ export class RulesController implements Parts {
     challenge: ChallengeData | null,
     categoryKey: string,
   ): void {
-    logger.debug('openCreateChallengeBottomSheet', categoryKey);
-    overlaysFor(this).sheet(
-      { type: 'challengeSheet', mode, categoryKey, challenge },
-      { barrierDismissible: true, label: challenge === null ? 'Create a new challenge' : 'Challenge' },
-    );
+    this.challengeEditor.openCreateChallengeBottomSheet(categoryKey, {
+      challengeData: challenge,
+      isOnlyView: mode === 'view',
+    });
+  }
+
+  // --- The challenge sheet (rules/challenge_editor.ts, rules/app_choices.ts) ---
+
+  createChallenge(challengeId: number | null): Promise<void> {
+    return this.challengeEditor.createChallenge(challengeId);
+  }
+
+  deleteConfirmation(challenge: ChallengeData): void {
+    this.challengeEditor.deleteConfirmation(challenge);
+  }
+
+  deleteChallenge(challenge: ChallengeData): Promise<void> {
+    return this.challengeEditor.deleteChallenge(challenge);
+  }
+
+  showLogoutDialog(): void {
+    this.challengeEditor.showLogoutDialog();
+  }
+
+  changeChallengeCategory(key: string): void {
+    this.challengeEditor.changeChallengeCategory(key);
+  }
+
+  openChooseAppsBottomSheet(): void {
+    this.challengeEditor.openAppSheet('choose');
+  }
+
+  openForAppsBottomSheet(): void {
+    this.challengeEditor.openAppSheet('follow');
+  }
+
+  /** A tick on an app of an app choice sheet. */
+  onAppTicked(sheet: AppSheet, group: AppGroup, app: ChallengeFormState['chosenApps'][number]): void {
+    this.challengeEditor.appChoices.tickApp(sheet, group, app);
+  }
+
+  /** A tick on a group's "all" box of an app choice sheet. */
+  onAllAppsTicked(sheet: AppSheet, group: AppGroup): void {
+    this.challengeEditor.appChoices.tickAll(sheet, group);
   }
 
   /**

@@ -27,6 +27,8 @@ export const AppColors = {
   grey: '#D9D9D9',
   disabledGrey: '#9E9E9E',
   orange: '#FF8A01',
+  /** The orange's darker shade for text on white (4.6:1), where the orange itself reaches 2.2:1. */
+  orangeText: '#B35F00',
   paleOrange: '#FFECD6',
   pageOrange: '#FFB965',
   paleYellow: '#FAEEA3',

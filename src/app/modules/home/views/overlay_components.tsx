@@ -2,10 +2,14 @@
 // without its component here does not compile.
 import { ActivityIndicator, View } from 'react-native';
 import { AppColors } from '../utils/app_theme';
+import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { InfoDialog } from '../widgets/info_dialog';
 import { MessageDialog } from '../widgets/message_dialog';
 import type { OverlayComponentProps, OverlayComponents } from '../widgets/overlay_host';
+import { CHALLENGE_OVERLAY_COMPONENTS } from './challenge_sheet';
 import { INSIGHTS_OVERLAY_COMPONENTS } from './insights_dialogs';
+import { AppMoveMenu } from './menu_view';
+import { NOTIFICATION_OVERLAY_COMPONENTS } from './notification_view';
 import { RULES_OVERLAY_COMPONENTS } from './rules_overlays';
 import { CountryDialog } from './sign_up_view';
 
@@ -32,8 +36,26 @@ export const OVERLAY_COMPONENTS: OverlayComponents = {
   loader: BlockingLoader,
   // --- The rules tab ---
   ...RULES_OVERLAY_COMPONENTS,
+  // After the rules tab's table: the challenge sheet replaces its placeholder.
+  ...CHALLENGE_OVERLAY_COMPONENTS,
   // --- end of the rules tab ---
   // --- Insights ---
   ...INSIGHTS_OVERLAY_COMPONENTS,
   // --- end Insights ---
+  // --- The general settings and the child's app menu ---
+  settingsConfirm: ({ content }) => (
+    <ConfirmDialog
+      title={content.title}
+      message={content.message}
+      declineLabel={content.declineLabel}
+      confirmLabel={content.confirmLabel}
+      onDecline={content.onDecline}
+      onConfirm={content.onConfirm}
+    />
+  ),
+  appMoveMenu: AppMoveMenu,
+  // --- end of the general settings and the child's app menu ---
+  // --- The notification centre ---
+  ...NOTIFICATION_OVERLAY_COMPONENTS,
+  // --- end of the notification centre ---
 };

@@ -1,26 +1,9 @@
-// The four screens of the tab host, in the order of its tabs: insights, rules, notifications, menu.
-// A screen that is not built yet shows a plain placeholder.
+// The four screens of the tab host, in the order of its tabs: insights (which creates the rules
+// controller that the other three share), rules, notifications, menu.
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { AppColors } from '../utils/app_theme';
-import { QuickSandText } from '../widgets/quicksend_text';
 import { InsightsView } from './insights_view';
+import { MenuView } from './menu_view';
+import { NotificationView } from './notification_view';
 import { RulesView } from './rules_view';
 
-function TabPlaceholder({ title }: { title: string }) {
-  return (
-    <View style={styles.placeholder}>
-      <QuickSandText text={title} size={20} weight={700} color={AppColors.dark} />
-      <QuickSandText text="Coming soon" size={14} weight={500} color={AppColors.hint} />
-    </View>
-  );
-}
-
-const NotificationPlace = () => <TabPlaceholder title="Alerts" />;
-const MenuPlace = () => <TabPlaceholder title="Categories" />;
-
-export const TAB_SCREENS: readonly ComponentType[] = [InsightsView, RulesView, NotificationPlace, MenuPlace];
-
-const styles = StyleSheet.create({
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-});
+export const TAB_SCREENS: readonly ComponentType[] = [InsightsView, RulesView, NotificationView, MenuView];

@@ -2,10 +2,15 @@
 // barrier. Mounted once, above the navigator, by the app shell, with the table that maps each kind of
 // overlay content to the component that draws it.
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type ComponentType, type ReactNode, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Nav } from '../../../navigation/navigation';
-import { type OverlayEntry, type OverlayHandle, overlays } from '../../../navigation/overlays';
+import {
+  type OverlayAnchor,
+  type OverlayEntry,
+  type OverlayHandle,
+  overlays,
+} from '../../../navigation/overlays';
 import { OverlayRouteContext } from '../../../registry/use_controller';
 import { logger } from '../../../utils/logging';
 import type { OverlayContent, OverlayContentType } from '../../../utils/overlay_content';
@@ -73,6 +78,20 @@ function OverlayLayer({ entry, components }: { entry: OverlayEntry; components: 
     />
   );
   const content = <OverlayContentView entry={entry} handle={handle} components={components} />;
+  if (entry.presentation === 'popup') {
+    return (
+      <View style={StyleSheet.absoluteFill}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={entry.barrierDismissible ? () => handle.close() : undefined}
+          accessible={false}
+          importantForAccessibility="no"
+          testID="overlay-barrier"
+        />
+        <AnchoredPopup anchor={entry.anchor}>{content}</AnchoredPopup>
+      </View>
+    );
+  }
   if (entry.presentation === 'loader') {
     return (
       <View style={[StyleSheet.absoluteFill, styles.centre]} aria-modal>
@@ -101,6 +120,30 @@ function OverlayLayer({ entry, components }: { entry: OverlayEntry; components: 
   );
 }
 
+const POPUP_MARGIN = 8;
+
+/**
+ * A popup's place: under its anchor with the right edges aligned, or above the anchor when there is no
+ * room below; always inside the window.
+ */
+function AnchoredPopup({ anchor, children }: { anchor: OverlayAnchor | undefined; children: ReactNode }) {
+  const window = useWindowDimensions();
+  const [height, setHeight] = useState(0);
+  const box = anchor ?? { x: window.width / 2, y: window.height / 3, width: 0, height: 0 };
+  const right = Math.max(POPUP_MARGIN, window.width - (box.x + box.width));
+  const below = box.y + box.height;
+  const fitsBelow = below + height + POPUP_MARGIN <= window.height;
+  const place = fitsBelow ? { top: below } : { top: Math.max(POPUP_MARGIN, box.y - height) };
+  return (
+    <View
+      style={[styles.popup, { right }, place]}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+    >
+      {children}
+    </View>
+  );
+}
+
 export const OverlayHost = observer(function OverlayHost({ components }: { components: OverlayComponents }) {
   const routeKey = useCurrentRouteKey();
   const entries = overlays.of(routeKey);
@@ -121,6 +164,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', padding: 20 },
   bottom: { justifyContent: 'flex-end' },
   dialog: { width: '100%', maxWidth: 340 },
+  popup: { position: 'absolute', maxWidth: '90%' },
   sheet: {
     width: '100%',
     maxHeight: '90%',

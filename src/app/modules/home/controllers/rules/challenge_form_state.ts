@@ -1,13 +1,14 @@
 // The challenge form of the rules tab: what the challenge sheet and the two app sheets show and change,
 // emptied before every opening of the sheet and filled from a challenge that is opened.
 
-import { type ChallengeData, WEEK_DAYS } from '../../challenge_list_model';
+import { type ChallengeData, formatOnceDate, WEEK_DAYS } from '../../challenge_list_model';
 import type { App, ChildrenApp } from '../../children_app_list_model';
 import { TextInputHolder } from '../../utils/text_input_holder';
 import { FocusHandle } from './focus_handle';
 import { type InstalledAppsState, installedListOf } from './installed_apps';
 
-export const FREQUENCY_OPTIONS: readonly string[] = ['Daily', 'Weekly', 'Unlimited'];
+/** Monthly ("4") and one-time ("5") challenges are offered after the three first frequencies. */
+export const FREQUENCY_OPTIONS: readonly string[] = ['Daily', 'Weekly', 'Unlimited', 'Monthly', 'One Time'];
 /** The category of a new challenge: "book". */
 export const NEW_CHALLENGE_CATEGORY = 3;
 
@@ -166,7 +167,12 @@ export function refillChallengeForm(
   if (whole.includes(2)) form.allEntertainmentChosen = true;
   if (whole.includes(3)) form.allSocialChosen = true;
   const code = challenge.frequency?.trim() ?? '';
-  if (code === '4') {
+  const onceDate = challenge.onceDate;
+  if (code === '5') {
+    form.selectedFrequency = 'One Time';
+    form.onceDateController.setText(onceDate === null ? '' : formatOnceDate(onceDate));
+    if (onceDate !== null) form.selectedDate = new Date(onceDate.year, onceDate.month - 1, onceDate.day);
+  } else if (code === '4') {
     form.selectedFrequency = 'Monthly';
     appendOnce(form.selectedMonthDates, challenge.monthDates);
   } else if (code === '3') {

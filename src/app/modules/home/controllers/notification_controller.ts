@@ -1,0 +1,158 @@
+// The notification centre of the active child: the service's notifications, and the parent's answer to
+// a completed challenge. Reloads that overlap (a pull, a decision, a burst of push messages) are
+// coalesced, and a notification that cannot be read is left out without hiding the others.
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { Session } from '../../../data/session';
+import { Nav } from '../../../navigation/navigation';
+import { Registry } from '../../../registry/controller_registry';
+import { ApiClient } from '../../../utils/api_client';
+import { guarded } from '../../../utils/guarded_call';
+import { logger } from '../../../utils/logging';
+import { coalescing } from '../../../utils/push_coalesce';
+import { overlaysFor } from '../../../utils/screen_overlays';
+import { showErrorToast, showSuccessToast } from '../../../utils/toast';
+import type { Child } from '../child_model';
+import {
+  type NotificationData,
+  notificationCategoryColor,
+  UserNotificationList,
+} from '../user_notification_model';
+import { RulesController } from './rules_controller';
+
+/** The service's answer to a decision: "active" accepts the completed challenge, "inactive" rejects it. */
+export type ChallengeDecision = 'active' | 'inactive';
+
+/** The success toast: "Status updated  to " (two blanks) and the status sent. */
+export const STATUS_UPDATED_PREFIX = 'Status updated  to ';
+
+export class NotificationController {
+  isLoading = false;
+  notificationList: NotificationData[] = [];
+  child: Child | null = null;
+  /** A pull to refresh is running. */
+  isRefreshing = false;
+  /** Sent as "feedback" and "comment" with a decision; nothing on this screen edits them. */
+  feedbackText = '';
+  commentText = '';
+
+  /** Reloads the list; a call while a reload runs asks for one more reload after it. */
+  readonly getNotifications: () => Promise<void>;
+  private closed = false;
+
+  constructor() {
+    this.getNotifications = coalescing(() => this.loadNotifications());
+    makeAutoObservable<NotificationController, 'closed'>(this, {
+      closed: false,
+      notificationList: observableShallow,
+      child: observableRef,
+      getNotifications: false,
+    });
+  }
+
+  onInit(): void {
+    void this.getNotifications();
+    this.setChild(Session.child());
+  }
+
+  /** The centre has gone: a reload that was asked for meanwhile is not sent. */
+  onClose(): void {
+    this.closed = true;
+  }
+
+  /** The child's name and "’s Notifications"; the name is empty when no child is stored. */
+  get headerTitle(): string {
+    return `${this.child?.name ?? ''}’s Notifications`;
+  }
+
+  /** Pull to refresh: waits for the reload, then the refresh is complete. */
+  async refresh(): Promise<void> {
+    this.setRefreshing(true);
+    try {
+      await this.getNotifications();
+    } finally {
+      this.setRefreshing(false);
+    }
+  }
+
+  async statusUpdate(challengeId: string | null, status: ChallengeDecision): Promise<void> {
+    const loader = overlaysFor(this).loader('show');
+    const sent = await guarded(
+      () =>
+        ApiClient.post('challenge_status', {
+          challenge_id: challengeId,
+          feedback: this.feedbackText,
+          comment: this.commentText,
+          status,
+        }),
+      { label: 'Status update failed' },
+    );
+    if (sent.ok) {
+      void this.getNotifications();
+      loader.close();
+      showSuccessToast(STATUS_UPDATED_PREFIX + status);
+      void Registry.tryFind(RulesController)?.getChallenges();
+    } else {
+      loader.close();
+    }
+    runInAction(() => {
+      this.feedbackText = '';
+      this.commentText = '';
+    });
+  }
+
+  getIdToColor(categoryId: number | null): string {
+    return notificationCategoryColor(categoryId);
+  }
+
+  /** Opens the photo of a notification that has one; nothing for one without. */
+  openScreenshot(notification: NotificationData): void {
+    if (!notification.hasScreenshot || notification.screen_image === null) return;
+    overlaysFor(this).dialog(
+      { type: 'notificationScreenshot', imageUrl: notification.screen_image },
+      { barrierDismissible: true, label: 'Screenshot' },
+    );
+  }
+
+  back(): void {
+    Nav.back();
+  }
+
+  openGeneralSettings(): void {
+    Nav.pushNamed('/general-settings');
+  }
+
+  setChild(child: Child | null): void {
+    this.child = child;
+  }
+
+  setRefreshing(on: boolean): void {
+    this.isRefreshing = on;
+  }
+
+  setLoading(on: boolean): void {
+    this.isLoading = on;
+  }
+
+  setNotificationList(list: readonly NotificationData[]): void {
+    this.notificationList = [...list];
+  }
+
+  private async loadNotifications(): Promise<void> {
+    if (this.closed) return;
+    const loaded = await guarded(
+      async () =>
+        UserNotificationList.fromJsonLenient(await ApiClient.post('UserNotificationRecivedList', {})),
+      { busy: (on) => this.setLoading(on), label: 'Notification list failed' },
+    );
+    if (!loaded.ok) return;
+    const { answer, errors } = loaded.value;
+    this.setNotificationList(answer.notification_data ?? []);
+    for (const notification of this.notificationList) {
+      logger.debug('Notification status:', notification.challenge?.status_for_notification ?? null);
+    }
+    // One unreadable notification is left out; the parent hears of it once, whatever their number.
+    for (const error of errors) logger.error('Notification left out:', error);
+    const first = errors[0];
+    if (first !== undefined) showErrorToast(first.message);
+  }
+}

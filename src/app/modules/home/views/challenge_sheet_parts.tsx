@@ -1,0 +1,475 @@
+// The parts of the challenge sheet's two forms: the name field, the frequency drop-down with its days,
+// the photo switch, the minutes lines, the "Selected Apps" line and the recommended challenges.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { DateField } from '../../../platform/date_field';
+import type { AppSheet } from '../controllers/rules/app_choices';
+import { LAST_ONCE_DATE, NAME_MAX_LENGTH } from '../controllers/rules/challenge_editor';
+import type { RulesController } from '../controllers/rules_controller';
+import { AppColors, AppFonts, MIN_TOUCH } from '../utils/app_theme';
+import { CustomSwitch } from '../widgets/custom_switch';
+import { QuickSandText } from '../widgets/quicksend_text';
+import { SvgIcon } from '../widgets/svg_icon';
+
+type Part = { controller: RulesController };
+
+export function FieldLabel({ text }: { text: string }) {
+  return <QuickSandText text={text} size={15} weight={700} color={AppColors.dark} style={styles.label} />;
+}
+
+export const NameField = observer(function NameField({ controller }: Part) {
+  const input = useRef<TextInput>(null);
+  useEffect(() => controller.challengeNameFocus.attach(() => input.current?.blur()), [controller]);
+  return (
+    <>
+      <FieldLabel text="Name" />
+      <View style={styles.field}>
+        <TextInput
+          ref={input}
+          value={controller.challengeNameController.text}
+          onChangeText={(text) => controller.challengeEditor.setChallengeName(text)}
+          placeholder="Challenge Name"
+          placeholderTextColor={AppColors.hint}
+          aria-label="Challenge Name"
+          maxLength={NAME_MAX_LENGTH}
+          autoCapitalize="words"
+          returnKeyType="done"
+          // Enter saves, as in any form of the web.
+          onSubmitEditing={() => {
+            if (!controller.challengeEditor.isOnlyView) {
+              void controller.createChallenge(controller.challengeEditor.sheetChallenge?.id ?? null);
+            }
+          }}
+          style={styles.input}
+        />
+      </View>
+    </>
+  );
+});
+
+/** A drop-down: the value in a field; its entries open below it. */
+function DropDown({
+  label,
+  value,
+  options,
+  onPick,
+  icon = true,
+  compact = false,
+}: {
+  label: string;
+  value: string;
+  options: readonly string[];
+  onPick: (option: string) => void;
+  icon?: boolean;
+  compact?: boolean;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <Pressable
+        role="button"
+        aria-label={`${label}: ${value}`}
+        aria-expanded={open}
+        onPress={() => setOpen(!open)}
+        style={compact ? styles.compactDrop : [styles.field, styles.dropField]}
+      >
+        {icon && <SvgIcon asset="assets/icons/calendar.svg" size={20} />}
+        <QuickSandText
+          text={value}
+          size={compact ? 17 : 15}
+          weight={compact ? 700 : 500}
+          color={compact ? AppColors.primaryDark : AppColors.dark}
+          maxline={1}
+          style={!compact && styles.dropValue}
+        />
+        {icon && <SvgIcon asset="assets/icons/arrow-down-green.svg" size={16} />}
+      </Pressable>
+      {open && (
+        <View role="menu" aria-label={label} style={styles.menu}>
+          {options.map((option) => (
+            <Pressable
+              key={option}
+              role="menuitem"
+              aria-label={option}
+              aria-checked={option === value}
+              onPress={() => {
+                setOpen(false);
+                onPick(option);
+              }}
+              style={({ pressed }) => [
+                styles.menuItem,
+                option === value && styles.menuItemOn,
+                pressed && styles.pressed,
+              ]}
+            >
+              <QuickSandText
+                text={option}
+                size={15}
+                weight={option === value ? 700 : 500}
+                color={AppColors.dark}
+              />
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+export const FrequencyPart = observer(function FrequencyPart({
+  controller,
+  withMonthly,
+}: Part & { withMonthly: boolean }) {
+  const editor = controller.challengeEditor;
+  const frequency = controller.selectedFrequency;
+  // The online form has no monthly part: its drop-down offers no "Monthly".
+  const options = controller.frequencyOptions.filter((option) => withMonthly || option !== 'Monthly');
+  return (
+    <>
+      <FieldLabel text="Frequency" />
+      <DropDown
+        label="Frequency"
+        value={frequency}
+        options={options.includes(frequency) ? options : [...options, frequency]}
+        onPick={(option) => editor.selectFrequency(option)}
+      />
+      {frequency === 'Weekly' && <WeekDayChips controller={controller} />}
+      {frequency === 'Monthly' && withMonthly && <MonthDateGrid controller={controller} />}
+      {frequency === 'One Time' && <OnceDatePart controller={controller} />}
+    </>
+  );
+});
+
+function Chip({
+  text,
+  on,
+  onTap,
+  width,
+  label,
+}: {
+  text: string;
+  on: boolean;
+  onTap: () => void;
+  width: `${number}%`;
+  label: string;
+}) {
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={on}
+      aria-label={label}
+      onPress={onTap}
+      style={({ pressed }) => [
+        styles.chip,
+        { width },
+        on ? styles.chipOn : styles.chipOff,
+        pressed && styles.pressed,
+      ]}
+    >
+      <QuickSandText
+        text={text}
+        size={12}
+        weight={600}
+        color={on ? AppColors.onPrimary : AppColors.dark}
+        maxline={1}
+        alignCenter
+      />
+    </Pressable>
+  );
+}
+
+const WeekDayChips = observer(function WeekDayChips({ controller }: Part) {
+  return (
+    <>
+      <QuickSandText text="Select days:" size={14} weight={600} color={AppColors.dark} style={styles.label} />
+      <View style={styles.chips}>
+        {controller.weekDays.map((day) => (
+          <Chip
+            key={day}
+            text={day}
+            label={day}
+            width="22.5%"
+            on={controller.selectedWeekDays.includes(day)}
+            onTap={() => controller.challengeEditor.toggleWeekDay(day)}
+          />
+        ))}
+      </View>
+      {controller.lastSelectedDays !== '' && (
+        <QuickSandText
+          text={`Last Selected Days: ${controller.lastSelectedDays}`}
+          size={13}
+          weight={500}
+          color={AppColors.primaryDark}
+          style={styles.hintLine}
+        />
+      )}
+    </>
+  );
+});
+
+const MONTH_DAYS = Array.from({ length: 31 }, (_, index) => index + 1);
+
+const MonthDateGrid = observer(function MonthDateGrid({ controller }: Part) {
+  return (
+    <>
+      <QuickSandText
+        text="Day of the month"
+        size={14}
+        weight={600}
+        color={AppColors.dark}
+        style={styles.label}
+      />
+      <View style={styles.chips}>
+        {MONTH_DAYS.map((date) => (
+          <Chip
+            key={date}
+            text={String(date)}
+            label={`Day ${date}`}
+            width="11%"
+            on={controller.selectedMonthDates.includes(date)}
+            onTap={() => controller.challengeEditor.toggleMonthDate(date)}
+          />
+        ))}
+      </View>
+    </>
+  );
+});
+
+const OnceDatePart = observer(function OnceDatePart({ controller }: Part) {
+  const editor = controller.challengeEditor;
+  const first = editor.firstOnceDate();
+  const picked = controller.selectedDate;
+  const initialDay = { year: picked.getFullYear(), month: picked.getMonth() + 1, day: picked.getDate() };
+  const startsBefore =
+    initialDay.year * 10000 + initialDay.month * 100 + initialDay.day <
+    first.year * 10000 + first.month * 100 + first.day;
+  return (
+    <>
+      <FieldLabel text="Date" />
+      <View style={[styles.field, styles.dropField]}>
+        <SvgIcon asset="assets/icons/calendar.svg" size={20} />
+        <View style={styles.dropValue}>
+          <DateField
+            label="Date"
+            hint="Select date"
+            text={controller.onceDateController.text}
+            initial={startsBefore ? first : initialDay}
+            first={first}
+            last={LAST_ONCE_DATE}
+            onPicked={(day) => editor.setOnceDate(day)}
+            look={{
+              color: AppColors.dark,
+              hintColor: AppColors.hint,
+              fontFamily: AppFonts.medium,
+              fontSize: 15,
+            }}
+          />
+        </View>
+      </View>
+    </>
+  );
+});
+
+export const PhotoSwitch = observer(function PhotoSwitch({ controller }: Part) {
+  return (
+    <View style={styles.switchRow}>
+      <QuickSandText
+        text="Require photo proof"
+        size={15}
+        weight={600}
+        color={AppColors.dark}
+        style={styles.grow}
+      />
+      <CustomSwitch
+        value={controller.requirePhoto}
+        onChanged={(on) => controller.challengeEditor.setRequirePhoto(on)}
+        label="Require photo proof"
+      />
+    </View>
+  );
+});
+
+/** A line of text with the earned minutes as a tappable part that opens the minute dial. */
+export const EarnedMinutes = observer(function EarnedMinutes({
+  controller,
+  lead,
+  before,
+  after,
+  isExisting,
+}: Part & { lead?: string; before: string; after: string; isExisting: boolean }) {
+  const minutes = `${controller.extraUseMinute} min`;
+  return (
+    <View style={styles.minutesRow}>
+      <View style={styles.minutesText}>
+        {lead !== undefined && <QuickSandText text={lead} size={15} weight={700} color={AppColors.dark} />}
+        <QuickSandText text={before} size={15} weight={500} color={AppColors.dark} />
+        <Pressable
+          role="button"
+          aria-label={`Earned screen time: ${minutes}`}
+          onPress={() => controller.challengeEditor.openMinutesDialog()}
+          style={styles.minutesTap}
+        >
+          <QuickSandText
+            text={` ${minutes}`}
+            size={15}
+            weight={700}
+            color={AppColors.primaryDark}
+            decoration="underline"
+          />
+        </Pressable>
+        <QuickSandText text={after} size={15} weight={500} color={AppColors.dark} />
+      </View>
+      {isExisting && <SvgIcon asset="assets/icons/pen.svg" size={20} />}
+    </View>
+  );
+});
+
+export const SpendMinutes = observer(function SpendMinutes({ controller }: Part) {
+  const editor = controller.challengeEditor;
+  return (
+    <View style={styles.minutesText}>
+      <QuickSandText text="Spend " size={15} weight={700} color={AppColors.dark} />
+      <View style={{ width: controller.forMinute >= 91 ? 76 : 67 }}>
+        <DropDown
+          label="Minutes to spend"
+          value={`${controller.forMinute} min`}
+          options={editor.forMinuteOptions.map((minutes) => `${minutes} min`)}
+          onPick={(option) => editor.setForMinute(Number.parseInt(option, 10))}
+          icon={false}
+          compact
+        />
+      </View>
+      <QuickSandText text="in these Educations apps:" size={15} weight={500} color={AppColors.dark} />
+    </View>
+  );
+});
+
+export const SelectedAppsLine = observer(function SelectedAppsLine({
+  controller,
+  sheet,
+}: Part & { sheet: AppSheet }) {
+  const apps = sheet === 'choose' ? controller.chosenApps : controller.chosseAppForFollwing;
+  if (apps.length === 0) return null;
+  const names = apps.map((app) => app.displayName).join(', ');
+  return (
+    <>
+      <FieldLabel text="Selected Apps" />
+      <Pressable
+        role="button"
+        aria-label={`Selected Apps: ${names}`}
+        onPress={() => controller.challengeEditor.openSelectedApps(sheet)}
+        style={styles.selectedLine}
+      >
+        <QuickSandText
+          text={` ${names} `}
+          size={14}
+          weight={600}
+          color={AppColors.orangeText}
+          decoration="underline"
+          maxline={1}
+        />
+      </Pressable>
+    </>
+  );
+});
+
+export const RecommendedChips = observer(function RecommendedChips({ controller }: Part) {
+  const recommended = controller.recommendedChallenges.filter((item) => (item.name ?? '').trim() !== '');
+  const note = controller.challengeEditor.recommendationNote;
+  if (recommended.length === 0) return null;
+  return (
+    <View style={styles.recommended}>
+      <QuickSandText text="Suggestions" size={14} weight={700} color={AppColors.dark} />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.suggestionRow}
+      >
+        {recommended.map((item) => (
+          <Pressable
+            key={item.id ?? item.name}
+            role="button"
+            aria-label={`Suggestion: ${item.name}`}
+            onPress={() => controller.challengeEditor.applyRecommendation(item)}
+            style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
+          >
+            <QuickSandText
+              text={item.name}
+              size={13}
+              weight={600}
+              color={AppColors.primaryDark}
+              maxline={1}
+            />
+          </Pressable>
+        ))}
+      </ScrollView>
+      {note !== '' && (
+        <QuickSandText
+          text={note}
+          size={12}
+          weight={600}
+          color={AppColors.orangeText}
+          maxline={3}
+          style={styles.hintLine}
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  label: { marginTop: 14, marginBottom: 8 },
+  field: {
+    minHeight: 50,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.divider,
+    backgroundColor: AppColors.surface,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+  },
+  input: { fontFamily: AppFonts.medium, fontSize: 15, color: AppColors.dark, minHeight: 44 },
+  dropField: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  dropValue: { flex: 1 },
+  compactDrop: { minHeight: MIN_TOUCH, justifyContent: 'center' },
+  menu: {
+    marginTop: 4,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.divider,
+    backgroundColor: AppColors.surface,
+    overflow: 'hidden',
+  },
+  menuItem: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 14 },
+  menuItemOn: { backgroundColor: AppColors.paleBlue },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  chip: {
+    aspectRatio: 2.5,
+    minHeight: MIN_TOUCH,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipOn: { backgroundColor: AppColors.primaryDark },
+  chipOff: { backgroundColor: '#9E9B9B' },
+  hintLine: { marginTop: 8 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
+  grow: { flex: 1 },
+  minutesRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  minutesText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  minutesTap: { minHeight: MIN_TOUCH, justifyContent: 'center' },
+  selectedLine: { minHeight: MIN_TOUCH, justifyContent: 'center' },
+  recommended: { marginTop: 12 },
+  suggestionRow: { gap: 8, paddingVertical: 8 },
+  suggestion: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: AppColors.primary,
+    backgroundColor: AppColors.paleBlue,
+  },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,338 @@
+// The child's app menu: the installed apps by category, each with the pop-up menu that moves it to
+// another category.
+import { observer } from 'mobx-react-lite';
+import { memo, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  SectionList,
+  type SectionListRenderItem,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useController } from '../../../registry/use_controller';
+import type { App } from '../children_app_list_model';
+import { type MenuSection, MyMenuController } from '../controllers/my_menu_controller';
+import { AppColors, AppFonts, MIN_TOUCH } from '../utils/app_theme';
+import { BackTitleHeader } from '../widgets/back_title_header';
+import { NetworkAppIcon } from '../widgets/image_handler';
+import type { OverlayComponentProps } from '../widgets/overlay_host';
+import { QuickSandText } from '../widgets/quicksend_text';
+import { SvgIcon } from '../widgets/svg_icon';
+
+const PAGE_PADDING = 20;
+const BOX_PADDING = 12;
+/** Empty space under the last section, above the tab bar. */
+const FOOT_SPACE = 120;
+/** The phone's width is the design's; a wider window keeps the phone's column. */
+const MAX_CONTENT_WIDTH = 480;
+/** The name column is at most the screen's width less this (icon, menu button and the boxes' margins). */
+const NAME_ALLOWANCE = 220;
+
+interface ShownSection {
+  readonly section: MenuSection;
+  readonly unfolded: boolean;
+  /** The apps drawn: none while folded. */
+  readonly data: readonly App[];
+}
+
+/**
+ * The fourth tab. One virtualised list of the three sections, so that a section of hundreds of apps
+ * unfolds and scrolls without drawing cards that are off screen; each section is drawn as one grey box
+ * (its title row, its cards, its rounded foot).
+ */
+export const MenuView = observer(function MenuView() {
+  const controller = useController(MyMenuController, () => new MyMenuController());
+  const [unfolded, setUnfolded] = useState<readonly boolean[]>([false, false, false]);
+  const { width } = useWindowDimensions();
+  const contentWidth = Math.min(width, MAX_CONTENT_WIDTH);
+  const sections: ShownSection[] = controller.sections.map((section, index) => {
+    const open = unfolded[index] ?? false;
+    return { section, unfolded: open, data: open ? section.apps : [] };
+  });
+  const toggle = (index: number) =>
+    setUnfolded((flags) => flags.map((flag, at) => (at === index ? !flag : flag)));
+  const renderItem: SectionListRenderItem<App, ShownSection> = ({ item, section }) => (
+    <AppCard
+      app={item}
+      sectionTitle={section.section.title}
+      width={contentWidth - 2 * PAGE_PADDING}
+      nameWidth={Math.max(80, width - NAME_ALLOWANCE)}
+      controller={controller}
+    />
+  );
+  return (
+    <SectionList<App, ShownSection>
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      sections={sections}
+      keyExtractor={(app, index) => `${index}:${app.id}`}
+      stickySectionHeadersEnabled={false}
+      initialNumToRender={12}
+      windowSize={7}
+      ListHeaderComponent={
+        <BackTitleHeader
+          title={controller.title}
+          onBack={() => controller.back()}
+          onSettings={() => controller.openGeneralSettings()}
+        />
+      }
+      renderSectionHeader={({ section }) => {
+        const index = sections.indexOf(section);
+        return (
+          <SectionTitle
+            title={section.section.title}
+            unfolded={section.unfolded}
+            width={contentWidth - 2 * PAGE_PADDING}
+            onToggle={() => toggle(index)}
+          />
+        );
+      }}
+      renderItem={renderItem}
+      renderSectionFooter={({ section }) => (
+        <View
+          style={[
+            styles.boxFoot,
+            section.unfolded && styles.boxFootUnfolded,
+            { width: contentWidth - 2 * PAGE_PADDING },
+          ]}
+        />
+      )}
+      ListFooterComponent={<View style={styles.footSpace} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={controller.isRefreshing}
+          onRefresh={() => void controller.onRefresh()}
+          colors={[AppColors.primary]}
+          tintColor={AppColors.primary}
+        />
+      }
+    />
+  );
+});
+
+function SectionTitle({
+  title,
+  unfolded,
+  width,
+  onToggle,
+}: {
+  title: string;
+  unfolded: boolean;
+  width: number;
+  onToggle: () => void;
+}) {
+  return (
+    <View style={[styles.boxHead, !unfolded && styles.boxHeadFolded, { width }]}>
+      <View style={styles.sectionTitle} accessibilityRole="header">
+        <QuickSandText text={title} size={17} weight={700} color={AppColors.dark} maxline={1} />
+      </View>
+      <Pressable
+        role="button"
+        aria-label={title}
+        aria-expanded={unfolded}
+        onPress={onToggle}
+        style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
+      >
+        <SvgIcon
+          asset={unfolded ? 'assets/icons/arrow-down-black.svg' : 'assets/icons/arrow_up.svg'}
+          size={22}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+interface AppCardProps {
+  app: App;
+  sectionTitle: string;
+  /** The section box's width. */
+  width: number;
+  nameWidth: number;
+  controller: MyMenuController;
+}
+
+/**
+ * One app in its section's box: its icon, its name over its section, and the button of its pop-up menu.
+ * Memoised: scrolling a long section draws new cards without redrawing the ones already drawn.
+ */
+const AppCard = memo(function AppCard({ app, sectionTitle, width, nameWidth, controller }: AppCardProps) {
+  const button = useRef<View>(null);
+  const name = app.displayName;
+  const open = () => {
+    const node = button.current;
+    if (node === null) return;
+    node.measureInWindow((x, y, w, h) => {
+      // The focus goes back to the button when the menu closes, as a menu button's should.
+      controller.openMoveMenu(app, { x, y, width: w, height: h }).onClosed(() => focus(button.current));
+    });
+  };
+  return (
+    <View style={[styles.boxMiddle, { width }]}>
+      <View style={styles.card}>
+        <View style={styles.icon}>
+          <NetworkAppIcon url={app.hasImage ? app.app_image : null} />
+        </View>
+        <View style={[styles.names, { maxWidth: nameWidth }]}>
+          <Text numberOfLines={1} style={styles.appName}>
+            {name}
+          </Text>
+          <QuickSandText text={sectionTitle} size={12} weight={500} color={AppColors.hintText} maxline={1} />
+        </View>
+        <Pressable
+          ref={button}
+          role="button"
+          aria-label={`Move ${name}`}
+          aria-haspopup="menu"
+          onPress={open}
+          style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
+        >
+          <SvgIcon asset="assets/icons/drag.svg" size={22} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+interface Focusable {
+  focus?: () => void;
+}
+
+function focus(node: unknown): void {
+  const target = node as Focusable | null;
+  if (typeof target?.focus === 'function') target.focus();
+}
+
+/**
+ * The pop-up menu of an app card. Keyboard: the first entry takes the focus, the arrow keys (and Home,
+ * End) move it, Enter or Space chooses, Escape closes (the back key).
+ */
+export function AppMoveMenu({ content, handle }: OverlayComponentProps<'appMoveMenu'>) {
+  const entries = useRef<unknown[]>([]);
+  useEffect(() => focus(entries.current[0]), []);
+  const move = (from: number, key: string): boolean => {
+    const count = content.entries.length;
+    const to =
+      key === 'ArrowDown'
+        ? (from + 1) % count
+        : key === 'ArrowUp'
+          ? (from - 1 + count) % count
+          : key === 'Home'
+            ? 0
+            : key === 'End'
+              ? count - 1
+              : -1;
+    if (to < 0) return false;
+    focus(entries.current[to]);
+    return true;
+  };
+  return (
+    <View role="menu" aria-label={`Move ${content.appName}`} style={styles.menu}>
+      {content.entries.map((entry, index) => {
+        // The browser's keys; a phone moves through the entries with its screen reader.
+        const keys = {
+          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+            if (move(index, event.key)) event.preventDefault();
+          },
+        } as object;
+        return (
+          <Pressable
+            key={entry.label}
+            ref={(node) => {
+              entries.current[index] = node;
+            }}
+            role="menuitem"
+            aria-label={entry.label}
+            onPress={() => {
+              handle.close();
+              entry.onChoose();
+            }}
+            style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+            {...keys}
+          >
+            <QuickSandText text={entry.label} size={15} weight={600} color={AppColors.dark} maxline={1} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const BOX_RADIUS = 16;
+/** The foot under the last card: as high as its corners are round. */
+const FOOT_RADIUS = 12;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  content: { flexGrow: 1 },
+  boxHead: {
+    alignSelf: 'center',
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.grey,
+    borderTopLeftRadius: BOX_RADIUS,
+    borderTopRightRadius: BOX_RADIUS,
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingTop: 6,
+    paddingBottom: 2,
+  },
+  boxHeadFolded: {
+    paddingBottom: 6,
+    borderBottomLeftRadius: BOX_RADIUS,
+    borderBottomRightRadius: BOX_RADIUS,
+  },
+  sectionTitle: { flex: 1 },
+  toggle: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  boxMiddle: {
+    alignSelf: 'center',
+    backgroundColor: AppColors.grey,
+    paddingHorizontal: BOX_PADDING,
+    paddingTop: 8,
+  },
+  boxFoot: { height: 0 },
+  boxFootUnfolded: {
+    alignSelf: 'center',
+    height: FOOT_RADIUS,
+    backgroundColor: AppColors.grey,
+    borderBottomLeftRadius: FOOT_RADIUS,
+    borderBottomRightRadius: FOOT_RADIUS,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.surface,
+    borderRadius: 14,
+    paddingLeft: 12,
+    paddingRight: 2,
+    paddingVertical: 6,
+  },
+  icon: { width: 35, height: 35, borderRadius: 8, overflow: 'hidden' },
+  names: { flexShrink: 1, marginLeft: 12 },
+  appName: { fontFamily: AppFonts.workSansBold, fontSize: 16, color: AppColors.dark },
+  menuButton: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    marginLeft: 'auto',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footSpace: { height: FOOT_SPACE },
+  menu: {
+    backgroundColor: AppColors.surface,
+    borderRadius: 12,
+    paddingVertical: 6,
+    minWidth: 200,
+    shadowColor: AppColors.dark,
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  entry: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 16 },
+  entryPressed: { backgroundColor: AppColors.paleBlue },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,63 @@
+import { screen } from '@testing-library/react-native';
+import { DataStorage } from '../../../data/data_storage';
+import { controllerTestBed } from '../../../testing/controller_test_bed';
+import { renderScreen } from '../../../testing/render_screen';
+import { NotificationView } from './notification_view';
+
+const { server } = controllerTestBed({ route: '/bottom-bar' });
+
+const notification = (id: number, status: string | null, isRead: string, image = '') => ({
+  id,
+  challenge_id: String(50 + id),
+  title: `Challenge ${id}`,
+  screen_image: image,
+  is_read: isRead,
+  challenge: { id: 50 + id, challenge_category_id: 2, extra_use_minute: 15, status_for_notification: status },
+});
+const answer = (items: unknown[]) => ({
+  json: { status: 200, message: 'ok', notification_data: items },
+});
+
+beforeEach(() => {
+  DataStorage.store('child', { id: 1, name: 'Mia' });
+});
+
+describe('NotificationView', () => {
+  it('says "No notification found" for an empty list, under the child’s title', async () => {
+    server.on('UserNotificationRecivedList', answer([]));
+    await renderScreen(<NotificationView />);
+    expect(await screen.findByText('No notification found')).toBeTruthy();
+    expect(screen.getByText('Mia’s Notifications')).toBeTruthy();
+  });
+
+  it.each([
+    // status_for_notification, is_read, what the card offers
+    ['new', '1', ['Reject', 'Accept']],
+    ['new', '0', ['Reject', 'Accept']],
+    ['approved', '0', ['Reject', 'Accept']],
+    ['approved', '1', ['Approved']],
+    ['rejected', '1', ['Rejected']],
+    ['', '1', ['Rejected']],
+    [null, '1', ['Rejected']],
+  ])('a challenge %j with is_read %j offers %j', async (status, isRead, buttons) => {
+    server.on('UserNotificationRecivedList', answer([notification(1, status, isRead)]));
+    await renderScreen(<NotificationView />);
+    await screen.findByText('Challenge 1');
+    const labels = ['Reject', 'Accept', 'Approved', 'Rejected'].flatMap((label) =>
+      screen.queryAllByRole('button', { name: label }).map(() => label),
+    );
+    expect(labels).toEqual(buttons);
+    expect(screen.getByText('15 min')).toBeTruthy();
+  });
+
+  it('offers "See Screenshot" and a thumbnail only for a notification with a photo', async () => {
+    server.on(
+      'UserNotificationRecivedList',
+      answer([notification(1, 'new', '0', 'http://127.0.0.1:9/uploads/a.png'), notification(2, 'new', '0')]),
+    );
+    await renderScreen(<NotificationView />);
+    await screen.findByText('Challenge 2');
+    expect(screen.getAllByText('See Screenshot')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Open the screenshot')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,289 @@
+// The notification centre, the third tab of the tab host: the active child's notifications as cards,
+// each completed challenge with its photo and the parent's answer.
+import { observer } from 'mobx-react-lite';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useController, useOverlayController } from '../../../registry/use_controller';
+import { NotificationController } from '../controllers/notification_controller';
+import type { NotificationData } from '../user_notification_model';
+import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { CircularIcon } from '../widgets/circular_icon';
+import { CurvedHeader } from '../widgets/curved_header';
+import { LoaderTwo } from '../widgets/loader_two';
+import { MainButton } from '../widgets/main_button';
+import { NotificationPicture } from '../widgets/notification_picture';
+import type { OverlayComponentProps, OverlayComponents } from '../widgets/overlay_host';
+import { QuickSandText } from '../widgets/quicksend_text';
+import { type SvgAssetPath, SvgAssets } from '../widgets/svg_assets';
+import { SvgIcon } from '../widgets/svg_icon';
+
+/** The phone's width is the design's; wider windows (a desktop browser) keep the phone's column. */
+const MAX_CONTENT_WIDTH = 480;
+const THUMBNAIL = 54;
+
+function iconOf(notification: NotificationData): SvgAssetPath {
+  const icon = notification.categoryIcon;
+  return icon in SvgAssets ? (icon as SvgAssetPath) : 'assets/icons/graduate-white.svg';
+}
+
+export const NotificationView = observer(function NotificationView() {
+  const controller = useController(NotificationController, () => new NotificationController());
+  const { width, height } = useWindowDimensions();
+  const contentWidth = Math.min(width, MAX_CONTENT_WIDTH);
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl refreshing={controller.isRefreshing} onRefresh={() => void controller.refresh()} />
+      }
+    >
+      <Header
+        title={controller.headerTitle}
+        onBack={() => controller.back()}
+        onSettings={() => controller.openGeneralSettings()}
+      />
+      <View style={[styles.body, { minHeight: Math.max(0, height - 130), width: contentWidth }]}>
+        {controller.isLoading ? (
+          <LoaderTwo />
+        ) : controller.notificationList.length === 0 ? (
+          <View style={styles.empty}>
+            <QuickSandText
+              text="No notification found"
+              size={16}
+              weight={600}
+              color={AppColors.dark}
+              alignCenter
+            />
+          </View>
+        ) : (
+          <View role="list" aria-label="Notifications">
+            {controller.notificationList.map((notification, index) => (
+              <NotificationCard
+                // biome-ignore lint/suspicious/noArrayIndexKey: the position keeps keys apart when the service repeats an id or sends none
+                key={`${notification.id ?? 'none'}-${index}`}
+                notification={notification}
+                contentWidth={contentWidth}
+                controller={controller}
+              />
+            ))}
+          </View>
+        )}
+      </View>
+    </ScrollView>
+  );
+});
+
+function Header({
+  title,
+  onBack,
+  onSettings,
+}: {
+  title: string;
+  onBack: () => void;
+  onSettings: () => void;
+}) {
+  const { top } = useSafeAreaInsets();
+  const height = 130 + top;
+  return (
+    <CurvedHeader height={height}>
+      <View style={[styles.titleRow, { top: height * 0.72 - MIN_TOUCH }]}>
+        <Pressable
+          role="button"
+          aria-label="Back"
+          onPress={onBack}
+          style={({ pressed }) => [styles.titleSide, pressed && styles.pressed]}
+        >
+          <SvgIcon asset="assets/icons/arrow-back.svg" size={24} color={AppColors.onPrimary} />
+        </Pressable>
+        <QuickSandText
+          text={title}
+          size={20}
+          weight={700}
+          color={AppColors.onPrimary}
+          alignCenter
+          maxline={1}
+          style={styles.title}
+        />
+        <Pressable
+          role="button"
+          aria-label="Settings"
+          onPress={onSettings}
+          style={({ pressed }) => [styles.titleSide, pressed && styles.pressed]}
+        >
+          <SvgIcon asset="assets/icons/settings.svg" size={26} />
+        </Pressable>
+      </View>
+    </CurvedHeader>
+  );
+}
+
+const NotificationCard = observer(function NotificationCard({
+  notification,
+  contentWidth,
+  controller,
+}: {
+  notification: NotificationData;
+  contentWidth: number;
+  controller: NotificationController;
+}) {
+  const state = notification.cardState;
+  const screenshot = notification.hasScreenshot ? notification.screen_image : null;
+  return (
+    <Pressable
+      role="listitem"
+      aria-label={notification.titleText}
+      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+      // A tap on the card itself only gives feedback.
+      onPress={() => {}}
+    >
+      <View style={styles.cardRow}>
+        <CircularIcon
+          icon={iconOf(notification)}
+          color={controller.getIdToColor(notification.categoryId)}
+          marginRight={12}
+        />
+        <View style={[styles.texts, { maxWidth: Math.max(80, contentWidth - 200) }]}>
+          <QuickSandText
+            text={notification.titleText}
+            size={15}
+            weight={400}
+            color={AppColors.dark}
+            maxline={3}
+          />
+          <QuickSandText
+            text={notification.minutesText}
+            size={14}
+            weight={600}
+            color={AppColors.primary}
+            decoration="underline"
+            maxline={1}
+          />
+          {screenshot !== null ? (
+            <Pressable
+              role="button"
+              aria-label="See Screenshot"
+              onPress={() => controller.openScreenshot(notification)}
+              style={styles.linkTarget}
+            >
+              <QuickSandText
+                text="See Screenshot"
+                size={14}
+                weight={600}
+                color={AppColors.primary}
+                decoration="underline"
+                maxline={1}
+              />
+            </Pressable>
+          ) : null}
+        </View>
+        {screenshot !== null ? (
+          <Pressable
+            role="button"
+            aria-label="Open the screenshot"
+            onPress={() => controller.openScreenshot(notification)}
+            style={styles.thumbnailSlot}
+          >
+            <NotificationPicture url={screenshot} label="Screenshot" style={styles.thumbnail} />
+          </Pressable>
+        ) : null}
+      </View>
+      {state === 'decide' ? (
+        <View style={styles.actions}>
+          <MainButton
+            label="Reject"
+            width={Math.max(90, contentWidth / 2 - 50)}
+            height={30}
+            radius={15}
+            background={false}
+            onTap={() => void controller.statusUpdate(notification.challenge_id, 'inactive')}
+          />
+          <MainButton
+            label="Accept"
+            width={Math.max(90, contentWidth / 2 - 50)}
+            height={30}
+            radius={15}
+            onTap={() => void controller.statusUpdate(notification.challenge_id, 'active')}
+          />
+        </View>
+      ) : (
+        <View style={styles.outcome}>
+          <MainButton
+            label={state === 'approved' ? 'Approved' : 'Rejected'}
+            width={Math.max(120, contentWidth - 100)}
+            height={30}
+            radius={15}
+            alignment="center"
+            background={state === 'approved'}
+            onTap={() => {}}
+          />
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+/** The screenshot dialog: the picture across the dialog's width, cropped to fit, and a cross. */
+function ScreenshotDialog({ content, handle }: OverlayComponentProps<'notificationScreenshot'>) {
+  // The dialog belongs to the centre's route; finding its controller proves that it is the centre's own.
+  useOverlayController(NotificationController);
+  const { width } = useWindowDimensions();
+  const dialogWidth = Math.min(width, MAX_CONTENT_WIDTH) - 40;
+  return (
+    <View style={[styles.dialog, { width: dialogWidth }]}>
+      <Pressable role="button" aria-label="Close" onPress={() => handle.close()} style={styles.close}>
+        <SvgIcon asset="assets/icons/close.svg" size={22} color={AppColors.dark} />
+      </Pressable>
+      <NotificationPicture
+        url={content.imageUrl}
+        label="Screenshot"
+        style={{ width: '100%', height: Math.round(dialogWidth * 1.2) }}
+      />
+    </View>
+  );
+}
+
+export const NOTIFICATION_OVERLAY_COMPONENTS: Pick<OverlayComponents, 'notificationScreenshot'> = {
+  notificationScreenshot: ScreenshotDialog,
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  content: { flexGrow: 1 },
+  titleRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  titleSide: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginHorizontal: 8 },
+  pressed: { opacity: 0.7 },
+  body: { alignSelf: 'center', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
+  card: {
+    backgroundColor: AppColors.surface,
+    borderRadius: 16,
+    padding: 14,
+    marginBottom: 12,
+    gap: 12,
+  },
+  cardPressed: { opacity: 0.85 },
+  cardRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  texts: { flex: 1, gap: 4 },
+  linkTarget: { minHeight: 24, justifyContent: 'center' },
+  thumbnailSlot: { marginLeft: 8, minWidth: MIN_TOUCH, minHeight: MIN_TOUCH },
+  thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: 8 },
+  actions: { flexDirection: 'row', gap: 12, justifyContent: 'flex-start' },
+  outcome: { alignItems: 'center' },
+  dialog: { backgroundColor: AppColors.surface, borderRadius: 16, padding: 12, alignSelf: 'center' },
+  close: {
+    alignSelf: 'flex-end',
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

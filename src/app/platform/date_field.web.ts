@@ -1,0 +1,46 @@
+// The browser's own date input, limited to the allowed days. (Written without JSX: the platform variants
+// are .ts files, so that each platform's one wins over the in-memory variant.)
+import { createElement } from 'react';
+import type * as Contract from './date_field';
+
+const pad = (value: number) => String(value).padStart(2, '0');
+const isoOf = (day: Contract.PickedDay) => `${day.year}-${pad(day.month)}-${pad(day.day)}`;
+
+/** dd/MM/yyyy as the input's yyyy-MM-dd; empty for anything else. */
+function isoFromText(text: string): string {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  return match ? `${match[3]}-${match[2]}-${match[1]}` : '';
+}
+
+export const DateField: typeof Contract.DateField = (props) => {
+  const first = isoOf(props.first);
+  const last = isoOf(props.last);
+  const { look } = props;
+  return createElement('input', {
+    type: 'date',
+    'aria-label': props.label,
+    placeholder: props.hint,
+    title: props.hint,
+    value: isoFromText(props.text),
+    min: first,
+    max: last,
+    disabled: props.disabled,
+    onChange: (event: { currentTarget: { value: string } }) => {
+      const value = event.currentTarget.value;
+      const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+      // The input lets a day outside its limits be typed; such a day is not taken.
+      if (!match || value < first || value > last) return;
+      props.onPicked({ year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) });
+    },
+    style: {
+      minHeight: 44,
+      width: '100%',
+      boxSizing: 'border-box',
+      border: 'none',
+      background: 'transparent',
+      color: props.text === '' ? look.hintColor : look.color,
+      fontFamily: look.fontFamily,
+      fontSize: look.fontSize,
+    },
+  });
+};

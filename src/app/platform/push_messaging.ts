@@ -1,0 +1,52 @@
+// The push service, in-memory variant: a test delivers messages by hand and sees what was set up.
+
+/** A push message as the platform hands it over: its data map and its notification part, unchecked. */
+export interface RawPush {
+  readonly data: unknown;
+  readonly notification: unknown;
+}
+
+export interface PushServiceOptions {
+  /** Where the browser listens for its messages (the reference service's development stream). */
+  readonly streamUrl: string;
+  /** The device token that the service addresses this install by. */
+  readonly pushToken: string | null;
+  /** A problem of the connection, for the debug log. */
+  readonly onProblem?: (text: string) => void;
+}
+
+type Listener = (message: RawPush) => void;
+const listeners = new Set<Listener>();
+
+export const pushServiceForTests = {
+  inits: [] as PushServiceOptions[],
+  failure: null as Error | null,
+  backgroundHandler: null as ((message: RawPush) => Promise<void>) | null,
+};
+
+export async function initPushService(options: PushServiceOptions): Promise<void> {
+  if (pushServiceForTests.failure) throw pushServiceForTests.failure;
+  pushServiceForTests.inits.push(options);
+}
+
+/** Messages that arrive while the app is in the foreground. */
+export function onForegroundPush(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The handler of messages that arrive while the app is in the background or not running. */
+export function setBackgroundPushHandler(handler: (message: RawPush) => Promise<void>): void {
+  pushServiceForTests.backgroundHandler = handler;
+}
+
+export function deliverPushForTests(message: RawPush): void {
+  for (const listener of [...listeners]) listener(message);
+}
+
+export function resetPushServiceForTests(): void {
+  pushServiceForTests.inits.length = 0;
+  pushServiceForTests.failure = null;
+  pushServiceForTests.backgroundHandler = null;
+  listeners.clear();
+}
