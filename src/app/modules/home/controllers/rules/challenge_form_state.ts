@@ -12,7 +12,8 @@ export const FREQUENCY_OPTIONS: readonly string[] = ['Daily', 'Weekly', 'Unlimit
 /** The category of a new challenge: "book". */
 export const NEW_CHALLENGE_CATEGORY = 3;
 
-export interface ChallengeFormState {
+/** The apps picked in the two app choice sheets, per category and in the order picked, and the sheets' folds. */
+export interface AppPickState {
   chosenEducationApps: App[];
   chosenEntertainmentApps: App[];
   chosenSocialApps: App[];
@@ -32,6 +33,9 @@ export interface ChallengeFormState {
   educationExpanded: boolean;
   socialExpanded: boolean;
   entertainmentExpanded: boolean;
+}
+
+export interface ChallengeFormState extends AppPickState {
   readonly challengeNameController: TextInputHolder;
   readonly challengeNameFocus: FocusHandle;
   readonly frequencyOptions: readonly string[];

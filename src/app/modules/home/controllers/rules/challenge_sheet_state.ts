@@ -5,28 +5,12 @@ import type { ChallengeData } from '../../challenge_list_model';
 import type { App } from '../../children_app_list_model';
 import type { RecommendedChallengeData } from '../../recommended_challenge_model';
 import type { TextInputHolder } from '../../utils/text_input_holder';
+import type { AppPickState } from './challenge_form_state';
 
-export interface AppChoiceState {
+export interface AppChoiceState extends AppPickState {
   educationApps: App[];
   entertainmentApps: App[];
   socialApps: App[];
-  chosenEducationApps: App[];
-  chosenEntertainmentApps: App[];
-  chosenSocialApps: App[];
-  followEducationApps: App[];
-  followEntertainmentApps: App[];
-  followSocialApps: App[];
-  chosenApps: App[];
-  chosseAppForFollwing: App[];
-  allEducationChosen: boolean;
-  allEntertainmentChosen: boolean;
-  allSocialChosen: boolean;
-  allEducationFollowed: boolean;
-  allEntertainmentFollowed: boolean;
-  allSocialFollowed: boolean;
-  educationExpanded: boolean;
-  socialExpanded: boolean;
-  entertainmentExpanded: boolean;
 }
 
 export interface ChallengeSheetState extends AppChoiceState {
