@@ -1,5 +1,6 @@
-// Start-up: bind to the platform, open the store, set up push messages and local notifications, lock
-// portrait and show the splash screen. Nothing is waited for; the splash reads the store two seconds later.
+// Start-up: bind to the platform and paint the splash picture; once it is on screen, open the store, set
+// up push messages and local notifications and lock portrait, in that order, waiting for none of them.
+// The splash reads the store two seconds after start-up.
 import { registerRootComponent } from 'expo';
 import { type ComponentType, useEffect, useState } from 'react';
 import { DataStorage } from './app/data/data_storage';
@@ -8,24 +9,25 @@ import { installPageStyle, showsPhoneFrame } from './app/platform/page_style';
 import { logger } from './app/utils/logging';
 import { SplashPicture } from './splash_picture';
 
-/** The app's code is fetched at the latest this long after start-up, should the icon never report. */
-const SHELL_AT_THE_LATEST_MS = 500;
+/** Start-up goes on at the latest this long after it began, should the icon never report. */
+const ICON_AT_THE_LATEST_MS = 500;
 
-type Shell = typeof import('./app_shell');
+let markIconShown: () => void = () => {};
+/** The splash icon is on screen (or it gave up arriving): the first paint waited for nothing else. */
+const iconShown = new Promise<void>((resolve) => {
+  markIconShown = resolve;
+  setTimeout(resolve, ICON_AT_THE_LATEST_MS);
+});
 
-let fetchShell: () => void = () => {};
 /**
  * The app itself (app_shell.tsx): on the web a bundle of its own, fetched once the splash icon is on
  * screen, so that the first paint waits neither for the app's code nor for its parsing.
  */
-const shell: Promise<Shell> = new Promise<void>((resolve) => {
-  fetchShell = resolve;
-  setTimeout(resolve, SHELL_AT_THE_LATEST_MS);
-}).then(() => import('./app_shell'));
+const shell: Promise<typeof import('./app_shell')> = iconShown.then(() => import('./app_shell'));
 
 /** After the frame that draws the icon. */
 function afterIconShown(): void {
-  requestAnimationFrame(() => setTimeout(fetchShell, 0));
+  requestAnimationFrame(() => setTimeout(markIconShown, 0));
 }
 
 /**
@@ -50,7 +52,11 @@ export function main(): void {
   // A desktop browser shows the app in a phone-sized frame, which runs the app itself.
   if (showsPhoneFrame()) return;
   installPageStyle();
-  started('opening the store', DataStorage.init());
+  registerRootComponent(Boot);
+  started(
+    'opening the store',
+    iconShown.then(() => DataStorage.init()),
+  );
   started(
     'the push set-up',
     shell.then((loaded) => loaded.startPushMessaging()),
@@ -59,6 +65,8 @@ export function main(): void {
     'the local notifications',
     shell.then((loaded) => loaded.startLocalNotifications()),
   );
-  started('locking portrait', lockPortrait());
-  registerRootComponent(Boot);
+  started(
+    'locking portrait',
+    shell.then(() => lockPortrait()),
+  );
 }

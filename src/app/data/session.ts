@@ -13,6 +13,8 @@ export class SessionError extends Error {
   override readonly name = 'SessionError';
 }
 
+let profileCache: { json: unknown; profile: Profile | null } = { json: null, profile: null };
+
 type SignOutListener = () => void;
 const signOutListeners = new Set<SignOutListener>();
 
@@ -38,7 +40,16 @@ export const Session = {
   },
 
   profile(): Profile | null {
-    return readable('profile', () => DataStorage.retrieveModel('profile', Profile.fromJson));
+    // Every request reads the family id from it: the record is read again only when the store holds
+    // another value (records are immutable, so the same stored JSON always reads the same).
+    const stored = DataStorage.retrieve('profile');
+    if (stored !== profileCache.json) {
+      profileCache = {
+        json: stored,
+        profile: readable('profile', () => DataStorage.retrieveModel('profile', Profile.fromJson)),
+      };
+    }
+    return profileCache.profile;
   },
 
   /** The signed-in parent's profile; a SessionError, with a text to show, when none is stored. */

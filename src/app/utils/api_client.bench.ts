@@ -62,16 +62,18 @@ function buildLike(kind: 'development' | 'release'): void {
 
 it('measures a request through the API client against a bare fetch', async () => {
   const url = ApiClient.url('childernList');
-  const body = JSON.stringify({ family_id: '4' });
+  const client = () => ApiClient.post('childernList', { family_id: '4' });
+  // The bare fetch sends the very request the client sends (its enriched body and its headers), so that
+  // the difference is the client's own work, not the bytes on the wire.
+  await client();
+  const sent = server.requests.at(-1);
+  if (!sent) throw new Error('the client sent nothing');
+  const body = sent.rawBody;
+  const headers = ApiClient.authorizedHeaders();
   const bareFetch = async () => {
-    const response = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body,
-    });
+    const response = await fetch(url, { method: 'POST', headers, body });
     return response.json();
   };
-  const client = () => ApiClient.post('childernList', { family_id: '4' });
 
   await timeEach(WARM_UP, bareFetch);
   const lines = [`api_client bench: median over ${RUNS} requests each, after ${WARM_UP} warm-up requests`];
