@@ -115,7 +115,7 @@ function apiClientCost(): void {
 }
 
 async function main(): Promise<void> {
-  buildWeb();
+  buildWeb({}, WEB_DIR, { quiet: true });
   bundleSize();
   await splashPaint();
   await insightsDrawn(WEB_DIR, 5);

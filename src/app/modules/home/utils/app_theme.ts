@@ -10,7 +10,10 @@
 //     the labels' font is a single-weight family, so a browser does not count them as bold large text;
 //   - the information toast under its white text: `infoToast` #0094FF -> #0073C7;
 //   - secondary text (a country's time zone line): `hint` rgba(41, 43, 51, 0.5) -> `hintText`
-//     rgba(41, 43, 51, 0.7) (5.33:1 on white); the fields' placeholders keep `hint`.
+//     rgba(41, 43, 51, 0.7) (5.33:1 on white); the fields' placeholders keep `hint`;
+//   - the "ON"/"OFF" labels of the labelled switch: white -> `dark` (5.9:1 on the orange, 5.3:1 on the grey;
+//     white gave 2.4:1 and 2.7:1);
+//   - the recommended-challenge chips: pale blue -> white under their `primaryDark` text (4.25:1 -> 4.91:1).
 export const AppColors = {
   primary: '#0094FF',
   /** The brand blue's darker shade, for text on light backgrounds and fills under white text (see above). */

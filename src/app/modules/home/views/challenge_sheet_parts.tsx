@@ -469,7 +469,8 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     borderWidth: 1,
     borderColor: AppColors.primary,
-    backgroundColor: AppColors.paleBlue,
+    // White under the darker blue text: 4.9:1 (the pale blue gave 4.25:1).
+    backgroundColor: AppColors.surface,
   },
   pressed: { opacity: 0.8 },
 });

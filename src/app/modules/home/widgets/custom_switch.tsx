@@ -91,5 +91,6 @@ const styles = StyleSheet.create({
   labels: { justifyContent: 'center', paddingHorizontal: 10 },
   labelsOn: { alignItems: 'flex-start' },
   labelsOff: { alignItems: 'flex-end' },
-  label: { color: AppColors.onPrimary, fontFamily: AppFonts.bold, fontSize: 12 },
+  // Dark on the orange (5.9:1) and on the grey (5.3:1); white gave 2.4:1 and 2.7:1.
+  label: { color: AppColors.dark, fontFamily: AppFonts.bold, fontSize: 12 },
 });
