@@ -16,6 +16,7 @@ import { startService } from '../service/src/server';
 import { challengeFigures } from './bench_challenges';
 import { insightsDrawn } from './bench_insights';
 import { rulesFigures } from './bench_rules';
+import { median } from './bench_support';
 import { buildWeb, WEB_DIR } from './build_web';
 import { ensureChromium } from './chromium';
 import { menuBench } from './menu_bench';
@@ -27,11 +28,6 @@ function filesUnder(dir: string): string[] {
     const full = path.join(dir, name);
     return statSync(full).isDirectory() ? filesUnder(full) : [full];
   });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;

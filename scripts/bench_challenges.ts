@@ -3,18 +3,12 @@
 // the time to unfold a group of 500 apps, and the frames dropped while flinging through it.
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { startService } from '../service/src/server';
+import { childCard, logInAsDemo, median } from './bench_support';
 import { WEB_DIR } from './build_web';
 import { ensureChromium } from './chromium';
 
 const APPS = 500;
 const RUNS = 5;
-const MIA_CARD = /^(App not installed|online|offline) Mia Learning Playing$/;
-const DEMO = { email: 'demo@zolvo.test', password: 'Demo#2026' };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
 
 async function installApps(url: string): Promise<void> {
   const apps = Array.from({ length: APPS }, (_, index) => ({
@@ -35,11 +29,8 @@ async function installApps(url: string): Promise<void> {
 
 async function openNewChallenge(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await page.getByRole('link', { name: 'Log in', exact: true }).click();
-  await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('button', { name: MIA_CARD }).click({ timeout: 20_000 });
+  await logInAsDemo(page);
+  await childCard(page, 'Mia').click();
   await page.getByRole('tab', { name: 'Controls' }).click();
   await page.getByRole('button', { name: 'Add a new challenge' }).waitFor({ timeout: 30_000 });
   await page.getByRole('progressbar').first().waitFor({ state: 'detached', timeout: 30_000 });

@@ -1,8 +1,9 @@
 // Bench figure of the insights tab: from the tap on a child on the family home to the insights tab fully
 // drawn (graph, carousel, per-app cards, switch; no loader left), with every API request delayed by
 // 50 ms, beside the least the tab's start order can take: its requests run one after another.
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 import { startService } from '../service/src/server';
+import { childCard, logInAsDemo, median } from './bench_support';
 import { ensureChromium } from './chromium';
 
 const ADDED_LATENCY_MS = 50;
@@ -15,23 +16,7 @@ const START_ORDER = [
   'UserChallengesList',
 ];
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-/** A child's card on the family home: a button named by all it shows (state, name, activities). */
-function childCard(page: Page, name: string) {
-  return page.getByRole('button', { name: new RegExp(` ${name} Learning Playing$`) });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('link', { name: 'Log in', exact: true }).click();
-  await page.getByLabel('Email', { exact: true }).fill('demo@zolvo.test');
-  await page.getByLabel('Password', { exact: true }).fill('Demo#2026');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await childCard(page, 'Mia').waitFor();
-}
+const signIn = logInAsDemo;
 
 async function oneRun(browser: Browser, url: string): Promise<{ ms: number; requests: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -4,6 +4,7 @@
 // - frames dropped while flinging a rules page of 60 challenges.
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { startService } from '../service/src/server';
+import { childCard, DEMO, logInAsDemo, median } from './bench_support';
 import { WEB_DIR } from './build_web';
 import { ensureChromium } from './chromium';
 
@@ -11,21 +12,10 @@ const RUNS = 5;
 const ADDED_LATENCY_MS = 50;
 const LOADS = ['recommendedChallenge', 'childrenProfileDetails', 'parentChallengeList', 'childrenAppList'];
 /** Mia's card on the family home, named by what it shows. */
-const MIA_CARD = /^(App not installed|online|offline) Mia Learning Playing$/;
-const DEMO = { email: 'demo@zolvo.test', password: 'Demo#2026' };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
 
 async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await page.getByRole('link', { name: 'Log in', exact: true }).click();
-  await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByRole('button', { name: MIA_CARD }).waitFor({ timeout: 20_000 });
+  await logInAsDemo(page);
 }
 
 async function loadTime(browser: Browser): Promise<void> {
@@ -59,7 +49,7 @@ async function loadTime(browser: Browser): Promise<void> {
         if (start !== undefined) spans.push(performance.now() - start);
       });
       const tap = performance.now();
-      await page.getByRole('button', { name: MIA_CARD }).click();
+      await childCard(page, 'Mia').click();
       await page.getByRole('tab', { name: 'Controls' }).click();
       await page.getByRole('button', { name: 'Add a new challenge' }).waitFor({ timeout: 20_000 });
       await page.getByRole('progressbar').first().waitFor({ state: 'detached', timeout: 20_000 });
@@ -109,7 +99,7 @@ async function flingFrames(browser: Browser): Promise<void> {
     await addChallenges(service.url, 60 - 6);
     const page = await context.newPage();
     await signIn(page, service.url);
-    await page.getByRole('button', { name: MIA_CARD }).click();
+    await childCard(page, 'Mia').click();
     await page.getByRole('tab', { name: 'Controls' }).click();
     await page
       .getByText('Practice Task 54')
