@@ -3,7 +3,7 @@
 // the rules, menu and notification screens find it. The state lives in small parts (controllers/rules/)
 // that read answers and fill the form; this class holds them under the names the screens use, runs the
 // loads in their order and sends the changes.
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { DataStorage, groundRuleKey } from '../../../data/data_storage';
 import { Session } from '../../../data/session';
 import { Nav } from '../../../navigation/navigation';
@@ -27,6 +27,7 @@ import {
   initialChallengeForm,
   refillChallengeForm,
 } from './rules/challenge_form_state';
+import { SHEET_LISTS } from './rules/challenge_sheet_state';
 import {
   applyGroundRules,
   flipped,
@@ -147,20 +148,7 @@ export class RulesController implements Parts {
     makeAutoObservable<RulesController, 'updates' | 'switchTimers' | 'minutesBeforeDial' | 'closed'>(this, {
       challengeEditor: false,
       child: observableRef,
-      challenges: observableShallow,
-      recommendedChallenges: observableShallow,
-      allApps: observableShallow,
-      educationApps: observableShallow,
-      entertainmentApps: observableShallow,
-      socialApps: observableShallow,
-      chosenEducationApps: observableShallow,
-      chosenEntertainmentApps: observableShallow,
-      chosenSocialApps: observableShallow,
-      followEducationApps: observableShallow,
-      followEntertainmentApps: observableShallow,
-      followSocialApps: observableShallow,
-      chosenApps: observableShallow,
-      chosseAppForFollwing: observableShallow,
+      ...SHEET_LISTS,
       challengeNameController: false,
       challengeNameFocus: false,
       onceDateController: false,

@@ -1,11 +1,12 @@
 // What the challenge sheet and the app choice sheets read and change of the rules screen's controller, by
 // the names the screens use: the challenge form, the installed apps and the loading flags. The parts in
 // this folder work on the controller through this shape, so that each part is tested on its own.
+
+import { observableShallow } from 'mobx';
 import type { ChallengeData } from '../../challenge_list_model';
 import type { App } from '../../children_app_list_model';
 import type { RecommendedChallengeData } from '../../recommended_challenge_model';
-import type { TextInputHolder } from '../../utils/text_input_holder';
-import type { AppPickState } from './challenge_form_state';
+import type { AppPickState, ChallengeFormState } from './challenge_form_state';
 
 export interface AppChoiceState extends AppPickState {
   educationApps: App[];
@@ -13,23 +14,31 @@ export interface AppChoiceState extends AppPickState {
   socialApps: App[];
 }
 
-export interface ChallengeSheetState extends AppChoiceState {
+export interface ChallengeSheetState extends AppChoiceState, ChallengeFormState {
   allApps: App[];
   challenges: ChallengeData[];
-  readonly challengeNameController: TextInputHolder;
-  readonly frequencyOptions: readonly string[];
-  selectedFrequency: string;
-  selectedWeekDays: string[];
-  lastSelectedDays: string;
-  selectedMonthDates: number[];
-  readonly onceDateController: TextInputHolder;
-  selectedDate: Date;
-  requirePhoto: boolean;
-  forMinute: number;
-  extraUseMinute: number;
-  challengeCategoryId: number;
-  isOnlineForm: boolean;
   recommendedChallenges: RecommendedChallengeData[];
   isAppsLoading: boolean;
   isChallengesLoading: boolean;
 }
+
+/**
+ * The lists of this shape that are replaced wholesale, never changed inside: observed by reference, their
+ * records left as they are. The rules screen's controller and the tests' stand-in both use it.
+ */
+export const SHEET_LISTS = {
+  challenges: observableShallow,
+  recommendedChallenges: observableShallow,
+  allApps: observableShallow,
+  educationApps: observableShallow,
+  entertainmentApps: observableShallow,
+  socialApps: observableShallow,
+  chosenEducationApps: observableShallow,
+  chosenEntertainmentApps: observableShallow,
+  chosenSocialApps: observableShallow,
+  followEducationApps: observableShallow,
+  followEntertainmentApps: observableShallow,
+  followSocialApps: observableShallow,
+  chosenApps: observableShallow,
+  chosseAppForFollwing: observableShallow,
+} as const;
