@@ -118,3 +118,6 @@ export type TextStyleName = keyof typeof TextStyles;
 
 /** Smallest touch target, in points. */
 export const MIN_TOUCH = 44;
+
+/** The phone's width is the design's: a wider window (a desktop browser) keeps a phone-wide column. */
+export const MAX_CONTENT_WIDTH = 480;

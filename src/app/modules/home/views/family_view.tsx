@@ -15,7 +15,7 @@ import { useController } from '../../../registry/use_controller';
 import type { Child } from '../child_model';
 import { FamilyController } from '../controllers/family_controller';
 import type { Parent } from '../parent_model';
-import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, MAX_CONTENT_WIDTH, MIN_TOUCH } from '../utils/app_theme';
 import { CurvedHeader } from '../widgets/curved_header';
 import { Avatar } from '../widgets/image_handler';
 import { QuickSandText } from '../widgets/quicksend_text';
@@ -26,8 +26,6 @@ const PAGE_PADDING = 20;
 const GRID_SPACING = 12;
 const KIDS_ASPECT = 0.7;
 const PARENTS_ASPECT = 0.8;
-/** The phone's width is the design's; wider windows (a desktop browser) keep the phone's column. */
-const MAX_CONTENT_WIDTH = 480;
 
 export const FamilyView = observer(function FamilyView() {
   const controller = useController(FamilyController, () => new FamilyController());

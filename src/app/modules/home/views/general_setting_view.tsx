@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 import { Nav } from '../../../navigation/navigation';
 import { useController } from '../../../registry/use_controller';
 import { GeneralSettingController } from '../controllers/general_setting_controller';
-import { AppColors } from '../utils/app_theme';
+import { AppColors, MAX_CONTENT_WIDTH } from '../utils/app_theme';
 import { BackTitleHeader } from '../widgets/back_title_header';
 import { MainButton } from '../widgets/main_button';
 import { PngAssets } from '../widgets/png_assets';
@@ -15,8 +15,6 @@ import { SvgIcon } from '../widgets/svg_icon';
 const PAGE_PADDING = 20;
 const CARD_PADDING = 18;
 const BUTTON_GAP = 12;
-/** The phone's width is the design's; a wider window keeps the phone's column. */
-const MAX_CONTENT_WIDTH = 480;
 const ACTION_WIDTH = 150;
 
 export const GeneralSettingView = observer(function GeneralSettingView() {

@@ -20,7 +20,7 @@ import type { AppData } from '../children_activity_parent_home_page_app_model';
 import { InsightsController } from '../controllers/insights_controller';
 import { RulesController } from '../controllers/rules_controller';
 import { getIdToColor, getIdToIcon } from '../utils/activity_graph';
-import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, MAX_CONTENT_WIDTH, MIN_TOUCH } from '../utils/app_theme';
 import { readableOnWhite } from '../utils/readable_color';
 import { ActivityGraphCard } from '../widgets/activity_graph';
 import { CurvedHeader } from '../widgets/curved_header';
@@ -33,8 +33,6 @@ import { QuickSandText } from '../widgets/quicksend_text';
 import { isSvgAssetPath, type SvgAssetPath } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
 
-/** The phone's width is the design's; a wider window (a desktop browser) keeps the phone's column. */
-const MAX_CONTENT_WIDTH = 480;
 const HEADER_HEIGHT = 350;
 const OVERLAP = 110;
 const CAROUSEL_HEIGHT = 180;

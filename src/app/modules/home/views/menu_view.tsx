@@ -15,7 +15,7 @@ import {
 import { useController } from '../../../registry/use_controller';
 import type { App } from '../children_app_list_model';
 import { type MenuSection, MyMenuController } from '../controllers/my_menu_controller';
-import { AppColors, AppFonts, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, AppFonts, MAX_CONTENT_WIDTH, MIN_TOUCH } from '../utils/app_theme';
 import { BackTitleHeader } from '../widgets/back_title_header';
 import { NetworkAppIcon } from '../widgets/image_handler';
 import type { OverlayComponentProps } from '../widgets/overlay_host';
@@ -26,8 +26,6 @@ const PAGE_PADDING = 20;
 const BOX_PADDING = 12;
 /** Empty space under the last section, above the tab bar. */
 const FOOT_SPACE = 120;
-/** The phone's width is the design's; a wider window keeps the phone's column. */
-const MAX_CONTENT_WIDTH = 480;
 /** The name column is at most the screen's width less this (icon, menu button and the boxes' margins). */
 const NAME_ALLOWANCE = 220;
 

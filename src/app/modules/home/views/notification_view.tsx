@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController, useOverlayController } from '../../../registry/use_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import type { NotificationData } from '../user_notification_model';
-import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, MAX_CONTENT_WIDTH, MIN_TOUCH } from '../utils/app_theme';
 import { CircularIcon } from '../widgets/circular_icon';
 import { CurvedHeader } from '../widgets/curved_header';
 import { LoaderTwo } from '../widgets/loader_two';
@@ -17,8 +17,6 @@ import { QuickSandText } from '../widgets/quicksend_text';
 import { type SvgAssetPath, SvgAssets } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
 
-/** The phone's width is the design's; wider windows (a desktop browser) keep the phone's column. */
-const MAX_CONTENT_WIDTH = 480;
 const THUMBNAIL = 54;
 
 function iconOf(notification: NotificationData): SvgAssetPath {
