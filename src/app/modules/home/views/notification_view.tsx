@@ -2,13 +2,12 @@
 // each completed challenge with its photo and the parent's answer.
 import { observer } from 'mobx-react-lite';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController, useOverlayController } from '../../../registry/use_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import type { NotificationData } from '../user_notification_model';
 import { AppColors, MAX_CONTENT_WIDTH, MIN_TOUCH } from '../utils/app_theme';
+import { BackTitleHeader } from '../widgets/back_title_header';
 import { CircularIcon } from '../widgets/circular_icon';
-import { CurvedHeader } from '../widgets/curved_header';
 import { LoaderTwo } from '../widgets/loader_two';
 import { MainButton } from '../widgets/main_button';
 import { NotificationPicture } from '../widgets/notification_picture';
@@ -36,8 +35,9 @@ export const NotificationView = observer(function NotificationView() {
         <RefreshControl refreshing={controller.isRefreshing} onRefresh={() => void controller.refresh()} />
       }
     >
-      <Header
+      <BackTitleHeader
         title={controller.headerTitle}
+        titleSize={20}
         onBack={() => controller.back()}
         onSettings={() => controller.openGeneralSettings()}
       />
@@ -71,50 +71,6 @@ export const NotificationView = observer(function NotificationView() {
     </ScrollView>
   );
 });
-
-function Header({
-  title,
-  onBack,
-  onSettings,
-}: {
-  title: string;
-  onBack: () => void;
-  onSettings: () => void;
-}) {
-  const { top } = useSafeAreaInsets();
-  const height = 130 + top;
-  return (
-    <CurvedHeader height={height}>
-      <View style={[styles.titleRow, { top: height * 0.72 - MIN_TOUCH }]}>
-        <Pressable
-          role="button"
-          aria-label="Back"
-          onPress={onBack}
-          style={({ pressed }) => [styles.titleSide, pressed && styles.pressed]}
-        >
-          <SvgIcon asset="assets/icons/arrow-back.svg" size={24} color={AppColors.onPrimary} />
-        </Pressable>
-        <QuickSandText
-          text={title}
-          size={20}
-          weight={700}
-          color={AppColors.onPrimary}
-          alignCenter
-          maxline={1}
-          style={styles.title}
-        />
-        <Pressable
-          role="button"
-          aria-label="Settings"
-          onPress={onSettings}
-          style={({ pressed }) => [styles.titleSide, pressed && styles.pressed]}
-        >
-          <SvgIcon asset="assets/icons/settings.svg" size={26} />
-        </Pressable>
-      </View>
-    </CurvedHeader>
-  );
-}
 
 const NotificationCard = observer(function NotificationCard({
   notification,
@@ -248,17 +204,6 @@ export const NOTIFICATION_OVERLAY_COMPONENTS: Pick<OverlayComponents, 'notificat
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   content: { flexGrow: 1 },
-  titleRow: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-  },
-  titleSide: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginHorizontal: 8 },
-  pressed: { opacity: 0.7 },
   body: { alignSelf: 'center', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
   card: {

@@ -11,15 +11,14 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../../registry/use_controller';
 import type { ChallengeData } from '../challenge_list_model';
 import { RulesController } from '../controllers/rules_controller';
 import { getIdToColor, getIdToIcon } from '../utils/activity_graph';
 import { AppColors, AppFonts, MIN_TOUCH } from '../utils/app_theme';
 import { AddBox } from '../widgets/add_box';
+import { BackTitleHeader } from '../widgets/back_title_header';
 import { CircularIcon } from '../widgets/circular_icon';
-import { CurvedHeader } from '../widgets/curved_header';
 import { CustomSwitch } from '../widgets/custom_switch';
 import { FullLoading } from '../widgets/full_loading';
 import { MainButtonTime } from '../widgets/main_button';
@@ -64,7 +63,12 @@ export const RulesView = observer(function RulesView() {
 const RulesHead = observer(function RulesHead({ controller }: { controller: RulesController }) {
   return (
     <View>
-      <RulesHeader controller={controller} />
+      <BackTitleHeader
+        title={controller.rulesTitle}
+        titleSize={16}
+        onBack={() => controller.goBack()}
+        onSettings={() => controller.openGeneralSettings()}
+      />
       <View style={styles.body}>
         <View style={styles.headingRow}>
           <QuickSandText text="Ground Rules" size={16} weight={700} color={AppColors.dark} maxline={1} />
@@ -96,31 +100,6 @@ const RulesHead = observer(function RulesHead({ controller }: { controller: Rule
         )}
       </View>
     </View>
-  );
-});
-
-const RulesHeader = observer(function RulesHeader({ controller }: { controller: RulesController }) {
-  const { top } = useSafeAreaInsets();
-  const height = 130 + top;
-  return (
-    <CurvedHeader height={height}>
-      <View style={[styles.titleRow, { top: height - 40 - MIN_TOUCH }]}>
-        <Pressable role="button" aria-label="Back" onPress={() => controller.goBack()} style={styles.back}>
-          <SvgIcon asset="assets/icons/arrow-back.svg" size={24} color={AppColors.onPrimary} />
-        </Pressable>
-        <Text role="heading" numberOfLines={1} style={styles.title}>
-          {controller.rulesTitle}
-        </Text>
-        <Pressable
-          role="button"
-          aria-label="Settings"
-          onPress={() => controller.openGeneralSettings()}
-          style={styles.settings}
-        >
-          <SvgIcon asset="assets/icons/settings.svg" size={24} color={AppColors.onPrimary} />
-        </Pressable>
-      </View>
-    </CurvedHeader>
   );
 });
 
@@ -295,16 +274,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: SIDE },
   row: { paddingHorizontal: SIDE, paddingBottom: 16 },
   footer: { height: 150 },
-  titleRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 80, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  settings: { width: 80, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    color: AppColors.onPrimary,
-    fontFamily: AppFonts.bold,
-    fontSize: 16,
-  },
   headingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   question: {
     marginLeft: 10 - (MIN_TOUCH - 20) / 2,

@@ -12,9 +12,11 @@ export interface BackTitleHeaderProps {
   onBack: () => void;
   /** Shows the gear that opens the general settings. */
   onSettings?: () => void;
+  /** Each screen's own title size. */
+  titleSize?: number;
 }
 
-export function BackTitleHeader({ title, onBack, onSettings }: BackTitleHeaderProps) {
+export function BackTitleHeader({ title, onBack, onSettings, titleSize = 22 }: BackTitleHeaderProps) {
   const { top } = useSafeAreaInsets();
   const height = 130 + top;
   return (
@@ -31,7 +33,7 @@ export function BackTitleHeader({ title, onBack, onSettings }: BackTitleHeaderPr
         <View style={styles.title} accessibilityRole="header">
           <QuickSandText
             text={title}
-            size={22}
+            size={titleSize}
             weight={700}
             color={AppColors.onPrimary}
             alignCenter
