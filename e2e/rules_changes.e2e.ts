@@ -205,6 +205,12 @@ test('a one-time date typed into the browser’s date input keeps every part typ
     await page.getByRole('button', { name: 'Frequency: Daily' }).click();
     await page.getByRole('menuitem', { name: 'One Time', exact: true }).click();
     const date = page.getByLabel('Date', { exact: true });
+    // A day before today stays as typed but is not taken: saving asks for a date.
+    await date.focus();
+    await page.keyboard.type('04032020', { delay: 60 });
+    assert.equal(await date.inputValue(), '2020-04-03');
+    await page.getByRole('button', { name: 'Create', exact: true }).click();
+    assert.equal(await toastText(page, 'error'), 'Please select date');
     await date.focus();
     // Month, day, then the year digit by digit (the field passes through 0002, 0020 and 0203).
     await page.keyboard.type('04032031', { delay: 60 });
@@ -234,7 +240,11 @@ test('a challenge waiting for its deletion says so; its switch and pen only tell
 
     const page = await openRulesOfMia(app);
     const badge = page.getByText('Deleting tomorrow');
-    await badge.scrollIntoViewIfNeeded();
+    await page
+      .getByRole('button', { name: 'See details of Math Practice With Photomath' })
+      .scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 200);
+    await page.getByRole('status').filter({ hasText: /\S/ }).first().waitFor({ state: 'hidden' });
     assert.equal(await badge.count(), 1);
     await app.screenshot('rules-challenge-deleting-tomorrow');
     const mathSwitch = switchOf(page, 'Math Practice With Photomath switched on');

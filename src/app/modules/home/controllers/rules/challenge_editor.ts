@@ -92,6 +92,7 @@ export class ChallengeEditor {
       toggleWeekDay: action,
       toggleMonthDate: action,
       setOnceDate: action,
+      clearOnceDate: action,
       setRequirePhoto: action,
       setExtraUseMinute: action,
       setForMinute: action,
@@ -215,6 +216,12 @@ export class ChallengeEditor {
     if (this.isReadOnly) return;
     this.host.onceDateController.setText(formatOnceDate(date));
     this.host.selectedDate = new Date(date.year, date.month - 1, date.day);
+  }
+
+  /** What the date field holds is no day it allows: the form has no day until one is given. */
+  clearOnceDate(): void {
+    if (this.isReadOnly) return;
+    this.host.onceDateController.clear();
   }
 
   /** The first day a one-time challenge may be set on: today on the parent's phone. */
