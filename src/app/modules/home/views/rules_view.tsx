@@ -335,7 +335,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: AppColors.paleOrange,
+    // Outlined: the darker orange reads well on the white card only (4.6:1).
+    borderWidth: 1,
+    borderColor: AppColors.orangeText,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
