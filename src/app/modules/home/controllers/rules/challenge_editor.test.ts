@@ -351,6 +351,24 @@ describe('deleting a challenge', () => {
     expect(openTypes()).toEqual([]);
   });
 
+  it('"Ok" closes the sheet the deletion came from, not one opened while it ran', async () => {
+    const controller = await loadedRulesTab();
+    controller.editChallenge(stored(controller, 21));
+    controller.deleteConfirmation(stored(controller, 21));
+    const held = server.hold('challengeDelete', { json: { status: 200, message: 'ok', data: {} } });
+    const deleting = controller.deleteChallenge(stored(controller, 21));
+    await held.arrived;
+    controller.challengeEditor.closeChallengeSheet();
+    controller.openNewChallenge();
+    controller.challengeEditor.setChallengeName('feed the cat');
+    held.release();
+    await deleting;
+    const success = overlays.entries.at(-1)!.content as Extract<OverlayContent, { type: 'message' }>;
+    success.onAction();
+    expect(openTypes()).toEqual(['challengeSheet']);
+    expect(controller.challengeNameController.text).toBe('Feed The Cat');
+  });
+
   it('a failure shows the text, closes the loader and keeps the confirmation', async () => {
     const controller = await loadedRulesTab();
     controller.editChallenge(stored(controller, 21));

@@ -63,6 +63,8 @@ export class ChallengeEditor {
   private readonly overlays;
   private sheetHandle: OverlayHandle | null = null;
   private confirmationHandle: OverlayHandle | null = null;
+  /** The sheet the deletion was asked from: "Success!" closes that one, never a sheet opened since. */
+  private deletionSheet: OverlayHandle | null = null;
   /**
    * The sheets whose save is on its way. Each answer belongs to the sheet that saved: it closes that one
    * (if the parent has not closed it already) and never a sheet opened since.
@@ -398,6 +400,7 @@ export class ChallengeEditor {
   }
 
   deleteConfirmation(challenge: ChallengeData): void {
+    this.deletionSheet = this.sheetHandle;
     this.confirmationHandle = this.overlays.dialog(
       { type: 'deleteConfirmation', challenge },
       { barrierDismissible: true, label: 'You are sure?' },
@@ -440,7 +443,8 @@ export class ChallengeEditor {
           handle.close();
           this.confirmationHandle?.close();
           this.confirmationHandle = null;
-          this.closeChallengeSheet();
+          this.deletionSheet?.close();
+          this.deletionSheet = null;
         },
       },
       { label: 'Success!' },
