@@ -243,7 +243,7 @@ test('the device control switch sends each position; the Info dialog explains it
       assert.equal(await toggle.getAttribute('aria-checked'), position);
     }
 
-    // A refused change returns the switch, silently.
+    // A refused change returns the switch and says that it was not saved.
     await page.route('**/api/statusUpdate', (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":500,"message":"no"}' }),
     );
@@ -251,7 +251,7 @@ test('the device control switch sends each position; the Info dialog explains it
     await page.waitForFunction(
       () => document.querySelector('[role="switch"]')?.getAttribute('aria-checked') === 'true',
     );
-    assert.equal(await page.getByRole('alert').count(), 0);
+    await page.getByRole('alert').getByText("Child's Device Control was not saved: no").waitFor();
 
     await page.getByRole('button', { name: 'About the device control' }).click();
     const info = page.getByRole('dialog', { name: 'Info' });

@@ -145,6 +145,8 @@ export function completeChallenge(
   proof: { photo: Buffer | null; feedback: string | null },
 ): Completion {
   if (challenge.is_deleted === 1) throw refuse.notFound('This challenge has been deleted.');
+  // The parent has deleted it; it only waits for the night to go.
+  if (challenge.is_deleted === 2) throw refuse.invalid(`“${challenge.name}” will be deleted by tomorrow.`);
   if (challenge.status === 'pending') throw refuse.invalid(`“${challenge.name}” is switched off.`);
   if (challenge.required_photo === '1' && proof.photo === null) {
     throw refuse.invalid(`“${challenge.name}” needs a photo as proof.`);

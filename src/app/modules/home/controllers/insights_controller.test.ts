@@ -263,7 +263,7 @@ describe('InsightsController device control', () => {
     expect(controller.deviceControlOn).toBe(on);
   });
 
-  it('a refused change returns the switch silently', async () => {
+  it('a refused change returns the switch and says that it was not saved', async () => {
     server.on('childrenProfileDetails', { json: envelope({ device_status: 'inactive' }) });
     server.on('statusUpdate', { status: 500, json: { status: 500, message: 'Device is away' } });
     const controller = await openInsights();
@@ -273,8 +273,23 @@ describe('InsightsController device control', () => {
     await change;
 
     expect(controller.deviceControlOn).toBe(false);
-    expect(toastTexts()).toEqual([]);
+    expect(toastTexts()).toEqual(["error: Child's Device Control was not saved: Device is away"]);
     expect(logLines.some((line) => line.includes('Device control change failed'))).toBe(true);
+  });
+
+  it('two quick flips that are both refused end where the service still is', async () => {
+    server.on('childrenProfileDetails', { json: envelope({ device_status: 'inactive' }) });
+    const controller = await openInsights();
+    const first = server.hold('statusUpdate', { status: 500, json: { status: 500, message: 'no' } });
+    const on = controller.onDeviceSwitch(true);
+    await first.arrived;
+    const second = server.hold('statusUpdate', { status: 500, json: { status: 500, message: 'no' } });
+    const off = controller.onDeviceSwitch(false);
+    await second.arrived;
+    first.release();
+    second.release();
+    await Promise.all([on, off]);
+    expect(controller.deviceControlOn).toBe(false);
   });
 
   it('a refused change does not undo a later flip whose request is still on its way', async () => {

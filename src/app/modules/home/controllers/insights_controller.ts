@@ -20,6 +20,7 @@ import { ApiClient } from '../../../utils/api_client';
 import { guarded } from '../../../utils/guarded_call';
 import { logger } from '../../../utils/logging';
 import { overlaysFor } from '../../../utils/screen_overlays';
+import { SwitchConfirmations, showNotSaved } from '../../../utils/switch_confirmations';
 import { showErrorToast, toasts } from '../../../utils/toast';
 import type { Achivement } from '../achivement_model';
 import { UserChallengesList } from '../achivement_model';
@@ -74,14 +75,16 @@ export class InsightsController {
   private challengeListRuns = 0;
   /** The running load of activity, time per app and achievement page; a second call joins it. */
   private initRun: Promise<void> | null = null;
+  private readonly deviceSwitch = new SwitchConfirmations<'device'>();
 
   constructor() {
-    makeAutoObservable<InsightsController, 'initRun'>(this, {
+    makeAutoObservable<InsightsController, 'initRun' | 'deviceSwitch'>(this, {
       activityData: observableRef,
       appTimes: observableShallow,
       achievements: observableShallow,
       child: observableRef,
       initRun: false,
+      deviceSwitch: false,
     });
   }
 
@@ -203,9 +206,10 @@ export class InsightsController {
     return this.changeDeviceStatus();
   }
 
-  /** Sends the switch's position; a failure returns the switch silently (the failure is logged). */
+  /** Sends the switch's position; a failure returns the switch and says that it was not saved. */
   async changeDeviceStatus(): Promise<void> {
     const sent = this.deviceControlOn;
+    this.deviceSwitch.sent('device', String(!sent));
     const outcome = await guarded(
       async () => {
         await ApiClient.post('statusUpdate', {
@@ -213,12 +217,21 @@ export class InsightsController {
           status: sent ? 'active' : 'inactive',
         });
       },
-      { onError: () => undefined, label: 'Device control change failed' },
+      {
+        onError: (text) => showNotSaved("Child's Device Control", text),
+        label: 'Device control change failed',
+      },
     );
     // Only the change that failed goes back: a later flip has its own request on the way.
-    if (!outcome.ok && this.deviceControlOn === sent) {
+    const restore = this.deviceSwitch.answered(
+      'device',
+      String(sent),
+      outcome.ok,
+      String(this.deviceControlOn),
+    );
+    if (restore !== null) {
       runInAction(() => {
-        this.deviceControlOn = !sent;
+        this.deviceControlOn = restore === 'true';
       });
     }
   }

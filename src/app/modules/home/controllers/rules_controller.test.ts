@@ -199,6 +199,20 @@ describe('leaving the tab host', () => {
     expect(server.requestsTo('childrenProfileDetails')).toHaveLength(0);
     expect(controller.isRefreshing).toBe(false);
   });
+
+  it('sends a challenge switch still waiting for its second, with the status the card shows', async () => {
+    const controller = await loadedRulesTab();
+    controller.switchChallenge(controller.challenges[0]!, false);
+    jest.advanceTimersByTime(CHALLENGE_SWITCH_DELAY_MS / 2);
+    Registry.resetForTests();
+    await untilIo(() => server.requestsTo('parentChildrenRuleStatusUpdate').length === 1);
+    jest.advanceTimersByTime(5 * CHALLENGE_SWITCH_DELAY_MS);
+    await settle();
+    expect(server.requestsTo('parentChildrenRuleStatusUpdate').map((request) => request.body)).toEqual([
+      expect.objectContaining({ item_type: 'Challenge', status: 'pending', item_id: 21 }),
+    ]);
+    expect(server.requestsTo('childrenProfileDetails')).toHaveLength(0);
+  });
 });
 
 describe('switches', () => {
@@ -250,7 +264,7 @@ describe('switches', () => {
     expect(controller.isOnlineForm).toBe(true); // the switched challenge's form choice lasts
   });
 
-  it('a failed switch flips back at once, says nothing, and the reload sets what the service holds', async () => {
+  it('a failed switch flips back at once, and the reload sets what the service holds', async () => {
     const controller = await loadedRulesTab();
     server.on('parentChildrenRuleStatusUpdate', { status: 500, json: { status: 500, message: 'Down' } });
     const reload = server.hold('childrenProfileDetails', { json: profileAnswer() });
@@ -260,7 +274,65 @@ describe('switches', () => {
     expect(controller.allowUsageStatus).toBe('inactive');
     reload.release();
     await done;
-    expect(toastTexts()).toEqual([]);
+    expect(toastTexts()).toEqual(['error: Allow usage was not saved: Down']);
+  });
+
+  it.each([
+    ['daily', 'ChildrenGroundRule', 'daily_basic_usage', 'Daily Unconditional Time'],
+    ['window', 'ChildrenGroundRule', 'allow_usage', 'Allow usage'],
+    ['block', 'setting', 'setting', 'Block access to Device Settings'],
+  ] as const)(
+    'the %s switch, unsent while the service is away, is back as the service holds it with one message',
+    async (_card, type, slug, name) => {
+      const controller = await loadedRulesTab();
+      const shown = () => [
+        controller.dailyStatus,
+        controller.allowUsageStatus,
+        controller.blockSettingsStatus,
+      ];
+      const before = shown();
+      server.on('parentChildrenRuleStatusUpdate', { status: 503, json: { status: 503, message: 'Away' } });
+      server.on('childrenProfileDetails', { status: 503, json: { status: 503, message: 'Away' } });
+      await controller.statusUpdate(type, { slug });
+      expect(shown()).toEqual(before);
+      expect(toastTexts()).toEqual([`error: ${name} was not saved: Away`]);
+    },
+  );
+
+  it('two quick flips of one switch, both refused, end where the service still is', async () => {
+    const controller = await loadedRulesTab();
+    server.on('childrenProfileDetails', { status: 503, json: { status: 503, message: 'Away' } });
+    const first = server.hold('parentChildrenRuleStatusUpdate', { status: 503, json: { status: 503 } });
+    const on = controller.statusUpdate('setting', { slug: 'setting' });
+    await first.arrived;
+    const second = server.hold('parentChildrenRuleStatusUpdate', { status: 503, json: { status: 503 } });
+    const off = controller.statusUpdate('setting', { slug: 'setting' });
+    await second.arrived;
+    first.release();
+    second.release();
+    await Promise.all([on, off]);
+    expect(controller.blockSettingsStatus).toBe('active');
+  });
+
+  it('a challenge switch the service refuses is back on its card, with the challenge named', async () => {
+    const controller = await loadedRulesTab();
+    server.on('parentChildrenRuleStatusUpdate', { status: 500, json: { status: 500, message: 'Down' } });
+    controller.switchChallenge(controller.challenges[0]!, false);
+    expect(controller.challenges[0]?.isSwitchedOn).toBe(false);
+    jest.advanceTimersByTime(CHALLENGE_SWITCH_DELAY_MS);
+    await untilIo(() => toastTexts().length === 1);
+    expect(controller.challenges[0]?.isSwitchedOn).toBe(true);
+    expect(toastTexts()).toEqual(['error: “Read a chapter” was not saved: Down']);
+  });
+
+  it('a challenge marked for deletion keeps its switch and sends nothing', async () => {
+    const controller = await loadedRulesTab();
+    controller.switchChallenge(controller.challenges[1]!, false);
+    jest.advanceTimersByTime(5 * CHALLENGE_SWITCH_DELAY_MS);
+    await settle();
+    expect(controller.challenges[1]?.status).toBe('inactive');
+    expect(toastTexts()).toEqual([`error: ${DELETION_PENDING_TEXT}`]);
+    expect(server.requestsTo('parentChildrenRuleStatusUpdate')).toHaveLength(0);
   });
 });
 

@@ -12,6 +12,7 @@ import { ApiClient, errorText } from '../../../utils/api_client';
 import { guarded } from '../../../utils/guarded_call';
 import { logger } from '../../../utils/logging';
 import { overlaysFor } from '../../../utils/screen_overlays';
+import { SwitchConfirmations, showNotSaved } from '../../../utils/switch_confirmations';
 import { showErrorToast, showSuccessToast } from '../../../utils/toast';
 import { ChallengeData } from '../challenge_list_model';
 import type { Child } from '../child_model';
@@ -56,6 +57,15 @@ const UPDATED_FALLBACK_TEXT = 'The ground rule is updated.';
 export type GroundRuleUpdateSlug = 'daily_basic_use' | 'allow_usage';
 /** The slugs a status change names; the daily switch sends "daily_basic_usage". */
 export type StatusSlug = 'daily_basic_usage' | 'allow_usage' | 'setting';
+
+/** How the "not saved" message names each ground-rule switch. */
+const SWITCH_NAMES: Record<StatusSlug, string> = {
+  daily_basic_usage: 'Daily Unconditional Time',
+  allow_usage: 'Allow usage',
+  setting: 'Block access to Device Settings',
+};
+
+const challengeSwitchKey = (id: number | null) => `challenge:${id ?? 'none'}`;
 
 export interface StatusUpdateOptions {
   readonly id?: number | null;
@@ -135,7 +145,9 @@ export class RulesController implements Parts {
   isOnlineForm!: boolean;
 
   private readonly updates = new KeyedDebouncer<GroundRuleUpdateSlug>(GROUND_RULE_DEBOUNCE_MS);
-  private readonly switchTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** The challenge switches' requests still waiting for their second, each with how to send it now. */
+  private readonly switchTimers = new Map<ReturnType<typeof setTimeout>, () => void>();
+  private readonly switchConfirmations = new SwitchConfirmations<string>();
   /** The daily minutes shown before the dial opened, put back by "Cancel". */
   private minutesBeforeDial: number | null = null;
   private closed = false;
@@ -145,7 +157,10 @@ export class RulesController implements Parts {
   constructor() {
     Object.assign(this, initialGroundRules(), initialInstalledApps(), initialChallengeForm());
     this.challengeEditor = new ChallengeEditor(this);
-    makeAutoObservable<RulesController, 'updates' | 'switchTimers' | 'minutesBeforeDial' | 'closed'>(this, {
+    makeAutoObservable<
+      RulesController,
+      'updates' | 'switchTimers' | 'switchConfirmations' | 'minutesBeforeDial' | 'closed'
+    >(this, {
       challengeEditor: false,
       child: observableRef,
       ...SHEET_LISTS,
@@ -157,6 +172,7 @@ export class RulesController implements Parts {
       selectedDate: observableRef,
       updates: false,
       switchTimers: false,
+      switchConfirmations: false,
       minutesBeforeDial: false,
       closed: false,
     });
@@ -168,12 +184,19 @@ export class RulesController implements Parts {
     void this.GetRecommendedChallenge();
   }
 
-  /** Ends the timers; a ground-rule change still waiting for its debounce is sent now, not lost. */
+  /**
+   * Ends the timers; a ground-rule change still waiting for its debounce and a challenge switch still
+   * waiting for its second are sent now, not lost.
+   */
   onClose(): void {
     this.updates.flush();
     this.closed = true;
-    for (const timer of this.switchTimers) clearTimeout(timer);
+    const pending = [...this.switchTimers.entries()];
     this.switchTimers.clear();
+    for (const [timer, send] of pending) {
+      clearTimeout(timer);
+      send();
+    }
     this.isRefreshing = false;
   }
 
@@ -341,6 +364,7 @@ export class RulesController implements Parts {
       status = my_status ?? 'active';
       itemId = id;
     }
+    if (slug !== null) this.switchConfirmations.sent(slug, this.shownStatusOf(slug));
     if (slug === 'daily_basic_usage') {
       this.setDailyStatus(flipped(this.dailyStatus));
       status = this.dailyStatus;
@@ -355,6 +379,7 @@ export class RulesController implements Parts {
       this.setAllowUsageStatus(flipped(this.allowUsageStatus));
       status = this.allowUsageStatus;
     }
+    const shownAfterFlip = slug === null ? status : this.shownStatusOf(slug);
     const sent = await guarded(
       () =>
         ApiClient.post('parentChildrenRuleStatusUpdate', {
@@ -363,12 +388,46 @@ export class RulesController implements Parts {
           status,
           item_id: itemId,
         }),
-      { label: 'Status update failed', onError: () => {} },
+      {
+        label: 'Status update failed',
+        onError: (text) => showNotSaved(this.switchNameOf(slug, itemId), text),
+      },
     );
     if (sent.ok) logger.debug('statusUpdate: ', sent.value);
-    else if (slug === 'daily_basic_usage') this.setDailyStatus(flipped(this.dailyStatus));
-    else if (slug === 'allow_usage') this.setAllowUsageStatus(flipped(this.allowUsageStatus));
-    await this.getChildrenProfileDetails();
+    if (slug !== null) {
+      const restore = this.switchConfirmations.answered(
+        slug,
+        shownAfterFlip,
+        sent.ok,
+        this.shownStatusOf(slug),
+      );
+      if (restore !== null) this.setShownStatus(slug, restore);
+    } else if (type === 'Challenge') {
+      const shown = this.challenges.find((entry) => entry.id === itemId)?.status ?? null;
+      const key = challengeSwitchKey(itemId);
+      const restore = this.switchConfirmations.answered(key, status, sent.ok, shown ?? '');
+      if (restore !== null && itemId !== null) this.setChallengeStatus(itemId, restore);
+    }
+    if (!this.closed) await this.getChildrenProfileDetails();
+  }
+
+  /** What a ground-rule switch shows: the status its card reads. */
+  private shownStatusOf(slug: StatusSlug): string {
+    if (slug === 'daily_basic_usage') return this.dailyStatus;
+    if (slug === 'allow_usage') return this.allowUsageStatus;
+    return this.blockSettingsStatus;
+  }
+
+  private setShownStatus(slug: StatusSlug, status: string): void {
+    if (slug === 'daily_basic_usage') this.setDailyStatus(status);
+    else if (slug === 'allow_usage') this.setAllowUsageStatus(status);
+    else this.setBlockSettingsStatus(status);
+  }
+
+  private switchNameOf(slug: StatusSlug | null, challengeId: number | null): string {
+    if (slug !== null) return SWITCH_NAMES[slug];
+    const name = this.challenges.find((entry) => entry.id === challengeId)?.name?.trim();
+    return name ? `“${name}”` : 'The challenge';
   }
 
   /** The daily card's value was tapped: the minute dial, on the minutes shown. */
@@ -549,18 +608,34 @@ export class RulesController implements Parts {
    * the request follows a second later with the status it has then.
    */
   switchChallenge(challenge: ChallengeData, on: boolean): void {
+    if (challenge.isMarkedForDeletion) {
+      showErrorToast(DELETION_PENDING_TEXT);
+      return;
+    }
     const index = this.challenges.indexOf(challenge);
     if (index < 0) return;
     const changed = ChallengeData.fromJson({ ...challenge.toJson(), status: on ? 'inactive' : 'pending' });
     logger.debug(index);
+    this.switchConfirmations.sent(challengeSwitchKey(changed.id), challenge.status ?? '');
     this.challenges[index] = changed;
     this.refillData(changed);
-    const timer = setTimeout(() => {
-      this.switchTimers.delete(timer);
+    const send = () => {
       const current = this.challenges.find((entry) => entry.id === changed.id) ?? changed;
       void this.statusUpdate('Challenge', { id: current.id, my_status: current.status });
+    };
+    const timer = setTimeout(() => {
+      this.switchTimers.delete(timer);
+      send();
     }, CHALLENGE_SWITCH_DELAY_MS);
-    this.switchTimers.add(timer);
+    this.switchTimers.set(timer, send);
+  }
+
+  /** Puts a challenge's status back on its card (a switch change the service did not take). */
+  private setChallengeStatus(id: number, status: string): void {
+    const index = this.challenges.findIndex((entry) => entry.id === id);
+    const challenge = this.challenges[index];
+    if (challenge === undefined) return;
+    this.challenges[index] = ChallengeData.fromJson({ ...challenge.toJson(), status });
   }
 
   // --- Setters (actions) ---

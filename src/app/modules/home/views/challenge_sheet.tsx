@@ -45,6 +45,7 @@ const SHEET_CATEGORIES: ReadonlyArray<{
 
 export const ChallengeSheet = observer(function ChallengeSheet({
   content,
+  handle,
 }: OverlayComponentProps<'challengeSheet'>) {
   const controller = useOverlayController(RulesController);
   const editor = controller.challengeEditor;
@@ -114,7 +115,7 @@ export const ChallengeSheet = observer(function ChallengeSheet({
               <MainButton
                 label="Create"
                 width="100%"
-                isDisabled={editor.isSavingChallenge}
+                isDisabled={editor.isSaving(handle)}
                 onTap={() => void controller.createChallenge(challenge?.id ?? null)}
               />
             </View>

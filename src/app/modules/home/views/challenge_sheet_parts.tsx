@@ -258,6 +258,7 @@ const OnceDatePart = observer(function OnceDatePart({ controller }: Part) {
             first={first}
             last={LAST_ONCE_DATE}
             onPicked={(day) => editor.setOnceDate(day)}
+            onCleared={() => editor.clearOnceDate()}
             look={{
               color: AppColors.dark,
               hintColor: AppColors.hint,

@@ -32,6 +32,12 @@ describe('the rules screen', () => {
     expect(screen.getByText('+40 min')).toBeTruthy();
   });
 
+  it('says of a challenge marked for deletion, and of it only, that it goes tomorrow', async () => {
+    await showRules();
+    expect(screen.getAllByText('Read a chapter')).toHaveLength(2);
+    expect(screen.getAllByText('Deleting tomorrow')).toHaveLength(1);
+  });
+
   it('shows the red line while the service reports a pending daily time, and a switch per rule', async () => {
     server.on('childrenProfileDetails', {
       json: profileAnswer([

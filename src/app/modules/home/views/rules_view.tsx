@@ -227,6 +227,8 @@ const ChallengeCard = observer(function ChallengeCard({
   const { width } = useWindowDimensions();
   const badge = badgeOf(challenge.challenge_category_id);
   const name = challenge.name ?? '';
+  // Waiting for the night that deletes it: its switch and pen only say so (the controller's toast).
+  const deleting = challenge.isMarkedForDeletion;
   return (
     <View style={styles.challengeCard}>
       <View style={styles.challengeTop}>
@@ -239,7 +241,7 @@ const ChallengeCard = observer(function ChallengeCard({
           maxline={3}
           style={styles.challengeName}
         />
-        <View style={styles.challengeControls}>
+        <View style={[styles.challengeControls, deleting && styles.inert]}>
           <CustomSwitch
             value={challenge.isSwitchedOn}
             onChanged={(on) => controller.switchChallenge(challenge, on)}
@@ -255,7 +257,15 @@ const ChallengeCard = observer(function ChallengeCard({
           </Pressable>
         </View>
       </View>
-      <MainButtonTime label={`+${challenge.extra_use_minute ?? 0} min`} width={Math.min(width, 480) / 5} />
+      <View style={styles.pillRow}>
+        <MainButtonTime label={`+${challenge.extra_use_minute ?? 0} min`} width={Math.min(width, 480) / 5} />
+        {deleting && (
+          <View style={styles.deletingBadge}>
+            <SvgIcon asset="assets/icons/delete.svg" size={14} />
+            <QuickSandText text="Deleting tomorrow" size={12} weight={700} color={AppColors.orangeText} />
+          </View>
+        )}
+      </View>
       <Pressable
         role="button"
         aria-label={`See details of ${name}`}
@@ -319,6 +329,19 @@ const styles = StyleSheet.create({
   challengeTop: { flexDirection: 'row', alignItems: 'center' },
   challengeName: { flex: 1, marginRight: 20 },
   challengeControls: { alignItems: 'center', gap: 10 },
+  inert: { opacity: 0.45 },
+  pillRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  deletingBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    // Outlined: the darker orange reads well on the white card only (4.6:1).
+    borderWidth: 1,
+    borderColor: AppColors.orangeText,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   pen: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   details: { alignSelf: 'flex-start', minHeight: MIN_TOUCH, justifyContent: 'center' },
   pressed: { opacity: 0.7 },

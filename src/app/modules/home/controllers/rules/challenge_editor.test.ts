@@ -80,6 +80,53 @@ describe('saving a challenge', () => {
     ]);
   });
 
+  it('answers the sheet that saved: a sheet opened meanwhile keeps its text and saves on its own', async () => {
+    const controller = await loadedRulesTab();
+    newChallenge(controller);
+    const first = server.hold('parentChallengeCreate', { json: SAVED });
+    const saving = controller.createChallenge(null);
+    await first.arrived;
+    controller.challengeEditor.closeChallengeSheet(); // Back while the save runs
+    controller.openNewChallenge();
+    controller.challengeEditor.setChallengeName('feed the cat');
+    expect(controller.challengeEditor.isSavingChallenge).toBe(false);
+
+    first.release();
+    await saving;
+    expect(openTypes()).toEqual(['challengeSheet']);
+    expect(controller.challengeNameController.text).toBe('Feed The Cat');
+    expect(toastTexts()).toEqual(['success: Challenge “Tidy Up” has been created.']);
+
+    // Its own Create works while another save is on its way, and closes only itself.
+    controller.onAppTicked('choose', 'entertainment', controller.entertainmentApps[0]!);
+    const third = server.hold('parentChallengeCreate', { json: SAVED });
+    const cat = controller.createChallenge(null);
+    await third.arrived;
+    expect(controller.challengeEditor.isSavingChallenge).toBe(true);
+    third.release();
+    await cat;
+    expect(sentTo('parentChallengeCreate').map((body) => body.name)).toEqual(['Tidy Up', 'Feed The Cat']);
+    await untilIo(() => !openTypes().includes('loader'));
+    expect(openTypes()).toEqual([]);
+  });
+
+  it('a save refused after its sheet was closed names the challenge that was not saved', async () => {
+    const controller = await loadedRulesTab();
+    newChallenge(controller);
+    const held = server.hold('parentChallengeCreate', {
+      status: 422,
+      json: { status: 422, message: 'App 12 is not installed.' },
+    });
+    const saving = controller.createChallenge(null);
+    await held.arrived;
+    controller.challengeEditor.closeChallengeSheet();
+    controller.openNewChallenge();
+    held.release();
+    await saving;
+    expect(toastTexts()).toEqual(['error: “Tidy Up” was not saved: App 12 is not installed.']);
+    expect(openTypes()).toEqual(['challengeSheet']);
+  });
+
   it.each([
     [
       'a refusal',
@@ -302,6 +349,24 @@ describe('deleting a challenge', () => {
     success.onAction();
 
     expect(openTypes()).toEqual([]);
+  });
+
+  it('"Ok" closes the sheet the deletion came from, not one opened while it ran', async () => {
+    const controller = await loadedRulesTab();
+    controller.editChallenge(stored(controller, 21));
+    controller.deleteConfirmation(stored(controller, 21));
+    const held = server.hold('challengeDelete', { json: { status: 200, message: 'ok', data: {} } });
+    const deleting = controller.deleteChallenge(stored(controller, 21));
+    await held.arrived;
+    controller.challengeEditor.closeChallengeSheet();
+    controller.openNewChallenge();
+    controller.challengeEditor.setChallengeName('feed the cat');
+    held.release();
+    await deleting;
+    const success = overlays.entries.at(-1)!.content as Extract<OverlayContent, { type: 'message' }>;
+    success.onAction();
+    expect(openTypes()).toEqual(['challengeSheet']);
+    expect(controller.challengeNameController.text).toBe('Feed The Cat');
   });
 
   it('a failure shows the text, closes the loader and keeps the confirmation', async () => {
