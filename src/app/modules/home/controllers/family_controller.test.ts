@@ -87,10 +87,13 @@ describe('FamilyController loads', () => {
 
     expect(toastTexts()).toEqual(['error: Children are away']);
     expect(controller.children).toEqual([]);
+    expect(controller.childrenLoad.isFailed).toBe(true);
     expect(controller.parents).toHaveLength(2);
     expect(controller.isLoading).toBe(false);
     await jest.advanceTimersByTimeAsync(5000 + PERIOD_SECONDS * 1000);
-    expect(childrenRequests()).toBe(1);
+    // One quiet reload after the parents' answer, which failed too: no more, and no chain.
+    expect(childrenRequests()).toBe(2);
+    expect(toastTexts()).toEqual(['error: Children are away']);
   });
 
   it('a children answer of the wrong shape keeps the earlier list and says why', async () => {

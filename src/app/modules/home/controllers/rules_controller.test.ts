@@ -282,13 +282,16 @@ describe('the challenge list', () => {
     }
   });
 
-  it('a failed list says why, keeps its indicator and the apps unloaded, and a pull retries', async () => {
+  it('a failed list says why and that it could not load, the apps still load, and a pull retries', async () => {
     server.on('parentChallengeList', { status: 500, json: { status: 500, message: 'List is away' } });
     const controller = await openRulesTab();
-    await untilIo(() => toastTexts().length === 1);
+    await untilIo(() => !controller.isAppsLoading && !controller.challengesLoad.running);
     expect(toastTexts()).toEqual(['error: List is away']);
-    expect([controller.isChallengesLoading, controller.isAppsLoading]).toEqual([true, true]);
-    expect(server.requestsTo('childrenAppList')).toHaveLength(0);
+    expect([controller.challengesLoad.isFailed, controller.isChallengesLoading]).toEqual([true, false]);
+    expect(controller.challenges).toEqual([]);
+    expect(controller.allApps).toHaveLength(4);
+    // The apps' answer brought one quiet reload of the list, and no more: it failed again.
+    expect(server.requestsTo('parentChallengeList')).toHaveLength(2);
 
     server.on('parentChallengeList', rulesHandlers().parentChallengeList!);
     await controller.onRefresh();
