@@ -112,7 +112,7 @@ const MainView = observer(function MainView({
         {controller.isAchievementsLoading || controller.achievementsLoad.isWaiting ? (
           <FullLoading />
         ) : controller.achievementsLoad.isFailed ? (
-          <LoadFailure what="today's completed challenges" onRetry={retry} />
+          <LoadFailure what="today’s completed challenges" onRetry={retry} />
         ) : controller.achievements.length > 0 ? (
           <Carousel controller={controller} screenWidth={screenWidth} />
         ) : (

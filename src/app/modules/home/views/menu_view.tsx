@@ -84,7 +84,7 @@ export const MenuView = observer(function MenuView() {
           {controller.appsStatus === 'waiting' ? (
             <FullLoading />
           ) : controller.appsStatus === 'failed' ? (
-            <LoadFailure what="the child's apps" onRetry={() => void controller.reloadFailed('retry')} />
+            <LoadFailure what="the child’s apps" onRetry={() => void controller.reloadFailed('retry')} />
           ) : null}
         </>
       }

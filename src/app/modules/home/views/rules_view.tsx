@@ -95,7 +95,7 @@ const RulesHead = observer(function RulesHead({ controller }: { controller: Rule
         />
         {controller.challengesLoad.isFailed || controller.appsLoad.isFailed ? (
           <LoadFailure
-            what={controller.challengesLoad.isFailed ? 'the challenges' : "the child's apps"}
+            what={controller.challengesLoad.isFailed ? 'the challenges' : 'the child’s apps'}
             onRetry={() => void controller.reloadFailed('retry')}
           />
         ) : (
