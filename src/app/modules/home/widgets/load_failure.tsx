@@ -5,6 +5,8 @@ import { AppColors, MIN_TOUCH } from '../utils/app_theme';
 import { QuickSandText } from './quicksend_text';
 
 export const TRY_AGAIN_LABEL = 'Try again';
+/** The short label of the one-row form, where "Try again" would crowd out the row's own label. */
+const RETRY_LABEL = 'Retry';
 
 /** "Could not load the activity." for what = "the activity". */
 export function couldNotLoadText(what: string): string {
@@ -17,7 +19,7 @@ export interface LoadFailureProps {
   onRetry: () => void;
   /** White text and outline, for the blue header. */
   onColor?: boolean;
-  /** One short row (the header's switch slot): the button only, named by the whole sentence. */
+  /** One short row (the header's switch slot): a small "Retry" only, named by the whole sentence. */
   compact?: boolean;
 }
 
@@ -31,12 +33,13 @@ export function LoadFailure({ what, onRetry, onColor = false, compact = false }:
       onPress={onRetry}
       style={({ pressed }) => [
         styles.button,
+        compact && styles.compact,
         { borderColor: onColor ? AppColors.onPrimary : AppColors.primaryDark },
         pressed && styles.pressed,
       ]}
     >
       <QuickSandText
-        text={TRY_AGAIN_LABEL}
+        text={compact ? RETRY_LABEL : TRY_AGAIN_LABEL}
         size={14}
         weight={700}
         color={onColor ? AppColors.onPrimary : AppColors.primaryDark}
@@ -70,5 +73,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  compact: { minWidth: 0, paddingHorizontal: 12 },
   pressed: { opacity: 0.7 },
 });
