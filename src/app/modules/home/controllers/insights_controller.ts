@@ -118,11 +118,13 @@ export class InsightsController {
   async reloadFailed(trigger: ReloadTrigger = 'shown'): Promise<void> {
     const quiet = trigger !== 'retry';
     const jobs: Promise<void>[] = [];
-    // The activity's load brings the time per app with it.
-    const activity = this.activityLoad.claim(trigger);
-    const appTimes = this.appTimesLoad.claim(trigger);
-    if (activity) jobs.push(this.initData(quiet));
-    else if (appTimes) jobs.push(this.getTimeSpendData(quiet));
+    // The activity's load brings the time per app with it; while it runs, both are on their way.
+    if (this.initRun === null) {
+      const activity = this.activityLoad.claim(trigger);
+      const appTimes = this.appTimesLoad.claim(trigger);
+      if (activity) jobs.push(this.initData(quiet));
+      else if (appTimes) jobs.push(this.getTimeSpendData(quiet));
+    }
     if (this.deviceStatusLoad.claim(trigger)) jobs.push(this.getDeviceStatus(quiet));
     if (this.achievementsLoad.claim(trigger)) jobs.push(this.getAchivements(quiet));
     await Promise.all(jobs);
