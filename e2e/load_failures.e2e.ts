@@ -197,3 +197,29 @@ test('a slow service shows the loader, never "none today", until the completed c
     assert.equal(seenEarly, 0, `"${NONE_TODAY}" showed before the answer`);
     await page.getByText(NONE_TODAY, { exact: true }).waitFor({ timeout: 15_000 });
   }));
+
+test('the family home says that its lists could not load, and "Try again" brings them', async () =>
+  withApp(async (app) => {
+    const { page } = app;
+    await signIn(app);
+    const lists = /\/api\/(childernList|parentList)$/;
+    await page.route(lists, (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"status":500,"message":"Busy"}',
+      }),
+    );
+    await page.reload();
+    const children = page.getByRole('group', { name: 'Could not load the children.' });
+    await children.waitFor({ timeout: 15_000 });
+    await page.getByRole('group', { name: 'Could not load the parents.' }).waitFor();
+    assert.equal(await miaCard(page).count(), 0);
+    await app.screenshot('load-failure-family');
+
+    await page.unroute(lists);
+    await children.getByRole('button', { name: 'Try again' }).click();
+    await miaCard(page).waitFor({ timeout: 15_000 });
+    await page.getByText('Alex Morgan').first().waitFor();
+    assert.equal(await page.getByRole('group', { name: /^Could not load/ }).count(), 0);
+  }));
