@@ -98,12 +98,16 @@ describe('InsightsView', () => {
     for (const path of ['childrenActivityParentHomePage', 'UserChallengesList', 'childrenAppList']) {
       server.on(path, away);
     }
-    await drawn();
-    expect(await screen.findByText('Could not load the activity.', {}, { timeout: 15_000 })).toBeTruthy();
-    expect(
-      await screen.findByText('Could not load today’s completed challenges.', {}, { timeout: 15_000 }),
-    ).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(2);
+    // Not `drawn()`: the service's other answers bring quiet reloads, so the requests are not counted.
+    await renderScreen(<InsightsView />);
+    await waitFor(
+      () => {
+        expect(screen.getByText('Could not load the activity.')).toBeTruthy();
+        expect(screen.getByText('Could not load today’s completed challenges.')).toBeTruthy();
+        expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(2);
+      },
+      { timeout: 15_000 },
+    );
     for (const text of [INVITATION, NO_ACTIVITY_TEXT, 'No challenges completed yet today']) {
       expect(screen.queryByText(text)).toBeNull();
     }

@@ -65,6 +65,8 @@ describe('the rules screen', () => {
   it('an answer with wrong types shows no made-up rules but that they could not load; a pull loads them', async () => {
     server.on('childrenProfileDetails', { json: profileAnswer([{ id: '11', slug: 7 }]) });
     const controller = await showRules();
+    // The challenges' answer brings one quiet reload of the rules, which fails the same way.
+    await act(() => untilIo(() => server.requestsTo('childrenProfileDetails').length === 2));
     await act(() => untilIo(() => !controller.groundRulesLoad.running));
     expect(screen.getByText('Could not load the ground rules.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Daily unconditional time, 30 min' })).toBeNull();
