@@ -36,7 +36,8 @@ const NEUTRAL_BADGE = { icon: 'assets/icons/nav.svg' as SvgAssetPath, color: App
 export const RulesView = observer(function RulesView() {
   const controller = useController(RulesController, () => new RulesController());
   useWhenShownAgain(() => void controller.reloadFailed());
-  const challenges = controller.challengesLoad.hasAnswer ? controller.challenges.slice() : [];
+  const shown = controller.challengesLoad.hasAnswer && !controller.isChallengesLoading;
+  const challenges = shown ? controller.challenges.slice() : [];
   return (
     <FlatList
       style={styles.page}
