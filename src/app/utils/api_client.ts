@@ -243,7 +243,28 @@ async function send(
     body: answer ?? body,
   });
   checkSession(path, sentToken, response.status, answer);
-  return checkAnswer(response.status, answer);
+  const checked = checkAnswer(response.status, answer);
+  announceAnswer();
+  return checked;
+}
+
+const answerListeners = new Set<() => void>();
+
+/**
+ * The service has just answered a request with success: screens whose load failed earlier try it again.
+ * The listeners run on their own task, never inside the request that announced it.
+ */
+function announceAnswer(): void {
+  if (answerListeners.size === 0) return;
+  queueMicrotask(() => {
+    for (const listener of [...answerListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        logger.error('A listener of the service answers failed:', error);
+      }
+    }
+  });
 }
 
 export class ApiClient {
@@ -271,6 +292,17 @@ export class ApiClient {
   /** GETs with the enriched members as query parameters; resolves with the answer, whose "status" is 200. */
   static get(path: GetEndpoint, data: RequestData = {}): Promise<JsonObject> {
     return send('GET', path, data);
+  }
+
+  /**
+   * Runs `listener` after every request that the service answered with success (not the plain GET of
+   * the recommended challenges); the returned function stops it.
+   */
+  static onServiceAnswered(listener: () => void): () => void {
+    answerListeners.add(listener);
+    return () => {
+      answerListeners.delete(listener);
+    };
   }
 
   /** Shortens the bound on the platform queries (push token, device id, connectivity). */

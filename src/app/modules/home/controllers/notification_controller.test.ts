@@ -4,6 +4,7 @@ import { overlays } from '../../../navigation/overlays';
 import { Registry } from '../../../registry/controller_registry';
 import { settle } from '../../../testing/app_test_setup';
 import { controllerTestBed, untilIo } from '../../../testing/controller_test_bed';
+import { ApiClient } from '../../../utils/api_client';
 import { NotificationController, STATUS_UPDATED_PREFIX } from './notification_controller';
 import { RulesController } from './rules_controller';
 
@@ -156,5 +157,22 @@ describe('NotificationController', () => {
       type: 'notificationScreenshot',
       imageUrl: 'http://127.0.0.1:9/uploads/a.png',
     });
+  });
+});
+
+describe('NotificationController failed loads', () => {
+  it('a failed list says it could not load, and loads again when the service answers or the tab is shown', async () => {
+    server.on('UserNotificationRecivedList', { status: 500, json: { status: 500, message: 'Away' } });
+    const controller = await openCentre();
+    expect([controller.listLoad.isFailed, controller.notificationList]).toEqual([true, []]);
+    expect(toastTexts()).toEqual(['error: Away']);
+
+    await controller.reloadFailed('shown'); // fails again, quietly
+    expect([listRequests(), controller.listLoad.isFailed]).toEqual([2, true]);
+    server.on('UserNotificationRecivedList', listOf([notification(1)]));
+    await ApiClient.post('challenge_status', {}); // another request answered
+    await untilIo(() => controller.listLoad.hasAnswer);
+    expect(controller.notificationList.map((item) => item.id)).toEqual([1]);
+    expect(toastTexts()).toEqual(['error: Away']);
   });
 });

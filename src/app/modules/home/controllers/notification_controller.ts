@@ -7,6 +7,7 @@ import { Nav } from '../../../navigation/navigation';
 import { Registry } from '../../../registry/controller_registry';
 import { ApiClient } from '../../../utils/api_client';
 import { guarded } from '../../../utils/guarded_call';
+import { LoadState, quietReport, type ReloadTrigger } from '../../../utils/load_state';
 import { logger } from '../../../utils/logging';
 import { coalescing } from '../../../utils/push_coalesce';
 import { overlaysFor } from '../../../utils/screen_overlays';
@@ -34,15 +35,23 @@ export class NotificationController {
   /** Sent as "feedback" and "comment" with a decision; nothing on this screen edits them. */
   feedbackText = '';
   commentText = '';
+  /** Whether the list was read from an answer, or its last load failed. */
+  readonly listLoad = new LoadState();
 
   /** Reloads the list; a call while a reload runs asks for one more reload after it. */
   readonly getNotifications: () => Promise<void>;
   private closed = false;
+  private stopReloads: (() => void) | null = null;
+  /** The next load was asked for by no one (a reload after a failure): its failure is only logged. */
+  private quietLoad = false;
 
   constructor() {
     this.getNotifications = coalescing(() => this.loadNotifications());
-    makeAutoObservable<NotificationController, 'closed'>(this, {
+    makeAutoObservable<NotificationController, 'closed' | 'stopReloads' | 'quietLoad'>(this, {
       closed: false,
+      stopReloads: false,
+      quietLoad: false,
+      listLoad: false,
       notificationList: observableShallow,
       child: observableRef,
       getNotifications: false,
@@ -50,6 +59,8 @@ export class NotificationController {
   }
 
   onInit(): void {
+    // A list that failed loads again, quietly, as soon as the service answers some other request.
+    this.stopReloads = ApiClient.onServiceAnswered(() => void this.reloadFailed('answer'));
     void this.getNotifications();
     this.setChild(Session.child());
   }
@@ -57,6 +68,15 @@ export class NotificationController {
   /** The centre has gone: a reload that was asked for meanwhile is not sent. */
   onClose(): void {
     this.closed = true;
+    this.stopReloads?.();
+    this.stopReloads = null;
+  }
+
+  /** Loads the list again when its last load failed (see `ReloadTrigger`). */
+  reloadFailed(trigger: ReloadTrigger = 'shown'): Promise<void> {
+    if (!this.listLoad.claim(trigger)) return Promise.resolve();
+    this.quietLoad = trigger !== 'retry';
+    return this.getNotifications();
   }
 
   /** The child's name and "’s Notifications"; the name is empty when no child is stored. */
@@ -139,11 +159,16 @@ export class NotificationController {
 
   private async loadNotifications(): Promise<void> {
     if (this.closed) return;
+    const label = 'Notification list failed';
+    const quiet = this.quietLoad;
+    this.quietLoad = false;
+    this.listLoad.start();
     const loaded = await guarded(
       async () =>
         UserNotificationList.fromJsonLenient(await ApiClient.post('UserNotificationRecivedList', {})),
-      { busy: (on) => this.setLoading(on), label: 'Notification list failed' },
+      { busy: (on) => this.setLoading(on), label, onError: quiet ? quietReport(label) : undefined },
     );
+    this.listLoad.settle(loaded);
     if (!loaded.ok) return;
     const { answer, errors } = loaded.value;
     this.setNotificationList(answer.notification_data ?? []);

@@ -1,4 +1,5 @@
 import { DataStorage, groundRuleKey } from '../../../data/data_storage';
+import { Nav } from '../../../navigation/navigation';
 import { overlays } from '../../../navigation/overlays';
 import { setTimePickerAnswerForTests, timePickerStartsForTests } from '../../../platform/time_picker';
 import { Registry } from '../../../registry/controller_registry';
@@ -354,13 +355,16 @@ describe('the challenge list', () => {
     }
   });
 
-  it('a failed list says why, keeps its indicator and the apps unloaded, and a pull retries', async () => {
+  it('a failed list says why and that it could not load, the apps still load, and a pull retries', async () => {
     server.on('parentChallengeList', { status: 500, json: { status: 500, message: 'List is away' } });
     const controller = await openRulesTab();
-    await untilIo(() => toastTexts().length === 1);
+    await untilIo(() => !controller.isAppsLoading && !controller.challengesLoad.running);
     expect(toastTexts()).toEqual(['error: List is away']);
-    expect([controller.isChallengesLoading, controller.isAppsLoading]).toEqual([true, true]);
-    expect(server.requestsTo('childrenAppList')).toHaveLength(0);
+    expect([controller.challengesLoad.isFailed, controller.isChallengesLoading]).toEqual([true, false]);
+    expect(controller.challenges).toEqual([]);
+    expect(controller.allApps).toHaveLength(4);
+    // The apps' answer brought one quiet reload of the list, and no more: it failed again.
+    expect(server.requestsTo('parentChallengeList')).toHaveLength(2);
 
     server.on('parentChallengeList', rulesHandlers().parentChallengeList!);
     await controller.onRefresh();
@@ -393,6 +397,55 @@ describe('the challenge list', () => {
       ['create', 'book', null],
     ]);
     expect(controller.chosenApps).toEqual([]); // the new challenge's form is empty
+  });
+});
+
+describe('failed loads and the loaders', () => {
+  it('the apps loader and the deletion loader close with the back key; the work goes on behind them', async () => {
+    const apps = server.hold('childrenAppList', { json: appListAnswer() });
+    const controller = await openRulesTab();
+    await apps.arrived;
+    expect(loaderCount()).toBe(1);
+    expect(Nav.handleBackKey()).toBe(true);
+    expect([loaderCount(), Nav.stackNames().at(-1)]).toEqual([0, '/bottom-bar']);
+    apps.release();
+    await untilIo(() => !controller.isAppsLoading);
+    expect(controller.allApps).toHaveLength(4);
+
+    const deletion = server.hold('challengeDelete', { json: { status: 200, message: 'ok', data: null } });
+    const deleted = controller.deleteChallenge(controller.challenges[0]!);
+    await deletion.arrived;
+    expect(loaderCount()).toBe(1);
+    Nav.handleBackKey();
+    expect(loaderCount()).toBe(0);
+    deletion.release();
+    await deleted;
+    expect(server.requestsTo('challengeDelete')).toHaveLength(1);
+  });
+
+  it('with the service away shows no made-up rules, and every list loads again once it answers', async () => {
+    const away = { status: 500, json: { status: 500, message: 'Service away' } };
+    for (const path of ['childrenProfileDetails', 'parentChallengeList', 'childrenAppList'])
+      server.on(path, away);
+    const controller = await openRulesTab();
+    await untilIo(() => !controller.isAppsLoading && !controller.challengesLoad.running);
+    expect(
+      [controller.groundRulesLoad, controller.challengesLoad, controller.appsLoad].map(
+        (load) => load.isFailed,
+      ),
+    ).toEqual([true, true, true]);
+    expect(controller.addChallengeLabel).toBe('Add a new challenge'); // no "Loading apps..." for ever
+    expect(toastTexts()).toEqual(['error: Service away']);
+
+    for (const [path, handler] of Object.entries(rulesHandlers())) server.on(path, handler);
+    server.on('UserProfile', { json: { status: 200, message: 'ok', data: null } });
+    await ApiClient.post('UserProfile', {}); // any answer of the service, here another screen's
+    await untilIo(() => controller.appsLoad.hasAnswer && controller.groundRulesLoad.hasAnswer);
+    expect(controller.dailyMinutes).toBe(45);
+    expect(controller.challenges.map((entry) => entry.id)).toEqual([21, 22]);
+    expect(controller.allApps).toHaveLength(4);
+    expect(loaderCount()).toBe(0); // automatic reloads block nothing
+    expect(toastTexts()).toEqual(['error: Service away']);
   });
 });
 

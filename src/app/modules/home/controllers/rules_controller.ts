@@ -10,6 +10,7 @@ import { Nav } from '../../../navigation/navigation';
 import { pickTimeOfDay } from '../../../platform/time_picker';
 import { ApiClient, errorText } from '../../../utils/api_client';
 import { guarded } from '../../../utils/guarded_call';
+import { LoadState, quietReport, type ReloadTrigger } from '../../../utils/load_state';
 import { logger } from '../../../utils/logging';
 import { overlaysFor } from '../../../utils/screen_overlays';
 import { SwitchConfirmations, showNotSaved } from '../../../utils/switch_confirmations';
@@ -89,6 +90,10 @@ export class RulesController implements Parts {
   recommendedChallenges: RecommendedChallengeData[] = [];
   /** The pull-to-refresh indicator is showing. */
   isRefreshing = false;
+  /** Whether the ground rules, the challenges and the installed apps were read from an answer, or failed. */
+  readonly groundRulesLoad = new LoadState();
+  readonly challengesLoad = new LoadState();
+  readonly appsLoad = new LoadState();
 
   // Ground rules (rules/ground_rules_state.ts).
   dailyStartMinutes!: number;
@@ -151,6 +156,7 @@ export class RulesController implements Parts {
   /** The daily minutes shown before the dial opened, put back by "Cancel". */
   private minutesBeforeDial: number | null = null;
   private closed = false;
+  private stopReloads: (() => void) | null = null;
   /** The challenge sheet's operations (rules/challenge_editor.ts), on this controller's form. */
   readonly challengeEditor: ChallengeEditor;
 
@@ -159,9 +165,13 @@ export class RulesController implements Parts {
     this.challengeEditor = new ChallengeEditor(this);
     makeAutoObservable<
       RulesController,
-      'updates' | 'switchTimers' | 'switchConfirmations' | 'minutesBeforeDial' | 'closed'
+      'updates' | 'switchTimers' | 'switchConfirmations' | 'minutesBeforeDial' | 'closed' | 'stopReloads'
     >(this, {
       challengeEditor: false,
+      groundRulesLoad: false,
+      challengesLoad: false,
+      appsLoad: false,
+      stopReloads: false,
       child: observableRef,
       ...SHEET_LISTS,
       challengeNameController: false,
@@ -181,6 +191,8 @@ export class RulesController implements Parts {
   /** The screen start: the child from the store, then the recommended challenges and the full load. */
   onInit(): void {
     this.setChild(Session.child());
+    // A list that failed loads again, quietly, as soon as the service answers some other request.
+    this.stopReloads = ApiClient.onServiceAnswered(() => void this.reloadFailed('answer'));
     void this.GetRecommendedChallenge();
   }
 
@@ -191,6 +203,8 @@ export class RulesController implements Parts {
   onClose(): void {
     this.updates.flush();
     this.closed = true;
+    this.stopReloads?.();
+    this.stopReloads = null;
     const pending = [...this.switchTimers.entries()];
     this.switchTimers.clear();
     for (const [timer, send] of pending) {
@@ -224,53 +238,82 @@ export class RulesController implements Parts {
     else this.setGroundRulesLoading(false);
   }
 
-  /** The ground rules; a failure is only logged and leaves the values it did not reach. */
+  /**
+   * The ground rules; a failure is only logged, and the cards make way for the "could not load" state
+   * (their values would be defaults, not the child's rules).
+   */
   async getChildrenProfileDetails(): Promise<void> {
+    this.groundRulesLoad.start();
     try {
       const rules = await fetchGroundRules();
       runInAction(() =>
         applyGroundRules(this, rules, (status) => logger.debug('ground rules setting status:- ', status)),
       );
+      this.groundRulesLoad.succeed();
     } catch (error) {
       logger.error('Ground rules failed:', error);
+      this.groundRulesLoad.fail();
     } finally {
       this.setGroundRulesLoading(false);
     }
   }
 
   /**
-   * The challenges, then the installed apps. A failed list keeps its loading indicator (a pull retries)
-   * and says why in an error toast.
+   * The challenges, then the installed apps. A failed list says why in an error toast (`quiet`: only in
+   * the log) and shows that it could not load; the installed apps are loaded all the same, so that the
+   * add box and the menu never wait for a list that is not coming.
    */
-  async getChallenges(withLoader?: boolean): Promise<void> {
+  async getChallenges(withLoader?: boolean, quiet = false): Promise<void> {
+    const label = 'Challenge list failed';
     this.setChallengesLoading(true);
-    const loaded = await guarded(fetchChallenges, { label: 'Challenge list failed' });
-    if (!loaded.ok) return;
-    logger.debug('getChallenges: ', loaded.value.length);
+    this.challengesLoad.start();
+    const loaded = await guarded(fetchChallenges, { label, onError: quiet ? quietReport(label) : undefined });
+    this.challengesLoad.settle(loaded);
+    if (loaded.ok) logger.debug('getChallenges: ', loaded.value.length);
     runInAction(() => {
-      this.challenges = [...loaded.value];
+      if (loaded.ok) this.challenges = [...loaded.value];
       this.isChallengesLoading = false;
     });
     await this.getInstallApps(withLoader ?? true);
   }
 
+  /** The installed apps, under the loader that Back closes (the load goes on behind it). */
   async getInstallApps(withLoader: boolean): Promise<void> {
     const load = async () => {
+      // Until a first list has been read, the add box says the apps are on their way.
+      if (!this.appsLoad.hasAnswer) this.setAppsLoading(true);
+      this.appsLoad.start();
       try {
         const categories = await fetchInstalledApps();
         runInAction(() => placeInstalledApps(this, categories));
+        this.appsLoad.succeed();
         logger.debug('Calling App List');
         logger.debug('myapps: ', this.allApps.length);
       } catch (error) {
         logger.debug(`${errorText(error)} getInstallApps`);
+        this.appsLoad.fail();
       }
     };
     try {
-      if (withLoader) await overlaysFor(this).whileLoading(load);
+      if (withLoader) await overlaysFor(this).whileLoading(load, 'show');
       else await load();
     } finally {
       this.setAppsLoading(false);
     }
+  }
+
+  /**
+   * Loads again, without the blocking loader, each list whose last load failed (see `ReloadTrigger`).
+   */
+  async reloadFailed(trigger: ReloadTrigger = 'shown'): Promise<void> {
+    const jobs: Promise<void>[] = [];
+    if (this.groundRulesLoad.claim(trigger)) jobs.push(this.getGroundRule(false));
+    // The challenges' load brings the installed apps with it.
+    const challenges = this.challengesLoad.claim(trigger);
+    const apps = this.appsLoad.claim(trigger);
+    if (challenges) jobs.push(this.getChallenges(false, trigger !== 'retry'));
+    else if (apps) jobs.push(this.getInstallApps(false));
+    await Promise.all(jobs);
   }
 
   /** Pull to refresh: everything again, the installed apps under the loader. */

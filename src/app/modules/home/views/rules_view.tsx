@@ -21,11 +21,13 @@ import { BackTitleHeader } from '../widgets/back_title_header';
 import { CircularIcon } from '../widgets/circular_icon';
 import { CustomSwitch } from '../widgets/custom_switch';
 import { FullLoading } from '../widgets/full_loading';
+import { LoadFailure } from '../widgets/load_failure';
 import { MainButtonTime } from '../widgets/main_button';
 import { PngAssets } from '../widgets/png_assets';
 import { QuickSandText } from '../widgets/quicksend_text';
 import { isSvgAssetPath, type SvgAssetPath } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
+import { useWhenShownAgain } from '../widgets/tab_visibility';
 
 const SIDE = 24;
 /** The badge of a challenge whose category is none of the five. */
@@ -33,7 +35,9 @@ const NEUTRAL_BADGE = { icon: 'assets/icons/nav.svg' as SvgAssetPath, color: App
 
 export const RulesView = observer(function RulesView() {
   const controller = useController(RulesController, () => new RulesController());
-  const challenges = controller.isChallengesLoading ? [] : controller.challenges.slice();
+  useWhenShownAgain(() => void controller.reloadFailed());
+  const shown = controller.challengesLoad.hasAnswer && !controller.isChallengesLoading;
+  const challenges = shown ? controller.challenges.slice() : [];
   return (
     <FlatList
       style={styles.page}
@@ -90,13 +94,26 @@ const RulesHead = observer(function RulesHead({ controller }: { controller: Rule
           maxline={2}
           style={styles.challengesHeading}
         />
-        <AddBox label={controller.addChallengeLabel} horizontal onTap={() => controller.openNewChallenge()} />
-        {controller.isChallengesLoading ? (
-          <View style={styles.listLoading}>
-            <FullLoading />
-          </View>
+        {controller.challengesLoad.isFailed || controller.appsLoad.isFailed ? (
+          <LoadFailure
+            what={controller.challengesLoad.isFailed ? 'the challenges' : 'the child’s apps'}
+            onRetry={() => void controller.reloadFailed('retry')}
+          />
         ) : (
-          <View style={styles.listGap} />
+          <>
+            <AddBox
+              label={controller.addChallengeLabel}
+              horizontal
+              onTap={() => controller.openNewChallenge()}
+            />
+            {controller.isChallengesLoading || controller.challengesLoad.isWaiting ? (
+              <View style={styles.listLoading}>
+                <FullLoading />
+              </View>
+            ) : (
+              <View style={styles.listGap} />
+            )}
+          </>
         )}
       </View>
     </View>
@@ -108,12 +125,15 @@ const GroundRulesSection = observer(function GroundRulesSection({
 }: {
   controller: RulesController;
 }) {
-  if (controller.isGroundRulesLoading) {
+  if (controller.isGroundRulesLoading || controller.groundRulesLoad.isWaiting) {
     return (
       <View style={styles.rulesLoading}>
         <FullLoading />
       </View>
     );
+  }
+  if (controller.groundRulesLoad.isFailed) {
+    return <LoadFailure what="the ground rules" onRetry={() => void controller.reloadFailed('retry')} />;
   }
   const pending = controller.dailyPendingLine;
   return (

@@ -411,7 +411,7 @@ export class ChallengeEditor {
   async deleteChallenge(challenge: ChallengeData): Promise<void> {
     if (this.isDeletingChallenge || challenge.id === null) return;
     const id = challenge.id;
-    const loader = this.overlays.loader('api');
+    const loader = this.overlays.loader('show');
     try {
       const outcome = await guarded(() => ApiClient.post('challengeDelete', { challenge_id: String(id) }), {
         busy: (on) => {
