@@ -28,6 +28,7 @@ import { CustomTextSwitch } from '../widgets/custom_switch';
 import { FullLoading } from '../widgets/full_loading';
 import { Avatar } from '../widgets/image_handler';
 import { MainButton, MainButtonTime } from '../widgets/main_button';
+import { NetworkImage } from '../widgets/network_image';
 import { PngAssets } from '../widgets/png_assets';
 import { QuickSandText } from '../widgets/quicksend_text';
 import { isSvgAssetPath, type SvgAssetPath } from '../widgets/svg_assets';
@@ -337,7 +338,7 @@ function AppCard({ app }: { app: AppData }) {
   const image = app.hasImage && !failed ? { uri: app.image ?? '' } : PngAssets['assets/icons/icon2.png'];
   return (
     <View style={styles.appCard} role="group" aria-label={app.nameText}>
-      <Image
+      <NetworkImage
         source={image}
         onError={() => setFailed(true)}
         style={styles.appIcon}
