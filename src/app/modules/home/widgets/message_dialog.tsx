@@ -3,8 +3,7 @@ import { AppColors, MIN_TOUCH } from '../utils/app_theme';
 import { ChildAppQrCode } from './qr_code_picture';
 import { QuickSandText } from './quicksend_text';
 
-// Large enough to scan from a phone held over the screen.
-const PICTURE_SIZE = 120;
+const PICTURE_SIZE = 80;
 
 export interface MessageDialogProps {
   title: string;
