@@ -118,6 +118,35 @@ test('a one-time challenge can be completed on its day only', async () => {
   assert.match(String(early.body.message), /another day/);
 });
 
+test('an online challenge is proven by its minutes, never by a photo; an offline one asks for the photo set', async () => {
+  // The app sends "required_photo" true for an online challenge too, unless the parent changed it.
+  for (const [name, online, refusedWithoutPhoto] of [
+    ['Read Online', true, false],
+    ['Tidy Up Offline', false, true],
+  ] as const) {
+    const saved = await save({
+      name,
+      frequency: '3',
+      status: 'active',
+      required_photo: true,
+      ...(online ? { following_app_id: String(appId) } : {}),
+    });
+    assert.equal(saved.body.status, 200, String(saved.body.message));
+    const challenge = await listed(name);
+    const state = (await dev(service.url, `child?child_id=${service.demo!.children.mia}`)).body.data as {
+      challenges: Array<{ id: number; required_photo: string }>;
+    };
+    assert.equal(
+      state.challenges.find((item) => item.id === challenge.id)?.required_photo,
+      refusedWithoutPhoto ? '1' : '0',
+      name,
+    );
+    const done = await dev(service.url, 'complete-challenge', { challenge_id: challenge.id });
+    assert.equal(done.body.status, refusedWithoutPhoto ? 422 : 200, `${name}: ${done.body.message}`);
+    if (refusedWithoutPhoto) assert.match(String(done.body.message), /needs a photo/);
+  }
+});
+
 test('recommendations name their apps by name, and one is monthly', async () => {
   const answer = await alex.get('recommendedChallenge');
   const items = answer.body.data as Array<Record<string, string>>;

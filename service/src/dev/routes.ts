@@ -10,6 +10,7 @@ import { weekActivity } from '../domain/activity';
 import {
   checkPackage,
   completeChallenge,
+  needsPhoto,
   type ReportedApp,
   reportApps,
   reportUsage,
@@ -190,7 +191,7 @@ function childState({ service, input }: DevContext) {
         status: challenge.status,
         is_deleted: challenge.is_deleted,
         frequency: challenge.frequency,
-        required_photo: challenge.required_photo,
+        required_photo: needsPhoto(challenge) ? '1' : '0',
         extra_use_minute: challenge.extra_use_minute,
       })),
       extra_minutes_today: granted?.minutes ?? 0,

@@ -135,6 +135,14 @@ export interface Completion {
 }
 
 /**
+ * Whether the child must send a photo to complete the challenge. An online learning challenge is proven by
+ * the minutes spent in its learning apps, so it never needs one, whatever its photo setting says.
+ */
+export function needsPhoto(challenge: ChallengeRow): boolean {
+  return challenge.online_form === 0 && challenge.required_photo === '1';
+}
+
+/**
  * The child reports a challenge as done: a completion waiting for a parent, its notification, and a push to
  * the parents (without "status", so the app reloads its notification centre).
  */
@@ -148,7 +156,7 @@ export function completeChallenge(
   // The parent has deleted it; it only waits for the night to go.
   if (challenge.is_deleted === 2) throw refuse.invalid(`“${challenge.name}” will be deleted by tomorrow.`);
   if (challenge.status === 'pending') throw refuse.invalid(`“${challenge.name}” is switched off.`);
-  if (challenge.required_photo === '1' && proof.photo === null) {
+  if (needsPhoto(challenge) && proof.photo === null) {
     throw refuse.invalid(`“${challenge.name}” needs a photo as proof.`);
   }
   const today = service.clock.today();

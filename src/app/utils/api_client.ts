@@ -193,6 +193,23 @@ function checkSession(
   throw failure('expired', text, `Session refused: ${text}`);
 }
 
+/**
+ * One exchange with the service, given up after the request timeout (an AbortError). The service speaks
+ * bearer tokens only: no cookie is kept, nor sent, whatever it sets or the page's origin holds.
+ */
+async function transmit(
+  url: string,
+  request: { method: Method; headers: Record<string, string>; body?: string },
+): Promise<Response> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), appConfig().requestTimeoutSeconds * 1000);
+  try {
+    return await fetch(url, { ...request, signal: abort.signal, credentials: 'omit' });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function send(
   method: Method,
   path: PostEndpoint | GetEndpoint,
@@ -209,17 +226,12 @@ async function send(
   const timeoutSeconds = appConfig().requestTimeoutSeconds;
   logger.debug(`--> ${method} ${url}`, { options: { method, timeoutSeconds }, headers });
 
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), timeoutSeconds * 1000);
   let response: Response;
   try {
-    response = await fetch(url, {
+    response = await transmit(url, {
       method,
       headers,
       body: method === 'POST' ? JSON.stringify(members) : undefined,
-      signal: abort.signal,
-      // The service speaks bearer tokens only: no cookie is kept, nor sent, whatever it sets.
-      credentials: 'omit',
     });
   } catch (error) {
     if (isAbort(error)) {
@@ -227,8 +239,6 @@ async function send(
       throw failure('timeout', TIMEOUT_PREFIX + description, TIMEOUT_PREFIX + description);
     }
     throw failure('unknown', SOMETHING_WRONG_TEXT, 'Unknown Error:', error);
-  } finally {
-    clearTimeout(timer);
   }
 
   let body: string;
@@ -303,6 +313,18 @@ export class ApiClient {
     return () => {
       answerListeners.delete(listener);
     };
+  }
+
+  /**
+   * The one request beside the checked ones: a GET with the default headers and the bearer token only (no
+   * enrichment, connectivity probe or answer check); resolves with the answer's body text.
+   */
+  static async plainGet(path: string): Promise<string> {
+    const response = await transmit(ApiClient.url(path), {
+      method: 'GET',
+      headers: ApiClient.authorizedHeaders(),
+    });
+    return response.text();
   }
 
   /** Shortens the bound on the platform queries (push token, device id, connectivity). */

@@ -29,7 +29,9 @@ import { FullLoading } from '../widgets/full_loading';
 import { Avatar } from '../widgets/image_handler';
 import { LoadFailure } from '../widgets/load_failure';
 import { MainButton, MainButtonTime } from '../widgets/main_button';
+import { NetworkImage } from '../widgets/network_image';
 import { PngAssets } from '../widgets/png_assets';
+import { ChildAppQrCode } from '../widgets/qr_code_picture';
 import { QuickSandText } from '../widgets/quicksend_text';
 import { isSvgAssetPath, type SvgAssetPath } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
@@ -362,7 +364,7 @@ function AppCard({ app }: { app: AppData }) {
   const image = app.hasImage && !failed ? { uri: app.image ?? '' } : PngAssets['assets/icons/icon2.png'];
   return (
     <View style={styles.appCard} role="group" aria-label={app.nameText}>
-      <Image
+      <NetworkImage
         source={image}
         onError={() => setFailed(true)}
         style={styles.appIcon}
@@ -380,15 +382,12 @@ function AppCard({ app }: { app: AppData }) {
   );
 }
 
+const INVITATION_CODE_SIZE = 180;
+
 function InstallInvitation({ onShare }: { onShare: () => void }) {
   return (
     <View style={styles.invitation}>
-      <Image
-        source={PngAssets['assets/images/kidqr.png']}
-        style={styles.invitationPicture}
-        accessibilityIgnoresInvertColors
-        aria-label="Scan to install the child app"
-      />
+      <ChildAppQrCode size={INVITATION_CODE_SIZE} label="Scan to install the child app" />
       <QuickSandText
         text="Please install the children app on child’s device, Press Share Here"
         size={17}
@@ -459,6 +458,5 @@ const styles = StyleSheet.create({
   appTexts: { flex: 1, gap: 4 },
   appWhen: { alignItems: 'flex-end', gap: 4, maxWidth: '40%' },
   invitation: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 20 },
-  invitationPicture: { width: 180, height: 180 },
   invitationText: { maxWidth: 320 },
 });
