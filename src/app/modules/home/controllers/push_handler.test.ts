@@ -1,4 +1,5 @@
 import { DataStorage } from '../../../data/data_storage';
+import { Session } from '../../../data/session';
 import { Nav } from '../../../navigation/navigation';
 import {
   noticesForTests,
@@ -7,9 +8,11 @@ import {
 } from '../../../platform/local_notification';
 import {
   deliverPushForTests,
+  pushServiceForTests,
   type RawPush,
   resetPushServiceForTests,
 } from '../../../platform/push_messaging';
+import { getPushToken, setPushTokenForTests } from '../../../platform/push_token';
 import { Registry } from '../../../registry/controller_registry';
 import { settle } from '../../../testing/app_test_setup';
 import { controllerTestBed, untilIo } from '../../../testing/controller_test_bed';
@@ -161,13 +164,16 @@ describe('the foreground handler', () => {
     expect(shown()).toEqual([['News 10', '']]);
   });
 
-  it('signed out, shows the message and reloads nothing', async () => {
+  it('signed out, drops every message unseen and reloads nothing', async () => {
     DataStorage.resetMemoryForTests();
     const family = familyHome();
+    noticesForTests.available = false;
     deliverPushForTests({ data: { status: '1' }, notification: { title: 'T', body: 'B' } });
     deliverPushForTests({ data: {}, notification: { title: 'T2', body: 'B2' } });
+    deliverPushForTests(completed);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(shown()).toEqual([['T2', 'B2']]);
+    expect(shown()).toEqual([]);
+    expect(pushBanner.current).toBeNull();
     expect(family.getChildren).not.toHaveBeenCalled();
     expect(listRequests()).toBe(0);
   });
@@ -209,6 +215,7 @@ describe('a decision from the notification', () => {
         comment: '',
         status,
         children_id: '2',
+        notification_id: '9',
       });
       expect(shown()).toEqual([outcome]);
       expect(noticesForTests.presented[1]?.categoryId).toBeNull();
@@ -227,6 +234,59 @@ describe('a decision from the notification', () => {
     expect(pushBanner.current?.title).toBe('Leo completed “Read For 20 Minutes”');
     expect(pushBanner.current?.actions).toHaveLength(2);
     expect(pushBanner.busy).toBe(false);
+  });
+});
+
+describe('a completion decided on another device', () => {
+  const decided = (notificationId: string): RawPush => ({
+    data: {
+      type: 'challenge_decided',
+      notification_id: notificationId,
+      children_id: '2',
+      decision: 'approved',
+    },
+    notification: null,
+  });
+
+  it.each([
+    ['the device', true],
+    ['the banner', false],
+  ])('takes its question off %s, shows nothing and reloads the list', async (_where, available) => {
+    noticesForTests.available = available;
+    deliverPushForTests(completed);
+    await settle();
+    const asking = () => shown().length + (pushBanner.current === null ? 0 : 1);
+    expect(asking()).toBe(1);
+    deliverPushForTests(decided('10'));
+    await settle();
+    expect(asking()).toBe(1);
+    const before = listRequests();
+    deliverPushForTests(decided('9'));
+    await untilIo(() => listRequests() > before);
+    expect(asking()).toBe(0);
+    expect(noticesForTests.presented).toHaveLength(available ? 1 : 0);
+  });
+});
+
+describe('signing out', () => {
+  it('closes the push stream, forgets the token and takes the family’s news off; a sign-in listens again', async () => {
+    setPushTokenForTests('token-1');
+    noticesForTests.available = false;
+    deliverPushForTests(completed);
+    await settle();
+    expect(pushBanner.current).not.toBeNull();
+    const listening = pushServiceForTests.inits.length;
+    Session.signOut();
+    await settle();
+    expect(pushServiceForTests.stops).toBe(1);
+    expect(await getPushToken()).toBeNull();
+    expect(pushBanner.current).toBeNull();
+
+    setPushTokenForTests('token-2');
+    Session.signIn('tok-2', null);
+    await untilIo(() => pushServiceForTests.inits.length === listening + 1);
+    expect(pushServiceForTests.inits.at(-1)?.pushToken).toBe('token-2');
+    setPushTokenForTests(null);
   });
 });
 

@@ -7,6 +7,13 @@ import { Nav } from '../../../navigation/navigation';
 import type { NoticeResponse } from '../../../platform/local_notification';
 import { Registry } from '../../../registry/controller_registry';
 import { ApiClient } from '../../../utils/api_client';
+import {
+  type ChallengeDecision,
+  decisionOutcome,
+  showDecided,
+  whileDeciding,
+  withdrawDecided,
+} from '../../../utils/challenge_question';
 import { ACCEPT_ACTION, CustomNotification, REJECT_ACTION } from '../../../utils/custom_notification';
 import { logForegroundMessage } from '../../../utils/firebase_init';
 import { guarded } from '../../../utils/guarded_call';
@@ -15,17 +22,18 @@ import { pushBanner } from '../../../utils/push_banner';
 import { coalescing } from '../../../utils/push_coalesce';
 import { PushEvents } from '../../../utils/push_events';
 import {
-  type ChallengeNews,
+  CHALLENGE_DECIDED,
   challengeNewsOf,
   childIdOf,
   concernsDeviceState,
   dataTexts,
+  decidedNotificationOf,
   type PushMessage,
 } from '../../../utils/push_message';
 import type { Child } from '../child_model';
 import { BottomBarController, NOTIFICATION_TAB } from './bottom_bar_controller';
 import { FamilyController } from './family_controller';
-import { type ChallengeDecision, NotificationController } from './notification_controller';
+import { NotificationController } from './notification_controller';
 import { RulesController } from './rules_controller';
 
 export const NO_TITLE = 'No Title';
@@ -40,6 +48,18 @@ const reloadChildren = coalescing(async () => {
 
 export async function handleForegroundMessage(message: PushMessage): Promise<void> {
   logForegroundMessage(message);
+  // Signed out, the family's news is no longer this device's to show: the message is dropped unseen.
+  if (!Session.hasToken()) {
+    logger.debug('A push message arrived without a session and was dropped');
+    return;
+  }
+  const decided = decidedNotificationOf(message);
+  if (decided !== null) {
+    // Data only, and nothing to show: a parent answered a completion, so nothing asks about it any more.
+    await withdrawDecided([decided]);
+    void Registry.tryFind(NotificationController)?.getNotifications();
+    return;
+  }
   const data = dataTexts(message.data);
   await CustomNotification.show(
     message.notification?.body ?? NO_BODY,
@@ -49,8 +69,6 @@ export async function handleForegroundMessage(message: PushMessage): Promise<voi
       decision: challengeNewsOf(data) !== null,
     },
   );
-  // Signed out, there is nothing of the family to reload.
-  if (!Session.hasToken()) return;
   if (concernsDeviceState(message)) {
     void reloadChildren();
     return;
@@ -71,20 +89,6 @@ export async function handleNotificationResponse(response: NoticeResponse): Prom
   openNewsOf(response.data);
 }
 
-/** The notification that replaces a decided one: the outcome, with the child's name. */
-export function decisionOutcome(
-  news: ChallengeNews,
-  status: ChallengeDecision,
-): { title: string; body: string } {
-  const who = news.childName === '' ? 'The child' : news.childName;
-  if (status === 'active') {
-    return news.minutes === null
-      ? { title: 'Approved', body: `${who}’s challenge is approved.` }
-      : { title: `Approved: +${news.minutes} min`, body: `${who} gets ${news.minutes} extra minutes.` };
-  }
-  return { title: 'Rejected', body: `${who}’s challenge is not approved.` };
-}
-
 /**
  * Accept or Reject from the notification itself: the same "challenge_status" request as the card's
  * buttons, for the notification's own child. On success the notification shows the outcome and the
@@ -99,25 +103,34 @@ export async function decideFromNotification(
     logger.error('A decision came from a notification that names no challenge:', data);
     return;
   }
-  pushBanner.setBusy(true);
-  const sent = await guarded(
-    () =>
-      ApiClient.post('challenge_status', {
-        challenge_id: news.challengeId,
-        feedback: '',
-        comment: '',
-        status,
-        children_id: news.childId === null ? undefined : String(news.childId),
-      }),
-    { label: 'Status update from a notification failed' },
-  );
-  pushBanner.setBusy(false);
-  if (!sent.ok) return;
   const outcome = decisionOutcome(news, status);
-  const { type: _completed, ...rest } = data;
-  await CustomNotification.show(outcome.body, outcome.title, {
-    data: { ...rest, type: 'challenge_decided' },
+  const sent = await whileDeciding(news.notificationId, async () => {
+    pushBanner.setBusy(true);
+    const answer = await guarded(
+      () =>
+        ApiClient.post('challenge_status', {
+          challenge_id: news.challengeId,
+          feedback: '',
+          comment: '',
+          status,
+          children_id: news.childId === null ? undefined : String(news.childId),
+          notification_id: news.notificationId ?? undefined,
+        }),
+      { label: 'Status update from a notification failed' },
+    );
+    pushBanner.setBusy(false);
+    if (!answer.ok) return answer;
+    if (news.notificationId !== null) {
+      await showDecided(news.notificationId, outcome);
+    } else {
+      const { type: _completed, ...rest } = data;
+      await CustomNotification.show(outcome.body, outcome.title, {
+        data: { ...rest, type: CHALLENGE_DECIDED },
+      });
+    }
+    return answer;
   });
+  if (!sent.ok) return;
   void Registry.tryFind(NotificationController)?.getNotifications();
   void Registry.tryFind(RulesController)?.getChallenges();
 }
