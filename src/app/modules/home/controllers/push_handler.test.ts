@@ -1,6 +1,7 @@
 import { DataStorage } from '../../../data/data_storage';
 import { Session } from '../../../data/session';
 import { Nav } from '../../../navigation/navigation';
+import { overlays } from '../../../navigation/overlays';
 import {
   noticesForTests,
   resetNoticesForTests,
@@ -18,6 +19,7 @@ import { settle } from '../../../testing/app_test_setup';
 import { controllerTestBed, untilIo } from '../../../testing/controller_test_bed';
 import { CustomNotification, NOTIFICATION_SETUP } from '../../../utils/custom_notification';
 import { firebaseInit, resetFirebaseForTests } from '../../../utils/firebase_init';
+import type { SettingsConfirmContent } from '../../../utils/overlay_content';
 import { pushBanner } from '../../../utils/push_banner';
 import { PushEvents } from '../../../utils/push_events';
 import { Child } from '../child_model';
@@ -308,6 +310,55 @@ describe('a tap on a notification', () => {
     respondToNoticeForTests(tap);
     await settle();
     expect(tabs.currentTab).toBe(NOTIFICATION_TAB);
+  });
+
+  it('on another child’s tab host with a sheet open, asks first: "Stay" keeps all, "Open" opens the news', async () => {
+    const family = familyHome();
+    Nav.pushNamed('/bottom-bar', { isnotification: 'false' });
+    DataStorage.store('activeChild', 1);
+    const sheet = Nav.openOverlay({ presentation: 'sheet', label: 'Create a new challenge' });
+    const tap = { action: null, data: { children_id: '2', child_name: 'Leo' } };
+    const question = () =>
+      overlays.entries.find((entry) => entry.presentation === 'dialog')?.content as
+        | SettingsConfirmContent
+        | undefined;
+
+    respondToNoticeForTests(tap);
+    await settle();
+    expect(question()?.title).toBe('Open Leo’s news?');
+    expect(Nav.stackNames()).toEqual(['/family', '/bottom-bar']);
+    question()?.onDecline();
+    await settle();
+    expect([question(), sheet.isOpen(), Nav.stackNames()]).toEqual([
+      undefined,
+      true,
+      ['/family', '/bottom-bar'],
+    ]);
+    Nav.routesChanged();
+    await settle();
+    expect(question()).toBeUndefined();
+
+    respondToNoticeForTests(tap);
+    await settle();
+    question()?.onConfirm();
+    await settle();
+    expect(Nav.stackNames()).toEqual(['/family']);
+    // The new family home's controller: the tap waited for it.
+    const home = familyHome();
+    Nav.routesChanged();
+    await untilIo(() => home.chooseChild.mock.calls.length === 1);
+    expect(home.chooseChild).toHaveBeenCalledWith(leo, true);
+    expect(family.chooseChild).not.toHaveBeenCalled();
+  });
+
+  it('on another child’s tab host with nothing open, opens the news at once', async () => {
+    familyHome();
+    Nav.pushNamed('/bottom-bar', { isnotification: 'false' });
+    DataStorage.store('activeChild', 1);
+    respondToNoticeForTests({ action: null, data: { children_id: '2' } });
+    await settle();
+    expect(overlays.entries).toEqual([]);
+    expect(Nav.stackNames()).toEqual(['/family']);
   });
 
   it('that started the app waits for the family home, and one without a child opens nothing', async () => {

@@ -4,6 +4,7 @@
 // platform facilities reach it through PushEvents, so they never know the screens.
 import { Session } from '../../../data/session';
 import { Nav } from '../../../navigation/navigation';
+import { type OverlayHandle, overlays } from '../../../navigation/overlays';
 import type { NoticeResponse } from '../../../platform/local_notification';
 import { Registry } from '../../../registry/controller_registry';
 import { ApiClient } from '../../../utils/api_client';
@@ -21,6 +22,7 @@ import { logger } from '../../../utils/logging';
 import { pushBanner } from '../../../utils/push_banner';
 import { coalescing } from '../../../utils/push_coalesce';
 import { PushEvents } from '../../../utils/push_events';
+import { overlaysFor } from '../../../utils/screen_overlays';
 import {
   CHALLENGE_DECIDED,
   challengeNewsOf,
@@ -135,15 +137,68 @@ export async function decideFromNotification(
   void Registry.tryFind(RulesController)?.getChallenges();
 }
 
-let pending: { readonly childId: number; readonly until: number } | null = null;
+interface PendingOpen {
+  readonly childId: number;
+  readonly childName: string;
+  readonly until: number;
+}
+
+let pending: PendingOpen | null = null;
+/** The question whether to leave what is open for the news; one at a time. */
+let asking: OverlayHandle | null = null;
 
 /** A tap on a notification: the tab host of the child it concerns, on its notification centre. */
 export function openNewsOf(data: Readonly<Record<string, string>>): void {
   const childId = childIdOf(data);
   if (childId === null) return;
-  pending = { childId, until: Date.now() + PENDING_OPEN_MS };
+  pending = { childId, childName: data.child_name ?? '', until: Date.now() + PENDING_OPEN_MS };
   void openPendingNews();
 }
+
+/** A sheet or a dialog is open: the parent may be in the middle of something (typed input, a choice). */
+function somethingIsOpen(): boolean {
+  return overlays.entries.some((entry) => entry.presentation === 'sheet' || entry.presentation === 'dialog');
+}
+
+/**
+ * The news of another child replaces the stack; with a sheet or a dialog open the parent is asked first,
+ * so that nothing they were typing goes without their word. "Stay" forgets the tap.
+ */
+function leaveForNews(wanted: PendingOpen): void {
+  if (!somethingIsOpen()) {
+    Nav.offAllNamed('/family');
+    return;
+  }
+  if (asking?.isOpen()) return;
+  let confirmed = false;
+  const question = overlaysFor(pushHandlerOwner).dialog(
+    {
+      type: 'settingsConfirm',
+      title: wanted.childName === '' ? 'Open the news?' : `Open ${wanted.childName}’s news?`,
+      message: 'What is open here will close, and anything you typed in it will be lost.',
+      declineLabel: 'Stay',
+      confirmLabel: 'Open',
+      onDecline: () => question.close(),
+      onConfirm: () => {
+        confirmed = true;
+        question.close();
+        // The parent's answer may come after the tap's wait is over: it is a new request to open.
+        pending = { ...wanted, until: Date.now() + PENDING_OPEN_MS };
+        Nav.offAllNamed('/family');
+      },
+    },
+    { barrierDismissible: false, label: 'Open the news' },
+  );
+  asking = question;
+  // "Stay", Back or Escape: the tap is forgotten, and what is open stays as it was.
+  question.onClosed(() => {
+    if (asking === question) asking = null;
+    if (!confirmed) pending = null;
+  });
+}
+
+/** The push handler's own identity for the overlays it opens (on the route on top). */
+const pushHandlerOwner = {};
 
 async function childOfFamily(family: FamilyController, childId: number): Promise<Child | null> {
   const find = () => family.children.find((child) => child.id === childId) ?? null;
@@ -186,7 +241,7 @@ async function openPendingNews(): Promise<void> {
     if (Nav.stackNames().at(-1) === '/family') family.chooseChild(child, true);
     return;
   }
-  if (names.includes('/family') || names.includes('/bottom-bar')) Nav.offAllNamed('/family');
+  if (names.includes('/family') || names.includes('/bottom-bar')) leaveForNews(wanted);
 }
 
 let uninstall: (() => void) | null = null;
