@@ -22,7 +22,6 @@ import { logger } from '../../../utils/logging';
 import { pushBanner } from '../../../utils/push_banner';
 import { coalescing } from '../../../utils/push_coalesce';
 import { PushEvents } from '../../../utils/push_events';
-import { overlaysFor } from '../../../utils/screen_overlays';
 import {
   CHALLENGE_DECIDED,
   challengeNewsOf,
@@ -32,6 +31,7 @@ import {
   decidedNotificationOf,
   type PushMessage,
 } from '../../../utils/push_message';
+import { overlaysFor } from '../../../utils/screen_overlays';
 import type { Child } from '../child_model';
 import { BottomBarController, NOTIFICATION_TAB } from './bottom_bar_controller';
 import { FamilyController } from './family_controller';
