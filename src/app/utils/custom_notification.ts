@@ -72,7 +72,11 @@ export const CustomNotification = {
   /** Sets up the channel and the actions, and hands taps (the one that started the app too) to the app. */
   async init(): Promise<void> {
     unsubscribe?.();
-    unsubscribe = onNoticeResponse((response) => PushEvents.response(response));
+    unsubscribe = onNoticeResponse((response) => {
+      // A tap cancels the notification: nothing shows on the device any more.
+      if (response.action === null) presentedData = null;
+      PushEvents.response(response);
+    });
     pushBanner.respondTo((response) => PushEvents.response(response));
     await initLocalNotifications(NOTIFICATION_SETUP);
     const launch = await takeLaunchResponse();
