@@ -51,13 +51,21 @@ export async function whileDeciding<T>(notificationId: string | null, work: () =
   }
 }
 
-/** Decided on this device: the question about `notificationId` that still shows, shows the outcome. */
+/**
+ * Decided on this device: the question about `notificationId` that still shows, shows the outcome. A
+ * decision taken on the notification itself (`asked`, its data) shows the outcome in its place even when
+ * the app did not put it there (the system showed it while the app was away), unless a newer question
+ * has replaced it meanwhile.
+ */
 export async function showDecided(
   notificationId: string,
   outcome: { readonly title: string; readonly body: string },
+  asked: Readonly<Record<string, string>> | null = null,
 ): Promise<void> {
   const ids = new Set([notificationId]);
-  const data = CustomNotification.shownData().find((shown) => asks(shown, ids));
+  const shown = CustomNotification.shownData();
+  const newerQuestion = shown.some((data) => data.type === CHALLENGE_COMPLETED && !asks(data, ids));
+  const data = shown.find((item) => asks(item, ids)) ?? (newerQuestion ? undefined : (asked ?? undefined));
   if (data === undefined) return;
   const { type: _asked, ...rest } = data;
   await CustomNotification.show(outcome.body, outcome.title, { data: { ...rest, type: CHALLENGE_DECIDED } });

@@ -224,6 +224,13 @@ describe('a decision from the notification', () => {
     },
   );
 
+  it('on a notification the system showed while the app was away, still replaces it with the outcome', async () => {
+    respondToNoticeForTests({ action: 'accept', data: completed.data as Record<string, string> });
+    await untilIo(() => noticesForTests.presented.length === 1);
+    expect(shown()).toEqual([['Approved: +30 min', 'Leo gets 30 extra minutes.']]);
+    expect(server.requestsTo('challenge_status')[0]?.body).toMatchObject({ notification_id: '9' });
+  });
+
   it('on the banner, a refusal shows its toast and the buttons stay', async () => {
     noticesForTests.available = false;
     server.on('challenge_status', { status: 422, json: { status: 422, message: 'Nothing waits for you.' } });

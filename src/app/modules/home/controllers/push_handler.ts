@@ -123,7 +123,7 @@ export async function decideFromNotification(
     pushBanner.setBusy(false);
     if (!answer.ok) return answer;
     if (news.notificationId !== null) {
-      await showDecided(news.notificationId, outcome);
+      await showDecided(news.notificationId, outcome, data);
     } else {
       const { type: _completed, ...rest } = data;
       await CustomNotification.show(outcome.body, outcome.title, {
