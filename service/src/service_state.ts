@@ -1,3 +1,4 @@
+import { endExpiredSessions } from './auth/sessions';
 import { Throttle } from './auth/throttle';
 import type { Clock } from './clock';
 import type { Db } from './db/database';
@@ -69,6 +70,7 @@ export class ServiceState {
 
   /** Sends a push to every device on which a parent of the family has used the app. */
   pushToFamilyParents(familyId: number, message: PushMessage): number {
+    endExpiredSessions(this.db, this.clock.now());
     const rows = this.db.all<{ device_token: string }>(
       `SELECT DISTINCT s.device_token FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE u.family_id = ? AND s.device_token IS NOT NULL`,

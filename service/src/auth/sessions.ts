@@ -114,6 +114,18 @@ export function authenticate(
   return { sessionId: session.id, user, family };
 }
 
+/**
+ * Ends the sessions whose lifetime is over (idle too long, or too old), with the device tokens they hold:
+ * a session nobody uses again must not keep its phone receiving the family's pushes.
+ */
+export function endExpiredSessions(db: Db, now: Date): void {
+  db.run(
+    'DELETE FROM sessions WHERE last_seen_at < ? OR created_at < ?',
+    new Date(now.getTime() - IDLE_LIMIT_MS).toISOString(),
+    new Date(now.getTime() - ABSOLUTE_LIMIT_MS).toISOString(),
+  );
+}
+
 export function familyById(db: Db, id: number): FamilyRow | undefined {
   return db.get<FamilyRow>('SELECT * FROM families WHERE id = ?', id);
 }

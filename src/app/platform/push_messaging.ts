@@ -22,11 +22,17 @@ export const pushServiceForTests = {
   inits: [] as PushServiceOptions[],
   failure: null as Error | null,
   backgroundHandler: null as ((message: RawPush) => Promise<void>) | null,
+  stops: 0,
 };
 
 export async function initPushService(options: PushServiceOptions): Promise<void> {
   if (pushServiceForTests.failure) throw pushServiceForTests.failure;
   pushServiceForTests.inits.push(options);
+}
+
+/** Stops listening for messages (signed out); a later `initPushService` listens again. */
+export async function stopPushService(): Promise<void> {
+  pushServiceForTests.stops += 1;
 }
 
 /** Messages that arrive while the app is in the foreground. */
@@ -48,5 +54,6 @@ export function resetPushServiceForTests(): void {
   pushServiceForTests.inits.length = 0;
   pushServiceForTests.failure = null;
   pushServiceForTests.backgroundHandler = null;
+  pushServiceForTests.stops = 0;
   listeners.clear();
 }

@@ -40,6 +40,13 @@ export const initPushService: typeof Contract.initPushService = async (options) 
   stream.start();
 };
 
+export const stopPushService: typeof Contract.stopPushService = async () => {
+  stream?.stop();
+  stream = null;
+  // What came for the signed-out session is not handed to the next one.
+  waiting.length = 0;
+};
+
 export const onForegroundPush: typeof Contract.onForegroundPush = (listener) => {
   listeners.add(listener);
   for (const message of waiting.splice(0)) listener(message);

@@ -6,6 +6,13 @@ import { Session } from '../../../data/session';
 import { Nav } from '../../../navigation/navigation';
 import { Registry } from '../../../registry/controller_registry';
 import { ApiClient } from '../../../utils/api_client';
+import {
+  type ChallengeDecision,
+  decisionOutcome,
+  showDecided,
+  whileDeciding,
+  withdrawDecided,
+} from '../../../utils/challenge_question';
 import { guarded } from '../../../utils/guarded_call';
 import { LoadState, quietReport, type ReloadTrigger } from '../../../utils/load_state';
 import { logger } from '../../../utils/logging';
@@ -20,8 +27,7 @@ import {
 } from '../user_notification_model';
 import { RulesController } from './rules_controller';
 
-/** The service's answer to a decision: "active" accepts the completed challenge, "inactive" rejects it. */
-export type ChallengeDecision = 'active' | 'inactive';
+export type { ChallengeDecision } from '../../../utils/challenge_question';
 
 /** The success toast: "Status updated  to " (two blanks) and the status sent. */
 export const STATUS_UPDATED_PREFIX = 'Status updated  to ';
@@ -94,18 +100,42 @@ export class NotificationController {
     }
   }
 
-  async statusUpdate(challengeId: string | null, status: ChallengeDecision): Promise<void> {
+  /**
+   * Decides a completed challenge. The notification's id travels beside the challenge's, so that of two
+   * completions of one challenge the service answers the one whose card was tapped; the device's
+   * notification or the banner that still asks about it then shows the outcome too.
+   */
+  async statusUpdate(
+    challengeId: string | null,
+    status: ChallengeDecision,
+    notification: NotificationData | null = null,
+  ): Promise<void> {
     const loader = overlaysFor(this).loader('show');
-    const sent = await guarded(
-      () =>
-        ApiClient.post('challenge_status', {
-          challenge_id: challengeId,
-          feedback: this.feedbackText,
-          comment: this.commentText,
+    const notificationId = notification?.id == null ? null : String(notification.id);
+    const sent = await whileDeciding(notificationId, async () => {
+      const answer = await guarded(
+        () =>
+          ApiClient.post('challenge_status', {
+            challenge_id: challengeId,
+            feedback: this.feedbackText,
+            comment: this.commentText,
+            status,
+            notification_id: notificationId ?? undefined,
+          }),
+        { label: 'Status update failed' },
+      );
+      if (answer.ok && notificationId !== null) {
+        const outcome = decisionOutcome(
+          {
+            childName: this.child?.name ?? '',
+            minutes: notification?.challenge?.extra_use_minute ?? null,
+          },
           status,
-        }),
-      { label: 'Status update failed' },
-    );
+        );
+        await showDecided(notificationId, outcome);
+      }
+      return answer;
+    });
     if (sent.ok) {
       void this.getNotifications();
       loader.close();
@@ -172,6 +202,12 @@ export class NotificationController {
     if (!loaded.ok) return;
     const { answer, errors } = loaded.value;
     this.setNotificationList(answer.notification_data ?? []);
+    // A question that the device or the banner still asks may have been answered on another device.
+    void withdrawDecided(
+      this.notificationList.flatMap((item) =>
+        item.id !== null && item.cardState !== 'decide' ? [String(item.id)] : [],
+      ),
+    );
     for (const notification of this.notificationList) {
       logger.debug('Notification status:', notification.challenge?.status_for_notification ?? null);
     }

@@ -88,6 +88,7 @@ const NotificationCard = observer(function NotificationCard({
 }) {
   const state = notification.cardState;
   const screenshot = notification.hasScreenshot ? notification.screen_image : null;
+  const arrived = notification.arrivedText(new Date());
   return (
     <Pressable
       role="listitem"
@@ -110,6 +111,9 @@ const NotificationCard = observer(function NotificationCard({
             color={AppColors.dark}
             maxline={3}
           />
+          {arrived !== '' ? (
+            <QuickSandText text={arrived} size={13} weight={500} color={AppColors.hintText} maxline={1} />
+          ) : null}
           <QuickSandText
             text={notification.minutesText}
             size={14}
@@ -155,14 +159,14 @@ const NotificationCard = observer(function NotificationCard({
             height={30}
             radius={15}
             background={false}
-            onTap={() => void controller.statusUpdate(notification.challenge_id, 'inactive')}
+            onTap={() => void controller.statusUpdate(notification.challenge_id, 'inactive', notification)}
           />
           <MainButton
             label="Accept"
             width={Math.max(90, contentWidth / 2 - 50)}
             height={30}
             radius={15}
-            onTap={() => void controller.statusUpdate(notification.challenge_id, 'active')}
+            onTap={() => void controller.statusUpdate(notification.challenge_id, 'active', notification)}
           />
         </View>
       ) : (
