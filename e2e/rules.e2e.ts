@@ -203,7 +203,7 @@ test('switches reach the service; the bell opens the alerts; a tab switch reload
     assert.equal(setting?.status, 'active');
 
     // A challenge switched off: its request follows a second later.
-    const reading = switchOf(page, 'Read For 20 Minutes switched on');
+    const reading = switchOf(page, 'Read For 20 Minutes');
     assert.equal(await reading.getAttribute('aria-checked'), 'true');
     const switched = page.waitForResponse((response) =>
       response.url().includes('/api/parentChildrenRuleStatusUpdate'),
@@ -224,7 +224,7 @@ test('switches reach the service; the bell opens the alerts; a tab switch reload
       'false',
     );
     assert.equal(
-      await switchOf(page, 'Read For 20 Minutes switched on').getAttribute('aria-checked'),
+      await switchOf(page, 'Read For 20 Minutes').getAttribute('aria-checked'),
       'false',
     );
 
