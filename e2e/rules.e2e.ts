@@ -223,10 +223,7 @@ test('switches reach the service; the bell opens the alerts; a tab switch reload
       await switchOf(page, 'Block access to device settings').getAttribute('aria-checked'),
       'false',
     );
-    assert.equal(
-      await switchOf(page, 'Read For 20 Minutes').getAttribute('aria-checked'),
-      'false',
-    );
+    assert.equal(await switchOf(page, 'Read For 20 Minutes').getAttribute('aria-checked'), 'false');
 
     // Back to the family home, then the bell: the tab host opens on the alerts.
     await page.getByRole('button', { name: 'Back', exact: true }).click();
