@@ -206,13 +206,13 @@ function useFocusOnTop(
     held.current?.release();
     held.current = null;
     const closed = [...openers.current.keys()].filter((id) => !overlays.handleOf(id).isOpen());
-    if (closed.length > 0) {
-      const candidates = closed.reverse().map((id) => openers.current.get(id));
-      for (const id of closed) openers.current.delete(id);
-      restoreFocus(candidates);
-    }
+    const candidates = closed.reverse().map((id) => openers.current.get(id));
+    for (const id of closed) openers.current.delete(id);
+    // An overlay that opens as another closes (a menu entry that starts a loader) belongs to the
+    // control that the focus went back to.
+    const restored = candidates.length > 0 && restoreFocus(candidates);
     if (topId === null) return;
-    if (!openers.current.has(topId)) openers.current.set(topId, focused);
+    if (!openers.current.has(topId)) openers.current.set(topId, restored ? focusedElement() : focused);
     const outside = [background.current];
     for (const [id, node] of dialogs.current) if (id !== topId) outside.push(node);
     held.current = { id: topId, release: holdFocus(dialogs.current.get(topId), outside) };
