@@ -157,6 +157,7 @@ test('keyboard only: from the welcome screen to a created challenge and an accep
     await tabTo(page, photo, 'the photo switch');
     await page.keyboard.press('Space');
     await form.getByRole('switch', { name: 'Require photo proof', checked: false }).waitFor();
+    await app.screenshot('keyboard-sheet-switch-focused');
 
     // The apps sheet above it: a group unfolds with Enter, an app is ticked with Space, Escape goes back.
     const chooseApps = form.getByRole('button', { name: 'Choose which apps' });
@@ -264,5 +265,51 @@ test('a dialog, the pop-up menu and a loader hold the focus, close with Escape a
     await page.getByRole('alert').getByText('Try again later.').waitFor();
     await noLoader(page);
     await expectFocusOn(page, move, '"Move Spotify" after the loader');
+  });
+});
+
+/** The centre's answer (the demo family has completions) with its first card repeated in every challenge
+ * category and every state. */
+function everyCategoryAndState(answer: { notification_data?: Array<Record<string, unknown>> }) {
+  const [first] = answer.notification_data ?? [];
+  if (first === undefined) return answer;
+  const states = [
+    { is_read: '0', status_for_notification: 'new' },
+    { is_read: '1', status_for_notification: 'approved' },
+    { is_read: '1', status_for_notification: 'rejected' },
+  ];
+  const cards = [0, 1, 2, 3, 4, 5].flatMap((category) =>
+    states.map((state, index) => ({
+      ...first,
+      id: 1000 + category * 10 + index,
+      is_read: state.is_read,
+      challenge: {
+        ...(first.challenge as object),
+        challenge_category_id: category,
+        status_for_notification: state.status_for_notification,
+      },
+    })),
+  );
+  return { ...answer, notification_data: cards };
+}
+
+test('the Alerts tab passes the audit with a card of every category and state', async () => {
+  await withApp(async (app) => {
+    const { page } = app;
+    await page.route(/\/api\/UserNotificationRecivedList/, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: everyCategoryAndState(await response.json()) });
+    });
+    assert.deepEqual(await loginAs(app, DEMO.email, DEMO.password), { kind: 'signedIn' });
+    await page.getByRole('button', { name: /^\S.* Mia Learning Playing$/ }).click();
+    await page.getByRole('tab', { name: 'Alerts' }).click();
+    const list = page.getByRole('list', { name: 'Notifications' });
+    await list.getByRole('listitem').nth(17).waitFor();
+    for (const name of ['Accept', 'Approved', 'Rejected']) {
+      assert.equal(await list.getByRole('button', { name, exact: true }).count(), 6, name);
+    }
+    await noLoader(page);
+    await app.screenshot('alerts-every-category-and-state');
+    await expectNoSeriousA11yFindings(page, 'the Alerts tab with a card of every category and state');
   });
 });

@@ -4,6 +4,7 @@
 //   is no real anchor);
 // - Space toggles a switch, check box or radio and chooses a tab or menu entry, on its release as native
 //   controls do, without scrolling the page;
+// - a text field that Tab reached shows the focus ring (the page style), one that was tapped only its caret;
 // - the arrow keys move between the tabs of a tab bar and the radios of a group (and choose the one they
 //   reach, as the tab bar and the category choice act on a tap), Home and End to the first and last.
 import type * as Contract from './keyboard_activation';
@@ -40,7 +41,15 @@ function groupTarget(element: HTMLElement, role: string, key: string): HTMLEleme
 
 let pressedBySpace: HTMLElement | null = null;
 
+/** Tab moved the focus last: the page style rings a focused text field too (a tap shows only its caret). */
+function markFocusByKeyboard(event: KeyboardEvent | PointerEvent): void {
+  const root = document.documentElement;
+  if (event.type === 'pointerdown') delete root.dataset.keyboardFocus;
+  else if ((event as KeyboardEvent).key === 'Tab') root.dataset.keyboardFocus = '';
+}
+
 function onKeyDown(event: KeyboardEvent): void {
+  markFocusByKeyboard(event);
   if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
   const element = event.target instanceof HTMLElement ? event.target : null;
   const role = roleOf(element);
@@ -80,4 +89,5 @@ export const installKeyboardActivation: typeof Contract.installKeyboardActivatio
   // In the capture phase: the toolkit's own handlers stop these keys from bubbling.
   window.addEventListener('keydown', onKeyDown, true);
   window.addEventListener('keyup', onKeyUp, true);
+  window.addEventListener('pointerdown', markFocusByKeyboard, true);
 };
