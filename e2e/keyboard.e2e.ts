@@ -313,3 +313,24 @@ test('the Alerts tab passes the audit with a card of every category and state', 
     await expectNoSeriousA11yFindings(page, 'the Alerts tab with a card of every category and state');
   });
 });
+
+test("the account screens' links follow Enter, and Escape comes back", async () => {
+  await withApp(async (app) => {
+    const { page } = app;
+    const links = [
+      { link: 'Log in', opens: page.getByRole('button', { name: 'Login', exact: true }) },
+      { link: 'Forgot Password?', opens: page.getByText('Forgot password.', { exact: true }) },
+      { link: 'Sign Up Here', opens: page.getByText('Sign up to Zolvo', { exact: true }) },
+    ];
+    for (const [index, { link, opens }] of links.entries()) {
+      await tabTo(page, page.getByRole('link', { name: link, exact: true }), `the "${link}" link`);
+      await page.keyboard.press('Enter');
+      await opens.waitFor();
+      // Back to the login screen, which holds the other two links.
+      if (index > 0) {
+        await page.keyboard.press('Escape');
+        await opens.waitFor({ state: 'hidden' });
+      }
+    }
+  });
+});
