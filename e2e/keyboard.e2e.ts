@@ -324,6 +324,7 @@ test("the account screens' links follow Enter, and Escape comes back", async () 
     ];
     for (const [index, { link, opens }] of links.entries()) {
       await tabTo(page, page.getByRole('link', { name: link, exact: true }), `the "${link}" link`);
+      if (index === 1) await app.screenshot('keyboard-login-links-focus');
       await page.keyboard.press('Enter');
       await opens.waitFor();
       // Back to the login screen, which holds the other two links.
