@@ -174,8 +174,8 @@ const AppCard = memo(function AppCard({ app, sectionTitle, width, nameWidth, con
     const node = button.current;
     if (node === null) return;
     node.measureInWindow((x, y, w, h) => {
-      // The focus goes back to the button when the menu closes, as a menu button's should.
-      controller.openMoveMenu(app, { x, y, width: w, height: h }).onClosed(() => focus(button.current));
+      // The overlay host gives the focus back to the button when the menu closes.
+      controller.openMoveMenu(app, { x, y, width: w, height: h });
     });
   };
   return (

@@ -118,7 +118,7 @@ const NotificationCard = observer(function NotificationCard({
             text={notification.minutesText}
             size={14}
             weight={600}
-            color={AppColors.primary}
+            color={AppColors.primaryDark}
             decoration="underline"
             maxline={1}
           />
@@ -133,7 +133,7 @@ const NotificationCard = observer(function NotificationCard({
                 text="See Screenshot"
                 size={14}
                 weight={600}
-                color={AppColors.primary}
+                color={AppColors.primaryDark}
                 decoration="underline"
                 maxline={1}
               />

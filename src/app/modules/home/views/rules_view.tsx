@@ -265,7 +265,7 @@ const ChallengeCard = observer(function ChallengeCard({
           <CustomSwitch
             value={challenge.isSwitchedOn}
             onChanged={(on) => controller.switchChallenge(challenge, on)}
-            label={`${name} switched on`}
+            label={name}
           />
           <Pressable
             role="button"

@@ -1,15 +1,16 @@
 import { DataStorage } from '../../../../data/data_storage';
+import { Nav } from '../../../../navigation/navigation';
 import { overlays } from '../../../../navigation/overlays';
 import { Registry } from '../../../../registry/controller_registry';
 import { settle } from '../../../../testing/app_test_setup';
 import { controllerTestBed, untilIo } from '../../../../testing/controller_test_bed';
 import { CHALLENGE, rulesHandlers } from '../../../../testing/rules_fixtures';
 import { ApiClient } from '../../../../utils/api_client';
-import type { OverlayContent } from '../../../../utils/overlay_content';
+import type { OverlayContent, SettingsConfirmContent } from '../../../../utils/overlay_content';
 import { ChallengeData } from '../../challenge_list_model';
 import { RecommendedChallengeData } from '../../recommended_challenge_model';
 import { RulesController } from '../rules_controller';
-import { DELETE_SUCCESS_TEXT } from './challenge_editor';
+import { DELETE_SUCCESS_TEXT, DISCARD_TITLE } from './challenge_editor';
 
 const SAVED = { status: 200, message: 'Challenge “Tidy Up” has been created.', data: { data: [] } };
 
@@ -238,6 +239,28 @@ describe('the sheet', () => {
       'Read a chapter',
       5,
     ]);
+  });
+
+  it('closed by the parent after a change, asks first: "Keep editing" keeps the change, "Discard" drops it', async () => {
+    const controller = await loadedRulesTab();
+    controller.editChallenge(stored(controller, 21));
+    expect(Nav.handleBackKey()).toBe(true); // nothing changed: it closes at once
+    expect(openTypes()).toEqual([]);
+
+    controller.editChallenge(stored(controller, 21));
+    controller.challengeEditor.setChallengeName('Changed');
+    Nav.handleBackKey();
+    expect(openTypes()).toEqual(['challengeSheet', 'settingsConfirm']);
+    const question = () => overlays.entries[1]?.content as SettingsConfirmContent;
+    expect(question().title).toBe(DISCARD_TITLE);
+    question().onDecline();
+    expect(openTypes()).toEqual(['challengeSheet']);
+    expect(controller.challengeNameController.text).toBe('Changed');
+
+    overlays.dismiss(overlays.entries[0]?.id ?? -1); // a tap beside the sheet asks the same
+    question().onConfirm();
+    expect(openTypes()).toEqual([]);
+    expect(controller.challengeNameController.text).toBe('Read a chapter');
   });
 
   it('shown only to look at, ignores every change that reaches it', async () => {

@@ -32,6 +32,9 @@ export const NAME_MAX_LENGTH = 50;
 export const DELETE_SUCCESS_TEXT =
   'This delete action will be applicable by tomorrow. The challenge will be deleted by tomorrow.';
 
+/** The question before a changed challenge sheet is closed without saving. */
+export const DISCARD_TITLE = 'Discard changes?';
+
 /** The last day a one-time challenge may be set on. */
 export const LAST_ONCE_DATE: CalendarDate = { year: 2101, month: 1, day: 1 };
 
@@ -71,6 +74,8 @@ export class ChallengeEditor {
    */
   private readonly savingSheets = observable.set<OverlayHandle | null>([], { deep: false });
   private savesRunning = 0;
+  /** The form as the sheet opened with it, to tell whether the parent changed anything. */
+  private openedForm = '';
 
   /** `owner`: the registered controller whose route the sheet and its dialogs belong to. */
   constructor(
@@ -141,8 +146,10 @@ export class ChallengeEditor {
       {
         barrierDismissible: true,
         label: this.isOnlyView ? 'Challenge' : challengeData ? 'Edit challenge' : 'Create a new challenge',
+        confirmDismiss: () => this.confirmDiscard(),
       },
     );
+    this.openedForm = this.formSnapshot();
     this.sheetHandle = handle;
     handle.onClosed(() => this.closeSheetState(handle));
   }
@@ -159,6 +166,34 @@ export class ChallengeEditor {
 
   closeChallengeSheet(): void {
     this.sheetHandle?.close();
+  }
+
+  private formSnapshot(): string {
+    return JSON.stringify([this.host.isOnlineForm, challengeRequest(this.host, null, '')]);
+  }
+
+  /**
+   * Back, Escape or a tap beside the sheet: a sheet whose form was changed asks before it throws the
+   * changes away; the parent may go on editing. A sheet whose save is on its way has nothing to lose.
+   */
+  private confirmDiscard(): boolean {
+    if (this.isOnlyView || this.isSavingChallenge || this.formSnapshot() === this.openedForm) return true;
+    const question = this.overlays.dialog(
+      {
+        type: 'settingsConfirm',
+        title: DISCARD_TITLE,
+        message: 'The changes to this challenge are not saved yet.',
+        declineLabel: 'Keep editing',
+        confirmLabel: 'Discard',
+        onDecline: () => question.close(),
+        onConfirm: () => {
+          question.close();
+          this.closeChallengeSheet();
+        },
+      },
+      { barrierDismissible: true, label: DISCARD_TITLE },
+    );
+    return false;
   }
 
   changeChallengeCategory(key: string): void {
