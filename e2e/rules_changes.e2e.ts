@@ -123,7 +123,7 @@ test('a challenge switched and left at once with Back still reaches the service'
   const app = await openApp();
   try {
     const page = await openRulesOfMia(app);
-    const reading = switchOf(page, 'Read For 20 Minutes switched on');
+    const reading = switchOf(page, 'Read For 20 Minutes');
     assert.equal(await reading.getAttribute('aria-checked'), 'true');
     const sent = page.waitForRequest((request) => request.url().endsWith('/parentChildrenRuleStatusUpdate'));
     await reading.click();
@@ -161,7 +161,7 @@ test('switches flipped while the service is stopped flip back, say so, and stay 
   try {
     const page = await openRulesOfMia(app);
     const block = switchOf(page, 'Block access to device settings');
-    const reading = switchOf(page, 'Read For 20 Minutes switched on');
+    const reading = switchOf(page, 'Read For 20 Minutes');
     assert.deepEqual(
       [await block.getAttribute('aria-checked'), await reading.getAttribute('aria-checked')],
       ['true', 'true'],
@@ -247,7 +247,7 @@ test('a challenge waiting for its deletion says so; its switch and pen only tell
     await page.getByRole('status').filter({ hasText: /\S/ }).first().waitFor({ state: 'hidden' });
     assert.equal(await badge.count(), 1);
     await app.screenshot('rules-challenge-deleting-tomorrow');
-    const mathSwitch = switchOf(page, 'Math Practice With Photomath switched on');
+    const mathSwitch = switchOf(page, 'Math Practice With Photomath');
     const before = await mathSwitch.getAttribute('aria-checked');
     const statusRequests: string[] = [];
     page.on('request', (request) => {
