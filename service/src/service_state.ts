@@ -1,4 +1,4 @@
-import { Throttle } from './auth/throttle';
+import { KnownClients, Throttle } from './auth/throttle';
 import type { Clock } from './clock';
 import type { Db } from './db/database';
 import type { Outbox } from './mail';
@@ -10,6 +10,8 @@ export class ServiceState {
   private appliedDay = '';
   /** Counts of logins, reset codes and mails, against guessing and flooding. */
   readonly throttle: Throttle;
+  /** Where each account has logged in or reset its password: limits across addresses spare these. */
+  readonly knownClients: KnownClients;
 
   constructor(
     readonly db: Db,
@@ -19,6 +21,7 @@ export class ServiceState {
     readonly quiet: boolean,
   ) {
     this.throttle = new Throttle(() => this.clock.now().getTime());
+    this.knownClients = new KnownClients(() => this.clock.now().getTime());
   }
 
   setBaseUrl(url: string): void {

@@ -7,6 +7,7 @@ import { childAnswer, rulesOf } from '../api/scope';
 import type { ChallengeRow, ChildRow, FamilyRow } from '../db/rows';
 import { verifyByEmail, verifyByToken } from '../domain/accounts';
 import { weekActivity } from '../domain/activity';
+import { emailKey } from '../email_key';
 import {
   checkPackage,
   completeChallenge,
@@ -157,8 +158,8 @@ function clockData(service: ServiceState): Json {
 
 function familyCode({ service, input }: DevContext) {
   const family = service.db.get<FamilyRow>(
-    'SELECT f.* FROM families f JOIN users u ON u.family_id = f.id WHERE u.email_key = lower(?)',
-    input.requiredText('email', { max: 254 }),
+    'SELECT f.* FROM families f JOIN users u ON u.family_id = f.id WHERE u.email_key = ?',
+    emailKey(input.requiredText('email', { max: 254 })),
   );
   if (!family) throw refuse.notFound('There is no family for this email address.');
   return {
