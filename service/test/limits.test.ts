@@ -133,7 +133,6 @@ test("a stranger's failures from other addresses never lock the parent out", asy
     }
     advance(HOUR);
   }
-  assert.ok(refused.logins >= 3 * 25 && refused.guesses > 0, JSON.stringify(refused));
 
   // Many strangers: beyond the account's limit over all addresses, new addresses wait...
   for (let address = 3; address <= 9; address += 1) {
@@ -155,6 +154,8 @@ test("a stranger's failures from other addresses never lock the parent out", asy
     confirmPassword: 'Owner#2026',
   });
   assert.equal(reset.http, 200, String(reset.body.message));
+  // The stranger, meanwhile, was paused at their own address.
+  assert.ok(refused.logins >= 3 * 25 && refused.guesses >= 3 * 10, JSON.stringify(refused));
 });
 
 test('family codes: wrong ones are limited per address and per address typed, and a refused join tells no code', async (t) => {
