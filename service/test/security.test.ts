@@ -193,9 +193,6 @@ test('HEAD runs no endpoint: the account survives HEAD /api/delete-account', asy
 
 test('a device token belongs to the session that last used it', async (t) => {
   const { service } = await startAt(t, { seed: 'demo' });
-  const phone = new PushListener(service.url, 'shared-phone');
-  t.after(() => phone.close());
-  await phone.ready;
   const deliveredFor = async (childId: number) => {
     const answer = await dev(service.url, 'device', { child_id: childId, device_flag: '34' });
     return Number(/delivered to (\d+)/.exec(String(answer.body.message))?.[1]);
@@ -204,6 +201,9 @@ test('a device token belongs to the session that last used it', async (t) => {
 
   const alex = await new AppClient(service.url).login(DEMO, DEMO_PASSWORD, 'shared-phone');
   await alex.post('UserProfile');
+  const phone = new PushListener(service.url, 'shared-phone');
+  t.after(() => phone.close());
+  await phone.ready;
   assert.equal(await deliveredFor(mia), 1);
   // Another family's parent logs in on the same phone: it no longer gets the demo family's messages.
   const robin = (await newFamily(service.url, 'robin@example.org')).with({ deviceToken: 'shared-phone' });

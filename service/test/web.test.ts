@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import { isLoopbackAddress } from '../src/http/loopback';
-import { start } from './support';
+import { AppClient, start } from './support';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -102,7 +102,9 @@ test('development routes answer loopback peers only', () => {
 });
 
 test('close() ends the push streams and frees the port', async () => {
-  const service = await start();
+  const service = await start({ seed: 'demo' });
+  const alex = await new AppClient(service.url).login('demo@zolvo.test', undefined, 'device-1');
+  await alex.post('UserProfile');
   const response = await fetch(`${service.url}/dev/push?token=device-1`);
   assert.equal(response.headers.get('content-type'), 'text/event-stream; charset=utf-8');
   const reader = response.body!.getReader();

@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { notificationAnswer } from '../api/notifications';
 import { sendRefusal } from '../api/router';
+import { sessionOfPushToken } from '../auth/sessions';
 import { childAnswer, rulesOf } from '../api/scope';
 import type { ChallengeRow, ChildRow, FamilyRow } from '../db/rows';
 import { verifyByEmail, verifyByToken } from '../domain/accounts';
@@ -236,7 +237,15 @@ export async function handleDev(
     if (url.pathname === '/dev/push' && req.method === 'GET') {
       const token = url.searchParams.get('token') ?? '';
       if (token === '' || token.length > 512) throw refuse.invalid('"token" (the device token) is required.');
-      service.push.subscribe(token, res);
+      // A stream listens for a signed-in device only: the token must be the one a live session last sent.
+      const sessionId = sessionOfPushToken(service, token);
+      if (sessionId === undefined) {
+        throw refuse.unauthorized('No signed-in session uses this device token. Please log in first.');
+      }
+      if (!service.push.hasRoom() && !service.push.hasStream(token, sessionId)) {
+        throw new ApiError(503, 'Too many push streams are open. Please try again later.');
+      }
+      service.push.subscribe(token, sessionId, res);
       return;
     }
     const route = DEV_ROUTES.find(
