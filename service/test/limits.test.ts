@@ -115,13 +115,16 @@ test("a stranger's failures from other addresses never lock the parent out", asy
   const { service, advance } = await startAt(t);
   const parent = new AppClient(service.url);
   await parent.login(DEMO);
-  const stranger = (from: string, path: string, members: Members) => postFrom(from, service.url, path, members);
+  const stranger = (from: string, path: string, members: Members) =>
+    postFrom(from, service.url, path, members);
 
   // One stranger, for three hours, as fast as the service lets them.
   const refused = { logins: 0, codes: 0, guesses: 0 };
   for (let hour = 0; hour < 3; hour += 1) {
     const logins = await Promise.all(
-      Array.from({ length: 30 }, () => stranger('127.0.0.2', 'login', { email: DEMO, password: 'Wrong#2026' })),
+      Array.from({ length: 30 }, () =>
+        stranger('127.0.0.2', 'login', { email: DEMO, password: 'Wrong#2026' }),
+      ),
     );
     refused.logins += counts(logins)[429] ?? 0;
     for (let request = 0; request < 5; request += 1) {
@@ -185,7 +188,10 @@ test('family codes: wrong ones are limited per address and per address typed, an
 
   // A join refused whatever the code (the address has an account) answers alike for a right and a wrong code.
   advance(HOUR + MINUTE);
-  const [withRight, withWrong] = [await join('127.0.0.3', DEMO, familyCode), await join('127.0.0.3', DEMO, wrong(1))];
+  const [withRight, withWrong] = [
+    await join('127.0.0.3', DEMO, familyCode),
+    await join('127.0.0.3', DEMO, wrong(1)),
+  ];
   assert.equal(withRight?.http, 422);
   assert.deepEqual(withWrong, withRight);
   assert.equal((await join('127.0.0.4', 'welcome@example.org', familyCode)).http, 200);
@@ -202,7 +208,9 @@ test('sign-ups from one address are limited, however concurrent', async (t) => {
       country_id: '4',
       family_code: PLACEHOLDER_FAMILY_CODE,
     });
-  const burst = await Promise.all(Array.from({ length: 50 }, (_, index) => signUp(`flood${index}@example.org`)));
+  const burst = await Promise.all(
+    Array.from({ length: 50 }, (_, index) => signUp(`flood${index}@example.org`)),
+  );
   assert.deepEqual(counts(burst), { 200: 5, 429: 45 });
   const refusal = burst.find((answer) => answer.http === 429)!;
   assert.match(String(refusal.body.message), /Too many accounts .* Please wait \d+ minutes/);

@@ -57,8 +57,7 @@ test('a stream needs a device token of a live session, and a session keeps one s
 
 test('the hub holds a bounded number of streams', () => {
   const hub = new PushHub(3);
-  const fake = () =>
-    ({ writeHead() {}, write() {}, end() {}, on() {} }) as unknown as ServerResponse;
+  const fake = () => ({ writeHead() {}, write() {}, end() {}, on() {} }) as unknown as ServerResponse;
   for (let session = 1; session <= 3; session += 1) hub.subscribe(`token-${session}`, session, fake());
   assert.equal(hub.hasRoom(), false);
   assert.equal(hub.hasStream('token-2', 99), true, 'a stream of the same device replaces its own');

@@ -10,10 +10,8 @@ import {
 import { newResetCode, sameHash, sha256 } from '../auth/secrets';
 import { createSession, familyById } from '../auth/sessions';
 import { type Check, type Limit, minutesText } from '../auth/throttle';
-import type { ServiceState } from '../service_state';
 import { COUNTRIES, COUNTRIES_CREATED_AT } from '../countries';
 import type { FamilyRow, UserRow } from '../db/rows';
-import { emailKey } from '../email_key';
 import {
   checkEmail,
   createFamily,
@@ -22,9 +20,11 @@ import {
   sendVerificationMail,
   userByEmail,
 } from '../domain/accounts';
+import { emailKey } from '../email_key';
 import { refuse } from '../http/api_error';
 import type { Input } from '../http/input';
 import { profileRecord } from '../records';
+import type { ServiceState } from '../service_state';
 import type { ApiAnswer, PublicContext, Route } from './context';
 import { unreadOfFamily } from './scope';
 
@@ -345,14 +345,17 @@ function forgotPassword(context: PublicContext): ApiAnswer {
     service.clock.nowIso(),
     user.id,
   );
-  service.outbox.send({
-    to: user.email,
-    subject: 'Your Zolvo password reset code',
-    body:
-      `Hi ${user.name},\n\nyour code to reset your password is ${code}. It is valid for ${RESET_CODE_MINUTES} ` +
-      "minutes and can be used once.\nIf you didn't ask for it, you can ignore this email.\n\nThe Zolvo team",
-    code,
-  }, { beyondDailyCap: known });
+  service.outbox.send(
+    {
+      to: user.email,
+      subject: 'Your Zolvo password reset code',
+      body:
+        `Hi ${user.name},\n\nyour code to reset your password is ${code}. It is valid for ${RESET_CODE_MINUTES} ` +
+        "minutes and can be used once.\nIf you didn't ask for it, you can ignore this email.\n\nThe Zolvo team",
+      code,
+    },
+    { beyondDailyCap: known },
+  );
   return {
     message: `We have sent a 6-digit code to ${user.email}. It is valid for ${RESET_CODE_MINUTES} minutes.`,
     data: RESET_CODE_MINUTES,

@@ -3,12 +3,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { notificationAnswer } from '../api/notifications';
 import { sendRefusal } from '../api/router';
-import { sessionOfPushToken } from '../auth/sessions';
 import { childAnswer, rulesOf } from '../api/scope';
+import { sessionOfPushToken } from '../auth/sessions';
 import type { ChallengeRow, ChildRow, FamilyRow } from '../db/rows';
 import { verifyByEmail, verifyByToken } from '../domain/accounts';
 import { weekActivity } from '../domain/activity';
-import { emailKey } from '../email_key';
 import {
   checkPackage,
   completeChallenge,
@@ -18,6 +17,7 @@ import {
   setDeviceFlag,
 } from '../domain/device';
 import { decodePhoto, PHOTO_LIMIT } from '../domain/uploads';
+import { emailKey } from '../email_key';
 import { ApiError, refuse } from '../http/api_error';
 import { API_BODY_LIMIT, readJsonObject } from '../http/body';
 import { Input } from '../http/input';

@@ -1,12 +1,11 @@
 import { newFamilyCode, newToken, sha256 } from '../auth/secrets';
 import type { FamilyRow, UserRow } from '../db/rows';
+import { emailKey } from '../email_key';
 import { refuse } from '../http/api_error';
 import { hasControlCharacters } from '../http/input';
-import { emailKey } from '../email_key';
 import type { ServiceState } from '../service_state';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@.]{2,}$/;
-
 
 export function checkEmail(email: string): string {
   if (email.length > 254 || !EMAIL.test(email) || hasControlCharacters(email))

@@ -50,6 +50,8 @@ export const initPushService: typeof Contract.initPushService = async (options) 
   stream.start();
 };
 
+export const reconnectPushService: typeof Contract.reconnectPushService = () => stream?.reconnect();
+
 export const onForegroundPush: typeof Contract.onForegroundPush = (listener) => {
   listeners.add(listener);
   for (const message of waiting.splice(0)) listener(message);
