@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { handleApi, sendRefusal } from './api/router';
-import { appIconPng, challengeCategoryPng } from './assets/pictures';
+import { appIconPng, challengeCategoryPng, isKnownAppPackage } from './assets/pictures';
 import { Clock } from './clock';
 import { Db } from './db/database';
 import { handleDev } from './dev/routes';
@@ -133,7 +133,8 @@ async function route(
     return;
   }
   const appIcon = APP_ICON.exec(path);
-  if (appIcon?.[1]) {
+  // Drawn on the main thread, so only for names the service knows: any other name is not worth the work.
+  if (appIcon?.[1] && isKnownAppPackage(service.db, appIcon[1])) {
     sendBytes(res, 200, 'image/png', appIconPng(appIcon[1]), { 'Cache-Control': IMAGE_CACHE });
     return;
   }

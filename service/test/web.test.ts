@@ -5,14 +5,20 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
+import { appIconPng, cachedPictureCount, PICTURE_CACHE_SIZE } from '../src/assets/pictures';
 import { isLoopbackAddress } from '../src/http/loopback';
-import { AppClient, start } from './support';
+import { AppClient, dev, start } from './support';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 test('the web pages, the drawn pictures and the landing page', async (t) => {
-  const service = await start();
+  const service = await start({ seed: 'demo' });
   t.after(() => service.close());
+  // An app outside the catalogue gets a drawn icon once a child's device reports it.
+  await dev(service.url, 'apps', {
+    child_id: service.demo!.children.leo,
+    apps: [{ app_name: 'Unknown', app_package: 'org.unknown.app' }],
+  });
   for (const page of ['/terms-of-use', '/privacy-policy', '/contact-us']) {
     const response = await fetch(`${service.url}${page}`);
     const html = await response.text();
@@ -32,6 +38,7 @@ test('the web pages, the drawn pictures and the landing page', async (t) => {
     assert.deepEqual(Buffer.from(await response.arrayBuffer()).subarray(0, 8), PNG_SIGNATURE);
   }
   for (const missing of [
+    '/static/app-icons/org.nobody.reported.this.png',
     '/static/challenge-categories/6.png',
     '/uploads/0123456789abcdef0123456789abcdef.png',
     '/uploads/../server.ts',
@@ -126,4 +133,20 @@ test('close() ends the push streams and frees the port', async () => {
     probe.once('error', reject);
     probe.listen(service.port, '127.0.0.1', () => probe.close(() => resolve()));
   });
+});
+
+test('icons are drawn only for apps the service knows, and the pictures kept are bounded', async (t) => {
+  const service = await start();
+  t.after(() => service.close());
+  const before = cachedPictureCount();
+  const names = Array.from({ length: 200 }, (_, index) => `org.flood.app${index}`);
+  const answers = await Promise.all(
+    names.map((name) =>
+      fetch(`${service.url}/static/app-icons/${name}.png`).then((response) => response.status),
+    ),
+  );
+  assert.deepEqual([...new Set(answers)], [404]);
+  assert.equal(cachedPictureCount(), before, 'nothing drawn or kept for names nobody reported');
+  for (let index = 0; index < PICTURE_CACHE_SIZE + 50; index += 1) appIconPng(`org.known.app${index}`);
+  assert.equal(cachedPictureCount(), PICTURE_CACHE_SIZE);
 });

@@ -106,6 +106,7 @@ CREATE TABLE IF NOT EXISTS children_apps (
   updated_at TEXT NOT NULL,
   UNIQUE (children_id, app_package)
 );
+CREATE INDEX IF NOT EXISTS children_apps_package ON children_apps(app_package);
 
 CREATE TABLE IF NOT EXISTS challenges (
   id INTEGER PRIMARY KEY,
