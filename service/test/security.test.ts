@@ -329,5 +329,12 @@ test('served pages carry a content policy that forbids framing by other sites an
     assert.match(policy, /frame-ancestors 'self'(;|$)/, page);
     assert.match(policy, /script-src 'self'(;|$)/, page);
     assert.equal(response.headers.get('x-frame-options'), 'SAMEORIGIN', page);
+    // Every source is one a browser accepts: a keyword, a scheme, or scheme://host[:port] with a host
+    // made of name labels (CSP has no form for an IPv6 literal).
+    for (const directive of policy.split(';')) {
+      for (const source of directive.trim().split(/\s+/).slice(1)) {
+        assert.match(source, /^('[a-z-]+'|[a-z]+:|[a-z]+:\/\/(\*\.)?[a-z0-9.-]+(:(\d+|\*))?)$/, source);
+      }
+    }
   }
 });
