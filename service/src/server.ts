@@ -5,7 +5,7 @@ import { appIconPng, challengeCategoryPng, isKnownAppPackage } from './assets/pi
 import { Clock } from './clock';
 import { Db } from './db/database';
 import { handleDev } from './dev/routes';
-import { uploadByName } from './domain/uploads';
+import { UPLOADS_PREFIX, uploadByName } from './domain/uploads';
 import { isLoopbackHostname, parsedOrigin } from './http/loopback';
 import { sendBytes } from './http/respond';
 import { PAGE_SECURITY_HEADERS, serveWebFile } from './http/static_files';
@@ -122,9 +122,17 @@ async function route(
     sendBytes(res, 405, 'text/plain; charset=utf-8', 'Method not allowed', { Allow: 'GET, HEAD' });
     return;
   }
-  if (path.startsWith('/uploads/')) {
-    const upload = uploadByName(service, path.slice('/uploads/'.length));
-    if (upload) {
+  if (path.startsWith(UPLOADS_PREFIX)) {
+    const name = path.slice(UPLOADS_PREFIX.length);
+    const upload = uploadByName(service, name);
+    if (upload && !service.uploadLinks.opens(name, url.searchParams, service.clock.now())) {
+      sendBytes(
+        res,
+        403,
+        'text/plain; charset=utf-8',
+        'This address has expired or was not handed out here.',
+      );
+    } else if (upload) {
       sendBytes(res, 200, upload.content_type, upload.bytes, {
         'Cache-Control': 'private, max-age=86400',
         'Content-Security-Policy': "default-src 'none'",

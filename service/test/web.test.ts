@@ -150,3 +150,28 @@ test('icons are drawn only for apps the service knows, and the pictures kept are
   for (let index = 0; index < PICTURE_CACHE_SIZE + 50; index += 1) appIconPng(`org.known.app${index}`);
   assert.equal(cachedPictureCount(), PICTURE_CACHE_SIZE);
 });
+
+test("a photo opens only at the signed address that the family's answers hand out, until it expires", async (t) => {
+  let now = new Date('2026-05-04T08:30:00Z').getTime();
+  const service = await start({ seed: 'demo', now: () => new Date(now) });
+  t.after(() => service.close());
+  const alex = await new AppClient(service.url).login('demo@zolvo.test');
+  const photos = async () => {
+    const list = (await alex.post('UserNotificationRecivedList')).body.notification_data as Array<{
+      screen_image: string;
+    }>;
+    return list.map((entry) => entry.screen_image).filter((image) => image !== '');
+  };
+  const [first, second] = await photos();
+  assert.ok(first && second);
+  const status = async (address: string) => (await fetch(address)).status;
+  const bare = first.split('?')[0]!;
+  const swapped = `${bare}?${second.split('?')[1]}`;
+  assert.deepEqual(
+    [await status(first), await status(bare), await status(swapped), await status(`${first.slice(0, -2)}xy`)],
+    [200, 403, 403, 403],
+  );
+  now += 2 * 3_600_000;
+  assert.equal(await status(first), 403, 'an address expires');
+  assert.equal(await status((await photos())[0]!), 200, 'a new answer hands out a fresh one');
+});
