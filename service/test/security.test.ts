@@ -271,6 +271,38 @@ test('names hold no control characters; families, sessions and invitations have 
   assert.equal((await first.post('UserProfile')).http, 401);
 });
 
+test('names need a visible letter, digit or symbol; emoji with joiners stay', async (t) => {
+  const { service } = await startAt(t, { seed: 'demo' });
+  const alex = await new AppClient(service.url).login(DEMO);
+  const cases: Array<[string, number, RegExp | null]> = [
+    ['\u3164', 422, /visible/],
+    ['\u2800\u2800', 422, /visible/],
+    ['\u200B', 422, /visible/],
+    ['\u2060 \u2060', 422, /visible/],
+    ['\u{E0041}\u{E0042}', 422, /visible/],
+    ['\u115F\u1160\uFFA0', 422, /visible/],
+    ['Mia\uD800', 422, /broken character/],
+    ['\uDC00', 422, /broken character/],
+    ['👩‍👧‍👦', 200, null],
+    ['Zoë', 200, null],
+    ['李', 200, null],
+    ['1️⃣', 200, null],
+  ];
+  for (const [name, status, message] of cases) {
+    const answer = await alex.post('addChild', { name });
+    assert.equal(answer.http, status, JSON.stringify(name));
+    if (message) assert.match(String(answer.body.message), message, JSON.stringify(name));
+  }
+  const signUp = await new AppClient(service.url).post('signUp', {
+    name: 'Robin',
+    family_name: '\u3164\u3164',
+    email: 'blank@example.org',
+    password: 'Blank#2026',
+    country_id: '4',
+  });
+  assert.equal(signUp.http, 422);
+});
+
 test('a session ends 180 days after its login however often it is used', async (t) => {
   const { service, advance } = await startAt(t, { seed: 'demo' });
   const alex = await new AppClient(service.url).login(DEMO);
