@@ -60,7 +60,7 @@ const LOGIN_ACCOUNT_LIMITS: readonly Limit[] = [{ count: 30, windowMs: HOUR }];
 // the whole service, so that all guessers together try at most JOIN_ALL_LIMITS' count an hour.
 const JOIN_CLIENT_LIMITS: readonly Limit[] = [{ count: 10, windowMs: HOUR }];
 const JOIN_ACCOUNT_LIMITS: readonly Limit[] = [{ count: 5, windowMs: HOUR }];
-const JOIN_ALL_LIMITS: readonly Limit[] = [{ count: 1000, windowMs: HOUR }];
+const JOIN_ALL_LIMITS: readonly Limit[] = [{ count: 200, windowMs: HOUR }];
 // New accounts (sign-ups and joins) from one address: each costs a password hash and a mail.
 const NEW_ACCOUNT_CLIENT_LIMITS: readonly Limit[] = [
   { count: 5, windowMs: HOUR },
