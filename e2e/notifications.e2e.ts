@@ -234,6 +234,9 @@ test('a completed challenge arrives as a browser notification and in the centre;
       'one id per run',
     );
 
+    // The photos open at the signed addresses that the list handed out.
+    assert.equal(await page.getByRole('img', { name: 'Screenshot (not available)' }).count(), 0);
+
     // A photo that does not load leaves a neutral thumbnail.
     await page.route('**/uploads/**', (route) => route.abort());
     await page.getByRole('tab', { name: 'Analytics' }).click();

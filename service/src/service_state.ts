@@ -1,7 +1,8 @@
 import { endExpiredSessions } from './auth/sessions';
-import { Throttle } from './auth/throttle';
+import { KnownClients, Throttle } from './auth/throttle';
 import type { Clock } from './clock';
 import type { Db } from './db/database';
+import { UPLOADS_PREFIX, UploadLinks } from './domain/uploads';
 import type { Outbox } from './mail';
 import type { PushHub, PushMessage } from './push';
 
@@ -11,6 +12,10 @@ export class ServiceState {
   private appliedDay = '';
   /** Counts of logins, reset codes and mails, against guessing and flooding. */
   readonly throttle: Throttle;
+  /** Where each account has logged in or reset its password: limits across addresses spare these. */
+  readonly knownClients: KnownClients;
+  /** Signs the addresses of uploaded photos; its key lives in memory, so a restart ends the addresses. */
+  readonly uploadLinks = new UploadLinks();
 
   constructor(
     readonly db: Db,
@@ -20,6 +25,7 @@ export class ServiceState {
     readonly quiet: boolean,
   ) {
     this.throttle = new Throttle(() => this.clock.now().getTime());
+    this.knownClients = new KnownClients(() => this.clock.now().getTime());
   }
 
   setBaseUrl(url: string): void {
@@ -30,11 +36,16 @@ export class ServiceState {
     return this.base;
   }
 
-  /** An absolute URL under the service for a stored path ("/uploads/…"); other values pass unchanged. */
+  /**
+   * An absolute URL under the service for a stored path; other values pass unchanged. An uploaded photo's
+   * address is signed and expires (see domain/uploads): it opens only for whom an answer handed it to.
+   */
   url(path: string): string;
   url(path: string | null): string | null;
   url(path: string | null): string | null {
     if (path === null) return null;
+    if (path.startsWith(UPLOADS_PREFIX))
+      return `${this.base}${this.uploadLinks.sign(path, this.clock.now())}`;
     return path.startsWith('/') ? `${this.base}${path}` : path;
   }
 

@@ -189,3 +189,22 @@ test('a database file made before one-time challenges opens and stores their dat
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+test("the child's completions follow the challenge's days: weekdays, days of the month", async () => {
+  const { today } = (await dev(service.url, 'clock')).body.data as { today: string };
+  const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+  const weekday = new Date(`${today}T00:00:00Z`).getUTCDay();
+  const monthDay = Number(today.slice(8, 10));
+  const cases: Array<[string, Record<string, string>, boolean]> = [
+    ['Only Today Weekly', { frequency: '2', weeks: weekdays[weekday]! }, true],
+    ['Only Tomorrow Weekly', { frequency: '2', weeks: weekdays[(weekday + 1) % 7]! }, false],
+    ['Only Today Monthly', { frequency: '4', month_date: `${(monthDay % 28) + 1},${monthDay}` }, true],
+    ['Only Another Monthly', { frequency: '4', month_date: String((monthDay % 28) + 1) }, false],
+  ];
+  for (const [name, schedule, runs] of cases) {
+    assert.equal((await save({ name, ...schedule })).body.status, 200, name);
+    const done = await dev(service.url, 'complete-challenge', { challenge_id: (await listed(name)).id });
+    assert.equal(done.http, runs ? 200 : 422, name);
+    if (!runs) assert.match(String(done.body.message), /is set for another day/, name);
+  }
+});

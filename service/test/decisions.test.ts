@@ -44,10 +44,11 @@ test('a decision that names its notification answers exactly that completion; wi
   const { service, loginOn, stretch, complete } = await demoService(t);
   const mia = service.demo!.children.mia;
   const alex = (await loginOn('demo@zolvo.test', 'alex-phone')).with({ childId: mia });
+  // The stream opens for a device token that a live session has sent.
+  await loginOn('partner@zolvo.test', 'sam-phone');
   const samPhone = new PushListener(service.url, 'sam-phone');
   t.after(() => samPhone.close());
   await samPhone.ready;
-  await loginOn('partner@zolvo.test', 'sam-phone');
   const challengeId = await stretch();
   const first = await complete(challengeId);
   const second = await complete(challengeId);
@@ -145,10 +146,10 @@ test('a device whose session ended hears none of the family’s pushes: password
   ];
   for (const [what, end] of endings) {
     const phone = `phone-${endings.findIndex(([name]) => name === what)}`;
+    await loginOn('demo@zolvo.test', phone);
     const listener = new PushListener(service.url, phone);
     t.after(() => listener.close());
     await listener.ready;
-    await loginOn('demo@zolvo.test', phone);
     const heardBefore = samPhone.messages.length;
     await complete(challengeId);
     await samPhone.next(heardBefore + 1);

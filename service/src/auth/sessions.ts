@@ -90,11 +90,7 @@ export function authenticate(
     sha256(token),
   );
   const now = clock.now();
-  if (
-    !session ||
-    now.getTime() - new Date(session.last_seen_at).getTime() > IDLE_LIMIT_MS ||
-    now.getTime() - new Date(session.created_at).getTime() > ABSOLUTE_LIMIT_MS
-  ) {
+  if (!session || hasExpired(session, now)) {
     if (session) db.run('DELETE FROM sessions WHERE id = ?', session.id);
     throw refuse.unauthorized();
   }
@@ -124,6 +120,24 @@ export function endExpiredSessions(db: Db, now: Date): void {
     new Date(now.getTime() - IDLE_LIMIT_MS).toISOString(),
     new Date(now.getTime() - ABSOLUTE_LIMIT_MS).toISOString(),
   );
+}
+
+function hasExpired(session: { created_at: string; last_seen_at: string }, now: Date): boolean {
+  return (
+    now.getTime() - new Date(session.last_seen_at).getTime() > IDLE_LIMIT_MS ||
+    now.getTime() - new Date(session.created_at).getTime() > ABSOLUTE_LIMIT_MS
+  );
+}
+
+/** The live session whose device the push token reaches (one at most: the last that sent it). */
+export function sessionOfPushToken(service: ServiceState, token: string): number | undefined {
+  const pushToken = usablePushToken(token);
+  if (pushToken === null) return undefined;
+  const session = service.db.get<{ id: number; created_at: string; last_seen_at: string }>(
+    'SELECT id, created_at, last_seen_at FROM sessions WHERE device_token = ? ORDER BY last_seen_at DESC LIMIT 1',
+    pushToken,
+  );
+  return session && !hasExpired(session, service.clock.now()) ? session.id : undefined;
 }
 
 export function familyById(db: Db, id: number): FamilyRow | undefined {

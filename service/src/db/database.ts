@@ -1,8 +1,5 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { SCHEMA } from './schema';
-
-/** Columns added to the schema after its first release: table, column, type (constants only). */
-const ADDED_COLUMNS: ReadonlyArray<readonly [string, string, string]> = [['challenges', 'once_date', 'TEXT']];
+import { ADDED_COLUMNS, SCHEMA } from './schema';
 
 export type SqlValue = string | number | bigint | Buffer | null;
 

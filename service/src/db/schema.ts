@@ -1,3 +1,13 @@
+/**
+ * Columns added to the schema after its first release: table, column, type (constants only). A database
+ * file made by an older service gets them, empty, when it is opened.
+ */
+export const ADDED_COLUMNS: ReadonlyArray<readonly [string, string, string]> = [
+  ['challenges', 'once_date', 'TEXT'],
+  // The recipient as accounts compare addresses (see emailKey); older mails have none and count no more.
+  ['outbox', 'to_key', 'TEXT'],
+];
+
 // The whole schema; created on start when missing. Times are ISO 8601 texts in UTC, days are "YYYY-MM-DD".
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS families (
@@ -96,6 +106,7 @@ CREATE TABLE IF NOT EXISTS children_apps (
   updated_at TEXT NOT NULL,
   UNIQUE (children_id, app_package)
 );
+CREATE INDEX IF NOT EXISTS children_apps_package ON children_apps(app_package);
 
 CREATE TABLE IF NOT EXISTS challenges (
   id INTEGER PRIMARY KEY,
@@ -183,6 +194,7 @@ CREATE INDEX IF NOT EXISTS app_usage_child_day ON app_usage(children_id, day);
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY,
   to_email TEXT NOT NULL,
+  to_key TEXT,
   subject TEXT NOT NULL,
   body TEXT NOT NULL,
   code TEXT,

@@ -1,5 +1,6 @@
 // What the child's device reports: its state, its installed apps, its usage and completed challenges.
 import { deviceStateName } from '../catalog';
+import { WEEKDAY_FULL_NAMES } from '../clock';
 import type { AppRow, ChallengeRow, ChildRow, CompletionRow, NotificationRow } from '../db/rows';
 import { refuse } from '../http/api_error';
 import type { ServiceState } from '../service_state';
@@ -160,9 +161,7 @@ export function completeChallenge(
     throw refuse.invalid(`“${challenge.name}” needs a photo as proof.`);
   }
   const today = service.clock.today();
-  if (challenge.frequency === '5' && challenge.once_date !== today) {
-    throw refuse.invalid(`“${challenge.name}” is set for another day.`);
-  }
+  if (!runsOn(challenge, today)) throw refuse.invalid(`“${challenge.name}” is set for another day.`);
   if (challenge.frequency !== '3') {
     const done = service.db.get(
       "SELECT id FROM completions WHERE challenge_id = ? AND day = ? AND status <> 'rejected'",
@@ -195,6 +194,22 @@ export function completeChallenge(
     },
   });
   return result;
+}
+
+/** Whether the challenge can be done on `day` ("YYYY-MM-DD"): its weekdays, its days of the month, its one day. */
+export function runsOn(challenge: ChallengeRow, day: string): boolean {
+  const listed = (list: string | null, item: string) =>
+    (list ?? '').split(',').some((entry) => entry.trim() === item);
+  switch (challenge.frequency) {
+    case '2':
+      return listed(challenge.weeks, WEEKDAY_FULL_NAMES[(new Date(`${day}T00:00:00Z`).getUTCDay() + 6) % 7]!);
+    case '4':
+      return listed(challenge.month_date, String(Number(day.slice(8, 10))));
+    case '5':
+      return challenge.once_date === day;
+    default:
+      return true;
+  }
 }
 
 /** Stores a completion with its notification, as sent on `day` at `at`. Call inside a transaction. */

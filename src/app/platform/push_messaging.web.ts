@@ -47,6 +47,8 @@ export const stopPushService: typeof Contract.stopPushService = async () => {
   waiting.length = 0;
 };
 
+export const reconnectPushService: typeof Contract.reconnectPushService = () => stream?.reconnect();
+
 export const onForegroundPush: typeof Contract.onForegroundPush = (listener) => {
   listeners.add(listener);
   for (const message of waiting.splice(0)) listener(message);
