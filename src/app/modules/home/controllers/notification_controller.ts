@@ -20,11 +20,8 @@ import { coalescing } from '../../../utils/push_coalesce';
 import { overlaysFor } from '../../../utils/screen_overlays';
 import { showErrorToast, showSuccessToast } from '../../../utils/toast';
 import type { Child } from '../child_model';
-import {
-  type NotificationData,
-  notificationCategoryColor,
-  UserNotificationList,
-} from '../user_notification_model';
+import { type NotificationData, UserNotificationList } from '../user_notification_model';
+import { notificationBadgeOf } from '../utils/challenge_categories';
 import { RulesController } from './rules_controller';
 
 export type { ChallengeDecision } from '../../../utils/challenge_question';
@@ -151,7 +148,7 @@ export class NotificationController {
   }
 
   getIdToColor(categoryId: number | null): string {
-    return notificationCategoryColor(categoryId);
+    return notificationBadgeOf(categoryId).color;
   }
 
   /** Opens the photo of a notification that has one; nothing for one without. */
