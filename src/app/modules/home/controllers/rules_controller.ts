@@ -19,9 +19,9 @@ import { ChallengeData } from '../challenge_list_model';
 import type { Child } from '../child_model';
 import { ParentGroundRuleUpdate } from '../children_profile_details_model';
 import type { RecommendedChallengeData } from '../recommended_challenge_model';
+import { categoryKeyOf } from '../utils/challenge_categories';
 import { convertFrom12, convertTo12, splitTime12, type TimeOfDay } from '../utils/time_of_day';
 import type { AppGroup, AppSheet } from './rules/app_choices';
-import { categoryKeyOf } from './rules/challenge_categories';
 import { ChallengeEditor } from './rules/challenge_editor';
 import {
   type ChallengeFormState,

@@ -5,16 +5,16 @@ import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View 
 import type { OverlayHandle } from '../../../navigation/overlays';
 import { useOverlayController } from '../../../registry/use_controller';
 import type { ChallengeData } from '../challenge_list_model';
-import { CHALLENGE_CATEGORY_KEYS } from '../controllers/rules/challenge_categories';
 import { RulesController } from '../controllers/rules_controller';
 import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { CHALLENGE_CATEGORIES, type ChallengeCategory } from '../utils/challenge_categories';
 import { AddBox } from '../widgets/add_box';
 import { CheckBox } from '../widgets/checkbox';
 import { CircularIcon } from '../widgets/circular_icon';
 import { MainButton } from '../widgets/main_button';
 import type { OverlayComponentProps, OverlayComponents } from '../widgets/overlay_host';
 import { QuickSandText } from '../widgets/quicksend_text';
-import type { SvgAssetPath } from '../widgets/svg_assets';
+import { isSvgAssetPath, type SvgAssetPath } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
 import { AppChoiceSheet, AppIcon } from './app_choice_sheet';
 import {
@@ -28,20 +28,10 @@ import {
   SpendMinutes,
 } from './challenge_sheet_parts';
 
-/** How the sheet draws each challenge category, in id order. */
-const SHEET_CATEGORIES: ReadonlyArray<{
-  readonly id: number;
-  readonly name: string;
-  readonly icon: SvgAssetPath;
-  readonly color?: string;
-  readonly gradient?: readonly [string, string];
-}> = [
-  { id: 1, name: 'Education', icon: 'assets/icons/graduate-white.svg', color: '#0094FF' },
-  { id: 2, name: 'Games and puzzles', icon: 'assets/icons/chess.svg', color: '#FECF97' },
-  { id: 3, name: 'Reading', icon: 'assets/icons/open-book.svg', gradient: ['#FF8282', '#E01E5A'] },
-  { id: 4, name: 'Chores', icon: 'assets/icons/washing_machine.svg', gradient: ['#9A85FF', '#6F58E2'] },
-  { id: 5, name: 'Exercise', icon: 'assets/icons/stretching.svg', gradient: ['#56B27B', '#1EE06C'] },
-];
+/** The sheet's icon of a category, should its picture be missing from the app's assets. */
+function sheetIconOf(category: ChallengeCategory): SvgAssetPath {
+  return isSvgAssetPath(category.sheet.icon) ? category.sheet.icon : 'assets/icons/graduate-white.svg';
+}
 
 export const ChallengeSheet = observer(function ChallengeSheet({
   content,
@@ -85,8 +75,8 @@ export const ChallengeSheet = observer(function ChallengeSheet({
           <SelectedAppsLine controller={controller} sheet="choose" />
           <FieldLabel text="Categorize challenge" />
           <View style={styles.categories} role="radiogroup" aria-label="Categorize challenge">
-            {SHEET_CATEGORIES.map((category) => {
-              const key = CHALLENGE_CATEGORY_KEYS[category.id] ?? '';
+            {CHALLENGE_CATEGORIES.map((category) => {
+              const key = category.key;
               const selected = editor.sheetCategoryKey === key;
               return (
                 <Pressable
@@ -98,9 +88,9 @@ export const ChallengeSheet = observer(function ChallengeSheet({
                   style={styles.category}
                 >
                   <CircularIcon
-                    icon={category.icon}
-                    color={category.color}
-                    gradient={category.gradient}
+                    icon={sheetIconOf(category)}
+                    color={category.sheet.color}
+                    gradient={category.sheet.gradient}
                     size={50}
                     padding={12}
                     marginRight={0}

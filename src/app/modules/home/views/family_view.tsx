@@ -16,7 +16,7 @@ import type { LoadState } from '../../../utils/load_state';
 import type { Child } from '../child_model';
 import { FamilyController } from '../controllers/family_controller';
 import type { Parent } from '../parent_model';
-import { AppColors, MAX_CONTENT_WIDTH, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, activityColor, MAX_CONTENT_WIDTH, MIN_TOUCH, statusDotColor } from '../utils/app_theme';
 import { CurvedHeader } from '../widgets/curved_header';
 import { FullLoading } from '../widgets/full_loading';
 import { Avatar } from '../widgets/image_handler';
@@ -204,7 +204,10 @@ function ChildCardFace({ child, name, avatar }: { child: Child; name: string; av
   return (
     <>
       <View style={styles.statusRow}>
-        <View style={[styles.dot, { backgroundColor: child.statusDotColor }]} testID="status-dot" />
+        <View
+          style={[styles.dot, { backgroundColor: statusDotColor(child.isDeviceActive) }]}
+          testID="status-dot"
+        />
         <QuickSandText
           text={child.statusText}
           variant="caption"
@@ -228,8 +231,8 @@ function ChildCardFace({ child, name, avatar }: { child: Child; name: string; av
         />
       </View>
       <View style={styles.activities}>
-        <Activity icon="assets/icons/graduate.svg" label="Learning" color={child.learningColor} />
-        <Activity icon="assets/icons/gamepad.svg" label="Playing" color={child.playingColor} />
+        <Activity icon="assets/icons/graduate.svg" label="Learning" color={activityColor(child.isLearning)} />
+        <Activity icon="assets/icons/gamepad.svg" label="Playing" color={activityColor(child.isPlaying)} />
       </View>
     </>
   );
@@ -276,7 +279,10 @@ function ParentBox({ parent, width }: { parent: Parent; width: number }) {
         style={styles.name}
       />
       <View style={styles.onlineRow}>
-        <View style={[styles.dot, { backgroundColor: parent.statusDotColor }]} testID="status-dot" />
+        <View
+          style={[styles.dot, { backgroundColor: statusDotColor(parent.isOnline) }]}
+          testID="status-dot"
+        />
         <QuickSandText
           text={parent.statusText}
           variant="caption"

@@ -6,6 +6,7 @@ import { useController, useOverlayController } from '../../../registry/use_contr
 import { NotificationController } from '../controllers/notification_controller';
 import type { NotificationData } from '../user_notification_model';
 import { AppColors, MAX_CONTENT_WIDTH, MIN_TOUCH } from '../utils/app_theme';
+import { notificationBadgeOf } from '../utils/challenge_categories';
 import { BackTitleHeader } from '../widgets/back_title_header';
 import { CircularIcon } from '../widgets/circular_icon';
 import { LoadFailure } from '../widgets/load_failure';
@@ -21,7 +22,7 @@ import { useWhenShownAgain } from '../widgets/tab_visibility';
 const THUMBNAIL = 54;
 
 function iconOf(notification: NotificationData): SvgAssetPath {
-  const icon = notification.categoryIcon;
+  const icon = notificationBadgeOf(notification.categoryId).icon;
   return icon in SvgAssets ? (icon as SvgAssetPath) : 'assets/icons/graduate-white.svg';
 }
 

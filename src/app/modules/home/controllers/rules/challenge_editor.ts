@@ -19,8 +19,8 @@ import {
 } from '../../challenge_list_model';
 import type { App } from '../../children_app_list_model';
 import type { RecommendedChallengeData } from '../../recommended_challenge_model';
+import { categoryIdOf, categoryKeyOf } from '../../utils/challenge_categories';
 import { AppChoices, type AppGroup, type AppSheet } from './app_choices';
-import { categoryIdOf, categoryKeyOf } from './challenge_categories';
 import { challengeCheckError, challengeRequest, droppedAppNames } from './challenge_request';
 import type { ChallengeSheetState } from './challenge_sheet_state';
 
