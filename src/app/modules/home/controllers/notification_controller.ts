@@ -4,7 +4,6 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Session } from '../../../data/session';
 import { Nav } from '../../../navigation/navigation';
-import { Registry } from '../../../registry/controller_registry';
 import { ApiClient } from '../../../utils/api_client';
 import {
   type ChallengeDecision,
@@ -25,7 +24,7 @@ import {
   notificationCategoryColor,
   UserNotificationList,
 } from '../user_notification_model';
-import { RulesController } from './rules_controller';
+import { challengeChanges } from './rules/challenge_changes';
 
 export type { ChallengeDecision } from '../../../utils/challenge_question';
 
@@ -140,7 +139,7 @@ export class NotificationController {
       void this.getNotifications();
       loader.close();
       showSuccessToast(STATUS_UPDATED_PREFIX + status);
-      void Registry.tryFind(RulesController)?.getChallenges();
+      challengeChanges.announce('decision');
     } else {
       loader.close();
     }

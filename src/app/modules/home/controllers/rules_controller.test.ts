@@ -14,6 +14,7 @@ import {
   GROUND_RULE_DEBOUNCE_MS,
   RulesController,
 } from './rules_controller';
+import { challengeChanges } from './rules/challenge_changes';
 
 const { server, toastTexts } = controllerTestBed({
   route: '/bottom-bar',
@@ -353,6 +354,25 @@ describe('the challenge list', () => {
       await done;
       expect(loaderCount()).toBe(0);
     }
+  });
+
+  it('a change said elsewhere (a decision, a push) reloads the list, until the tab host goes', async () => {
+    const controller = await loadedRulesTab();
+    jest.useRealTimers();
+    for (const change of ['decision', 'push'] as const) {
+      server.requests.length = 0;
+      challengeChanges.announce(change);
+      await untilIo(() => server.requestsTo('childrenAppList').length === 1 && !controller.isAppsLoading);
+      expect(server.requests.map((request) => request.path)).toEqual([
+        'parentChallengeList',
+        'childrenAppList',
+      ]);
+    }
+    server.requests.length = 0;
+    Registry.resetForTests();
+    challengeChanges.announce('push');
+    await settle();
+    expect(server.requests).toHaveLength(0);
   });
 
   it('a failed list says why and that it could not load, the apps still load, and a pull retries', async () => {

@@ -22,6 +22,7 @@ import type { RecommendedChallengeData } from '../recommended_challenge_model';
 import { convertFrom12, convertTo12, splitTime12, type TimeOfDay } from '../utils/time_of_day';
 import type { AppGroup, AppSheet } from './rules/app_choices';
 import { categoryKeyOf } from './rules/challenge_categories';
+import { challengeChanges } from './rules/challenge_changes';
 import { ChallengeEditor } from './rules/challenge_editor';
 import {
   type ChallengeFormState,
@@ -192,7 +193,13 @@ export class RulesController implements Parts {
   onInit(): void {
     this.setChild(Session.child());
     // A list that failed loads again, quietly, as soon as the service answers some other request.
-    this.stopReloads = ApiClient.onServiceAnswered(() => void this.reloadFailed('answer'));
+    const stopAnswered = ApiClient.onServiceAnswered(() => void this.reloadFailed('answer'));
+    // Challenges changed elsewhere (a decision, a push): the list shows them.
+    const stopChanges = challengeChanges.listen(() => void this.getChallenges());
+    this.stopReloads = () => {
+      stopAnswered();
+      stopChanges();
+    };
     void this.GetRecommendedChallenge();
   }
 
