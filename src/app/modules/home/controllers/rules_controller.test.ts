@@ -8,13 +8,13 @@ import { controllerTestBed, untilIo } from '../../../testing/controller_test_bed
 import { appListAnswer, profileAnswer, rulesHandlers } from '../../../testing/rules_fixtures';
 import { ApiClient } from '../../../utils/api_client';
 import type { OverlayContent } from '../../../utils/overlay_content';
+import { challengeChanges } from './rules/challenge_changes';
 import {
   CHALLENGE_SWITCH_DELAY_MS,
   DELETION_PENDING_TEXT,
   GROUND_RULE_DEBOUNCE_MS,
   RulesController,
 } from './rules_controller';
-import { challengeChanges } from './rules/challenge_changes';
 
 const { server, toastTexts } = controllerTestBed({
   route: '/bottom-bar',
