@@ -378,9 +378,12 @@ describe('the challenge list', () => {
   it('a failed list says why and that it could not load, the apps still load, and a pull retries', async () => {
     server.on('parentChallengeList', { status: 500, json: { status: 500, message: 'List is away' } });
     const controller = await openRulesTab();
-    await untilIo(() => !controller.isAppsLoading && !controller.challengesLoad.running);
+    await untilIo(() => !controller.isAppsLoading && !controller.loading.challengesLoad.running);
     expect(toastTexts()).toEqual(['error: List is away']);
-    expect([controller.challengesLoad.isFailed, controller.isChallengesLoading]).toEqual([true, false]);
+    expect([controller.loading.challengesLoad.isFailed, controller.isChallengesLoading]).toEqual([
+      true,
+      false,
+    ]);
     expect(controller.challenges).toEqual([]);
     expect(controller.allApps).toHaveLength(4);
     // The apps' answer brought one quiet reload of the list, and no more: it failed again.
@@ -433,7 +436,7 @@ describe('failed loads and the loaders', () => {
     expect(controller.allApps).toHaveLength(4);
 
     const deletion = server.hold('challengeDelete', { json: { status: 200, message: 'ok', data: null } });
-    const deleted = controller.deleteChallenge(controller.challenges[0]!);
+    const deleted = controller.challengeEditor.deleteChallenge(controller.challenges[0]!);
     await deletion.arrived;
     expect(loaderCount()).toBe(1);
     Nav.handleBackKey();
@@ -448,11 +451,13 @@ describe('failed loads and the loaders', () => {
     for (const path of ['childrenProfileDetails', 'parentChallengeList', 'childrenAppList'])
       server.on(path, away);
     const controller = await openRulesTab();
-    await untilIo(() => !controller.isAppsLoading && !controller.challengesLoad.running);
+    await untilIo(() => !controller.isAppsLoading && !controller.loading.challengesLoad.running);
     expect(
-      [controller.groundRulesLoad, controller.challengesLoad, controller.appsLoad].map(
-        (load) => load.isFailed,
-      ),
+      [
+        controller.loading.groundRulesLoad,
+        controller.loading.challengesLoad,
+        controller.loading.appsLoad,
+      ].map((load) => load.isFailed),
     ).toEqual([true, true, true]);
     expect(controller.addChallengeLabel).toBe('Add a new challenge'); // no "Loading apps..." for ever
     expect(toastTexts()).toEqual(['error: Service away']);
@@ -460,7 +465,9 @@ describe('failed loads and the loaders', () => {
     for (const [path, handler] of Object.entries(rulesHandlers())) server.on(path, handler);
     server.on('UserProfile', { json: { status: 200, message: 'ok', data: null } });
     await ApiClient.post('UserProfile', {}); // any answer of the service, here another screen's
-    await untilIo(() => controller.appsLoad.hasAnswer && controller.groundRulesLoad.hasAnswer);
+    await untilIo(
+      () => controller.loading.appsLoad.hasAnswer && controller.loading.groundRulesLoad.hasAnswer,
+    );
     expect(controller.dailyMinutes).toBe(45);
     expect(controller.challenges.map((entry) => entry.id)).toEqual([21, 22]);
     expect(controller.allApps).toHaveLength(4);

@@ -64,7 +64,7 @@ export const InsightsView = observer(function InsightsView() {
   const invitation =
     !loading &&
     controller.appTimesLoad.hasAnswer &&
-    rules.appsLoad.hasAnswer &&
+    rules.loading.appsLoad.hasAnswer &&
     controller.appTimes.length === 0 &&
     rules.allApps.length === 0;
   return (

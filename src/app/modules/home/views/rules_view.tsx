@@ -36,7 +36,7 @@ const NEUTRAL_BADGE = { icon: 'assets/icons/nav.svg' as SvgAssetPath, color: App
 export const RulesView = observer(function RulesView() {
   const controller = useController(RulesController, () => new RulesController());
   useWhenShownAgain(() => void controller.reloadFailed());
-  const shown = controller.challengesLoad.hasAnswer && !controller.isChallengesLoading;
+  const shown = controller.loading.challengesLoad.hasAnswer && !controller.isChallengesLoading;
   const challenges = shown ? controller.challenges.slice() : [];
   return (
     <FlatList
@@ -94,9 +94,9 @@ const RulesHead = observer(function RulesHead({ controller }: { controller: Rule
           maxline={2}
           style={styles.challengesHeading}
         />
-        {controller.challengesLoad.isFailed || controller.appsLoad.isFailed ? (
+        {controller.loading.challengesLoad.isFailed || controller.loading.appsLoad.isFailed ? (
           <LoadFailure
-            what={controller.challengesLoad.isFailed ? 'the challenges' : 'the child’s apps'}
+            what={controller.loading.challengesLoad.isFailed ? 'the challenges' : 'the child’s apps'}
             onRetry={() => void controller.reloadFailed('retry')}
           />
         ) : (
@@ -106,7 +106,7 @@ const RulesHead = observer(function RulesHead({ controller }: { controller: Rule
               horizontal
               onTap={() => controller.openNewChallenge()}
             />
-            {controller.isChallengesLoading || controller.challengesLoad.isWaiting ? (
+            {controller.isChallengesLoading || controller.loading.challengesLoad.isWaiting ? (
               <View style={styles.listLoading}>
                 <FullLoading />
               </View>
@@ -125,17 +125,17 @@ const GroundRulesSection = observer(function GroundRulesSection({
 }: {
   controller: RulesController;
 }) {
-  if (controller.isGroundRulesLoading || controller.groundRulesLoad.isWaiting) {
+  if (controller.isGroundRulesLoading || controller.loading.groundRulesLoad.isWaiting) {
     return (
       <View style={styles.rulesLoading}>
         <FullLoading />
       </View>
     );
   }
-  if (controller.groundRulesLoad.isFailed) {
+  if (controller.loading.groundRulesLoad.isFailed) {
     return <LoadFailure what="the ground rules" onRetry={() => void controller.reloadFailed('retry')} />;
   }
-  const pending = controller.dailyPendingLine;
+  const pending = controller.groundRules.dailyPendingLine;
   return (
     <View>
       <GroundRuleCard
