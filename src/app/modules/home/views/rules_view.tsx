@@ -11,9 +11,8 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useController } from '../../../registry/use_controller';
 import type { ChallengeData } from '../challenge_list_model';
-import { RulesController } from '../controllers/rules_controller';
+import type { RulesController } from '../controllers/rules_controller';
 import { getIdToColor, getIdToIcon } from '../utils/activity_graph';
 import { AppColors, AppFonts, MIN_TOUCH } from '../utils/app_theme';
 import { AddBox } from '../widgets/add_box';
@@ -28,13 +27,14 @@ import { QuickSandText } from '../widgets/quicksend_text';
 import { isSvgAssetPath, type SvgAssetPath } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
 import { useWhenShownAgain } from '../widgets/tab_visibility';
+import { useRulesController } from './rules_state';
 
 const SIDE = 24;
 /** The badge of a challenge whose category is none of the five. */
 const NEUTRAL_BADGE = { icon: 'assets/icons/nav.svg' as SvgAssetPath, color: AppColors.disabledGrey };
 
 export const RulesView = observer(function RulesView() {
-  const controller = useController(RulesController, () => new RulesController());
+  const controller = useRulesController();
   useWhenShownAgain(() => void controller.reloadFailed());
   const shown = controller.loading.challengesLoad.hasAnswer && !controller.isChallengesLoading;
   const challenges = shown ? controller.challenges.slice() : [];
