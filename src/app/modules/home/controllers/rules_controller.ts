@@ -1,8 +1,9 @@
 // The rules tab of the active child: its ground rules, its challenges, its installed apps by category and
-// the challenge form. One instance is shared by the tab host's screens: the insights tab registers it,
-// the rules, menu and notification screens find it. The state lives in small parts (controllers/rules/)
-// that read answers and fill the form; this class holds them under the names the screens use, runs the
-// loads in their order and sends the changes.
+// the challenge form. One instance is shared by the tab host's screens: the tab host registers it, the
+// insights, rules and menu screens find it, and a change to the challenges made elsewhere (a decision,
+// a push) reaches it as a signal. The state lives in parts (controllers/rules/), each observable on its
+// own and handed to the view that draws it; this class owns them, runs the loads in their order and
+// sends the changes.
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { DataStorage, groundRuleKey } from '../../../data/data_storage';
 import { Session } from '../../../data/session';
@@ -528,7 +529,7 @@ export class RulesController {
     this.openChallengeSheet('edit', challenge, categoryKeyOf(challenge.challenge_category_id));
   }
 
-  openChallengeSheet(
+  private openChallengeSheet(
     mode: 'create' | 'edit' | 'view',
     challenge: ChallengeData | null,
     categoryKey: string,
