@@ -30,14 +30,14 @@ export class MyMenuController {
   child: Child | null = null;
 
   constructor() {
+    // The tab host registers the rules state before any of its tabs is drawn.
     this.rulesController = Registry.tryFind(RulesController);
     makeAutoObservable(this, { rulesController: observableRef, child: observableRef });
   }
 
-  /** Runs once the screen is registered: the child from the store, and the rules controller again. */
+  /** Runs once the screen is registered: the child from the store. */
   onInit(): void {
     this.child = Session.child();
-    this.rulesController = Registry.tryFind(RulesController) ?? this.rulesController;
   }
 
   /** The child's name followed by "’s  Apps" (as the product writes it, with two blanks). */
@@ -50,7 +50,7 @@ export class MyMenuController {
    * its last load failed; the sections are shown only once a list is there ("loaded").
    */
   get appsStatus(): 'waiting' | 'loaded' | 'failed' {
-    const load = this.rulesController?.appsLoad;
+    const load = this.rulesController?.loading.appsLoad;
     if (load === undefined || load.isWaiting) return 'waiting';
     return load.isFailed ? 'failed' : 'loaded';
   }

@@ -4,7 +4,6 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Session } from '../../../data/session';
 import { Nav } from '../../../navigation/navigation';
-import { Registry } from '../../../registry/controller_registry';
 import { ApiClient } from '../../../utils/api_client';
 import {
   type ChallengeDecision,
@@ -23,7 +22,7 @@ import type { Child } from '../child_model';
 import type { NotificationData } from '../user_notification_model';
 import { notificationBadgeOf } from '../utils/challenge_categories';
 import { fetchNotifications, sendDecision } from './notification/notification_loading';
-import { RulesController } from './rules_controller';
+import { challengeChanges } from './rules/challenge_changes';
 
 export type { ChallengeDecision } from '../../../utils/challenge_question';
 
@@ -138,7 +137,7 @@ export class NotificationController {
       void this.getNotifications();
       loader.close();
       showSuccessToast(STATUS_UPDATED_PREFIX + status);
-      void Registry.tryFind(RulesController)?.getChallenges();
+      challengeChanges.announce('decision');
     } else {
       loader.close();
     }

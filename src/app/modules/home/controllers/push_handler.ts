@@ -36,7 +36,7 @@ import { BottomBarController, NOTIFICATION_TAB } from './bottom_bar_controller';
 import { FamilyController } from './family_controller';
 import { sendDecision } from './notification/notification_loading';
 import { NotificationController } from './notification_controller';
-import { RulesController } from './rules_controller';
+import { challengeChanges } from './rules/challenge_changes';
 
 export const NO_TITLE = 'No Title';
 export const NO_BODY = 'No Body';
@@ -134,7 +134,7 @@ export async function decideFromNotification(
   });
   if (!sent.ok) return;
   void Registry.tryFind(NotificationController)?.getNotifications();
-  void Registry.tryFind(RulesController)?.getChallenges();
+  challengeChanges.announce('push');
 }
 
 interface PendingOpen {

@@ -5,6 +5,8 @@ import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View 
 import type { OverlayHandle } from '../../../navigation/overlays';
 import { useOverlayController } from '../../../registry/use_controller';
 import type { ChallengeData } from '../challenge_list_model';
+import type { ChallengeEditor } from '../controllers/rules/challenge_editor';
+import type { ChallengeForm } from '../controllers/rules/challenge_form';
 import { RulesController } from '../controllers/rules_controller';
 import { AppColors, MIN_TOUCH } from '../utils/app_theme';
 import { CHALLENGE_CATEGORIES, type ChallengeCategory } from '../utils/challenge_categories';
@@ -37,18 +39,20 @@ export const ChallengeSheet = observer(function ChallengeSheet({
   content,
   handle,
 }: OverlayComponentProps<'challengeSheet'>) {
-  const controller = useOverlayController(RulesController);
-  const editor = controller.challengeEditor;
+  const rules = useOverlayController(RulesController);
+  const { form, challengeEditor: editor } = rules;
   const { height } = useWindowDimensions();
   const challenge = content.challenge;
   const isOnlyView = content.mode === 'view';
-  const online = controller.isOnlineForm;
+  const online = form.isOnlineForm;
   return (
     <View style={[styles.sheet, { height: height * 0.8 }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View pointerEvents={isOnlyView ? 'none' : 'auto'} aria-disabled={isOnlyView}>
-          {!isOnlyView && <SheetHeader controller={controller} challenge={challenge} />}
-          {content.mode === 'create' && <RecommendedChips controller={controller} />}
+          {!isOnlyView && <SheetHeader editor={editor} challenge={challenge} />}
+          {content.mode === 'create' && (
+            <RecommendedChips editor={editor} recommendations={rules.recommendedChallenges} />
+          )}
           <View style={styles.formChoice}>
             <FormChoice
               label={'Offline chores \n& activities'}
@@ -58,21 +62,21 @@ export const ChallengeSheet = observer(function ChallengeSheet({
             <FormChoice label="Online Learning" checked={online} onTap={() => editor.onFormChoiceTap(true)} />
           </View>
           {online ? (
-            <OnlineForm controller={controller} isExisting={challenge !== null} />
+            <OnlineForm form={form} editor={editor} isExisting={challenge !== null} />
           ) : (
-            <OfflineForm controller={controller} isExisting={challenge !== null} />
+            <OfflineForm form={form} editor={editor} isExisting={challenge !== null} />
           )}
           <View style={styles.addBox}>
             <AddBox
               label="Choose which apps"
               horizontal
               onTap={() => {
-                controller.challengeNameFocus.unfocus();
-                controller.openChooseAppsBottomSheet();
+                form.challengeNameFocus.unfocus();
+                editor.openChooseAppsBottomSheet();
               }}
             />
           </View>
-          <SelectedAppsLine controller={controller} sheet="choose" />
+          <SelectedAppsLine form={form} editor={editor} sheet="choose" />
           <FieldLabel text="Categorize challenge" />
           <View style={styles.categories} role="radiogroup" aria-label="Categorize challenge">
             {CHALLENGE_CATEGORIES.map((category) => {
@@ -106,7 +110,7 @@ export const ChallengeSheet = observer(function ChallengeSheet({
                 label="Create"
                 width="100%"
                 isDisabled={editor.isSaving(handle)}
-                onTap={() => void controller.createChallenge(challenge?.id ?? null)}
+                onTap={() => void editor.createChallenge(challenge?.id ?? null)}
               />
             </View>
           )}
@@ -125,13 +129,7 @@ export const ChallengeSheet = observer(function ChallengeSheet({
   );
 });
 
-function SheetHeader({
-  controller,
-  challenge,
-}: {
-  controller: RulesController;
-  challenge: ChallengeData | null;
-}) {
+function SheetHeader({ editor, challenge }: { editor: ChallengeEditor; challenge: ChallengeData | null }) {
   return (
     <View style={styles.header}>
       <QuickSandText
@@ -146,7 +144,7 @@ function SheetHeader({
         <Pressable
           role="button"
           aria-label="Delete challenge"
-          onPress={() => controller.deleteConfirmation(challenge)}
+          onPress={() => editor.deleteConfirmation(challenge)}
           style={styles.delete}
         >
           <SvgIcon asset="assets/icons/delete.svg" size={36} />
@@ -166,19 +164,22 @@ function FormChoice({ label, checked, onTap }: { label: string; checked: boolean
 }
 
 const OfflineForm = observer(function OfflineForm({
-  controller,
+  form,
+  editor,
   isExisting,
 }: {
-  controller: RulesController;
+  form: ChallengeForm;
+  editor: ChallengeEditor;
   isExisting: boolean;
 }) {
   return (
     <>
-      <NameField controller={controller} />
-      <FrequencyPart controller={controller} withMonthly />
-      <PhotoSwitch controller={controller} />
+      <NameField form={form} editor={editor} />
+      <FrequencyPart form={form} editor={editor} withMonthly />
+      <PhotoSwitch form={form} editor={editor} />
       <EarnedMinutes
-        controller={controller}
+        form={form}
+        editor={editor}
         before="Complete challenge and Earn screen time of"
         after=" for these apps"
         isExisting={isExisting}
@@ -188,25 +189,28 @@ const OfflineForm = observer(function OfflineForm({
 });
 
 const OnlineForm = observer(function OnlineForm({
-  controller,
+  form,
+  editor,
   isExisting,
 }: {
-  controller: RulesController;
+  form: ChallengeForm;
+  editor: ChallengeEditor;
   isExisting: boolean;
 }) {
   return (
     <>
-      <NameField controller={controller} />
-      <FrequencyPart controller={controller} withMonthly={false} />
+      <NameField form={form} editor={editor} />
+      <FrequencyPart form={form} editor={editor} withMonthly={false} />
       <View style={styles.spend}>
-        <SpendMinutes controller={controller} />
+        <SpendMinutes form={form} editor={editor} />
       </View>
       <View style={styles.addBox}>
-        <AddBox label="Choose from list" horizontal onTap={() => controller.openForAppsBottomSheet()} />
+        <AddBox label="Choose from list" horizontal onTap={() => editor.openForAppsBottomSheet()} />
       </View>
-      <SelectedAppsLine controller={controller} sheet="follow" />
+      <SelectedAppsLine form={form} editor={editor} sheet="follow" />
       <EarnedMinutes
-        controller={controller}
+        form={form}
+        editor={editor}
         lead="Earn "
         before="screen time of"
         after=" on these apps:"
@@ -221,8 +225,8 @@ export const SelectedAppsDialog = observer(function SelectedAppsDialog({
   content,
   handle,
 }: OverlayComponentProps<'selectedApps'>) {
-  const controller = useOverlayController(RulesController);
-  const apps = content.sheet === 'choose' ? controller.chosenApps : controller.chosseAppForFollwing;
+  const { form } = useOverlayController(RulesController);
+  const apps = content.sheet === 'choose' ? form.chosenApps : form.chosseAppForFollwing;
   return (
     <View style={styles.dialog}>
       <QuickSandText text="Selected Apps" size={18} weight={700} color={AppColors.dark} />
@@ -252,12 +256,12 @@ export const DeleteConfirmationDialog = observer(function DeleteConfirmationDial
   content,
   handle,
 }: OverlayComponentProps<'deleteConfirmation'>) {
-  const controller = useOverlayController(RulesController);
+  const editor = useOverlayController(RulesController).challengeEditor;
   return (
     <DeleteConfirmation
       handle={handle}
-      busy={controller.challengeEditor.isDeletingChallenge}
-      onYes={() => void controller.deleteChallenge(content.challenge)}
+      busy={editor.isDeletingChallenge}
+      onYes={() => void editor.deleteChallenge(content.challenge)}
     />
   );
 });

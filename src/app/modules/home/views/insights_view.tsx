@@ -18,7 +18,6 @@ import { useController } from '../../../registry/use_controller';
 import type { Achivement } from '../achivement_model';
 import type { AppData } from '../children_activity_parent_home_page_app_model';
 import { InsightsController } from '../controllers/insights_controller';
-import { RulesController } from '../controllers/rules_controller';
 import { getIdToColor, getIdToIcon } from '../utils/activity_graph';
 import { AppColors, MAX_CONTENT_WIDTH, MIN_TOUCH } from '../utils/app_theme';
 import { readableOnWhite } from '../utils/readable_color';
@@ -36,6 +35,7 @@ import { QuickSandText } from '../widgets/quicksend_text';
 import { isSvgAssetPath, type SvgAssetPath } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
 import { useWhenShownAgain } from '../widgets/tab_visibility';
+import { useRulesController } from './rules_state';
 
 const HEADER_HEIGHT = 350;
 const OVERLAP = 110;
@@ -50,9 +50,8 @@ const NEUTRAL_ICON: SvgAssetPath = 'assets/icons/done.svg';
 
 export const InsightsView = observer(function InsightsView() {
   const controller = useController(InsightsController, () => new InsightsController());
-  // The insights tab is the first of the tab host: it creates the one rules controller that the other
-  // tabs share, and reads from it whether the child's device reported any app.
-  const rules = useController(RulesController, () => new RulesController());
+  // The rules state the tabs share tells whether the child's device reported any app.
+  const rules = useRulesController();
   const { width } = useWindowDimensions();
   const screenWidth = Math.min(width, MAX_CONTENT_WIDTH);
   useWhenShownAgain(() => {
@@ -64,7 +63,7 @@ export const InsightsView = observer(function InsightsView() {
   const invitation =
     !loading &&
     controller.appTimesLoad.hasAnswer &&
-    rules.appsLoad.hasAnswer &&
+    rules.loading.appsLoad.hasAnswer &&
     controller.appTimes.length === 0 &&
     rules.allApps.length === 0;
   return (
