@@ -1,19 +1,20 @@
 // The notification centre, the third tab of the tab host: the active child's notifications as cards,
 // each completed challenge with its photo and the parent's answer.
 import { observer } from 'mobx-react-lite';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useController, useOverlayController } from '../../../registry/use_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import type { NotificationData } from '../user_notification_model';
 import { AppColors, MAX_CONTENT_WIDTH, MIN_TOUCH } from '../utils/app_theme';
 import { BackTitleHeader } from '../widgets/back_title_header';
 import { CircularIcon } from '../widgets/circular_icon';
+import { LoaderTwo } from '../widgets/full_loading';
 import { LoadFailure } from '../widgets/load_failure';
-import { LoaderTwo } from '../widgets/loader_two';
 import { MainButton } from '../widgets/main_button';
 import { NotificationPicture } from '../widgets/notification_picture';
 import type { OverlayComponentProps, OverlayComponents } from '../widgets/overlay_host';
 import { QuickSandText } from '../widgets/quicksend_text';
+import { ScreenLayout } from '../widgets/screen_layout';
 import { type SvgAssetPath, SvgAssets } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
 import { useWhenShownAgain } from '../widgets/tab_visibility';
@@ -31,19 +32,18 @@ export const NotificationView = observer(function NotificationView() {
   const { width, height } = useWindowDimensions();
   const contentWidth = Math.min(width, MAX_CONTENT_WIDTH);
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl refreshing={controller.isRefreshing} onRefresh={() => void controller.refresh()} />
+    <ScreenLayout
+      refreshing={controller.isRefreshing}
+      onRefresh={() => void controller.refresh()}
+      header={
+        <BackTitleHeader
+          title={controller.headerTitle}
+          titleSize={20}
+          onBack={() => controller.back()}
+          onSettings={() => controller.openGeneralSettings()}
+        />
       }
     >
-      <BackTitleHeader
-        title={controller.headerTitle}
-        titleSize={20}
-        onBack={() => controller.back()}
-        onSettings={() => controller.openGeneralSettings()}
-      />
       <View style={[styles.body, { minHeight: Math.max(0, height - 130), width: contentWidth }]}>
         {controller.isLoading || controller.listLoad.isWaiting ? (
           <LoaderTwo />
@@ -73,7 +73,7 @@ export const NotificationView = observer(function NotificationView() {
           </View>
         )}
       </View>
-    </ScrollView>
+    </ScreenLayout>
   );
 });
 
@@ -211,8 +211,6 @@ export const NOTIFICATION_OVERLAY_COMPONENTS: Pick<OverlayComponents, 'notificat
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  content: { flexGrow: 1 },
   body: { alignSelf: 'center', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
   card: {
