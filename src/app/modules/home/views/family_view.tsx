@@ -109,7 +109,7 @@ const ListState = observer(function ListState({
 
 function Heading({ text }: { text: string }) {
   return (
-    <View accessibilityRole="header">
+    <View role="heading">
       <QuickSandText text={text} variant="heading" color={AppColors.dark} style={styles.heading} />
     </View>
   );
@@ -133,7 +133,7 @@ function ChildBox({ child, width, onChoose }: ChildBoxProps) {
   return (
     <View style={{ width, height: width / KIDS_ASPECT }}>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         // No label of its own: the card is named by all it shows (state, name, activities), as seen.
         onPress={() => onChoose(false)}
         style={({ pressed }) => [styles.card, styles.childCard, pressed && styles.pressed]}
@@ -142,8 +142,8 @@ function ChildBox({ child, width, onChoose }: ChildBoxProps) {
       </Pressable>
       {child.showsBell && (
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Notifications of ${name}`}
+          role="button"
+          aria-label={`Notifications of ${name}`}
           onPress={() => onChoose(true)}
           style={styles.bell}
         >
@@ -262,8 +262,8 @@ function AddBox({ kind, width, aspect, onTap }: AddBoxProps) {
   const label = `Add ${kind}`;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
       onPress={onTap}
       style={({ pressed }) => [
         styles.card,

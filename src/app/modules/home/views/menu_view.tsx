@@ -131,7 +131,7 @@ function SectionTitle({
 }) {
   return (
     <View style={[styles.boxHead, !unfolded && styles.boxHeadFolded, { width }]}>
-      <View style={styles.sectionTitle} accessibilityRole="header">
+      <View style={styles.sectionTitle} role="heading">
         <QuickSandText text={title} size={17} weight={700} color={AppColors.dark} maxline={1} />
       </View>
       <Pressable

@@ -112,7 +112,7 @@ function CountryRow({ country, onChoose }: { country: Country; onChoose: (countr
     <View>
       <Pressable
         // Named by what it shows, the country and its time zone.
-        accessibilityRole="button"
+        role="button"
         onPress={() => onChoose(country)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
