@@ -8,6 +8,7 @@ import type { NotificationData } from '../user_notification_model';
 import { AppColors, MAX_CONTENT_WIDTH, MIN_TOUCH } from '../utils/app_theme';
 import { BackTitleHeader } from '../widgets/back_title_header';
 import { CircularIcon } from '../widgets/circular_icon';
+import { Dialog, DialogClose } from '../widgets/dialog_kit';
 import { LoaderTwo } from '../widgets/full_loading';
 import { LoadFailure } from '../widgets/load_failure';
 import { MainButton } from '../widgets/main_button';
@@ -16,7 +17,6 @@ import type { OverlayComponentProps, OverlayComponents } from '../widgets/overla
 import { QuickSandText } from '../widgets/quicksend_text';
 import { ScreenLayout } from '../widgets/screen_layout';
 import { type SvgAssetPath, SvgAssets } from '../widgets/svg_assets';
-import { SvgIcon } from '../widgets/svg_icon';
 import { useWhenShownAgain } from '../widgets/tab_visibility';
 
 const THUMBNAIL = 54;
@@ -193,16 +193,14 @@ function ScreenshotDialog({ content, handle }: OverlayComponentProps<'notificati
   const { width } = useWindowDimensions();
   const dialogWidth = Math.min(width, MAX_CONTENT_WIDTH) - 40;
   return (
-    <View style={[styles.dialog, { width: dialogWidth }]}>
-      <Pressable role="button" aria-label="Close" onPress={() => handle.close()} style={styles.close}>
-        <SvgIcon asset="assets/icons/close.svg" size={22} color={AppColors.dark} />
-      </Pressable>
+    <Dialog bare style={[styles.dialog, { width: dialogWidth }]}>
+      <DialogClose onPress={() => handle.close()} />
       <NotificationPicture
         url={content.imageUrl}
         label="Screenshot"
         style={{ width: '100%', height: Math.round(dialogWidth * 1.2) }}
       />
-    </View>
+    </Dialog>
   );
 }
 
@@ -228,12 +226,5 @@ const styles = StyleSheet.create({
   thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: 8 },
   actions: { flexDirection: 'row', gap: 12, justifyContent: 'flex-start' },
   outcome: { alignItems: 'center' },
-  dialog: { backgroundColor: AppColors.surface, borderRadius: 16, padding: 12, alignSelf: 'center' },
-  close: {
-    alignSelf: 'flex-end',
-    width: MIN_TOUCH,
-    height: MIN_TOUCH,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  dialog: { padding: 12, alignSelf: 'center' },
 });

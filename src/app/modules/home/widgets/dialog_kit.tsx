@@ -5,9 +5,17 @@ import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import { AppColors, MIN_TOUCH } from '../utils/app_theme';
 import { QuickSandText } from './quicksend_text';
+import { SvgIcon } from './svg_icon';
 
-export function Dialog({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
-  return <View style={[styles.card, style]}>{children}</View>;
+export interface DialogProps {
+  children: ReactNode;
+  /** Without the card's padding: for a dialog whose content (a list, a picture) sets its own. */
+  bare?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function Dialog({ children, bare = false, style }: DialogProps) {
+  return <View style={[styles.card, !bare && styles.padded, style]}>{children}</View>;
 }
 
 export interface DialogTitleProps {
@@ -118,10 +126,18 @@ export function DialogButton({ label, onPress, quiet = false }: DialogButtonProp
   );
 }
 
+/** The cross at the top right of a dialog that has no answers, only a way out. */
+export function DialogClose({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable role="button" aria-label="Close" onPress={onPress} style={[styles.close, style]}>
+      <SvgIcon asset="assets/icons/close.svg" size={22} color={AppColors.dark} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: AppColors.surface,
-    borderRadius: 16,
+  card: { backgroundColor: AppColors.surface, borderRadius: 16 },
+  padded: {
     paddingHorizontal: 22,
     paddingTop: 22,
     paddingBottom: 8,
@@ -144,4 +160,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   pressed: { opacity: 0.6 },
+  close: {
+    alignSelf: 'flex-end',
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
