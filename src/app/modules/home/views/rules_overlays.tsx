@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   dial: { marginVertical: 20 },
   input: { marginTop: 18 },
   problem: { color: AppColors.error, fontFamily: AppFonts.medium, fontSize: 13, marginTop: 8 },
-  lead: { marginBottom: 6 },
+  lead: { lineHeight: 17.5, marginBottom: 6 },
   paragraph: {
     fontFamily: AppFonts.medium,
     fontSize: 12,
