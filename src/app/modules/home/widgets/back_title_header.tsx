@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, MIN_TOUCH } from '../utils/app_theme';
 import { CurvedHeader } from './curved_header';
 import { QuickSandText } from './quicksend_text';
+import type { SvgAssetPath } from './svg_assets';
 import { SvgIcon } from './svg_icon';
 
 export interface HeaderTitleRowProps {
@@ -32,34 +33,41 @@ export function HeaderTitleRow({
 }: HeaderTitleRowProps) {
   return (
     <View style={[styles.row, style]}>
-      {onBack ? (
-        <Pressable
-          role="button"
-          aria-label="Back"
-          onPress={onBack}
-          style={({ pressed }) => [styles.side, pressed && styles.pressed]}
-        >
-          <SvgIcon asset="assets/icons/arrow-back.svg" size={24} color={ink} />
-        </Pressable>
-      ) : (
-        <View style={styles.side} />
-      )}
+      <SideButton label="Back" asset="assets/icons/arrow-back.svg" size={24} ink={ink} onPress={onBack} />
       <View style={styles.title} role="heading" aria-level={1}>
         <QuickSandText text={title} size={titleSize} weight={700} color={ink} alignCenter maxline={1} />
       </View>
-      {onSettings ? (
-        <Pressable
-          role="button"
-          aria-label="Settings"
-          onPress={onSettings}
-          style={({ pressed }) => [styles.side, pressed && styles.pressed]}
-        >
-          <SvgIcon asset="assets/icons/settings.svg" size={26} color={ink} />
-        </Pressable>
-      ) : (
-        <View style={styles.side} />
-      )}
+      <SideButton
+        label="Settings"
+        asset="assets/icons/settings.svg"
+        size={26}
+        ink={ink}
+        onPress={onSettings}
+      />
     </View>
+  );
+}
+
+interface SideButtonProps {
+  label: string;
+  asset: SvgAssetPath;
+  size: number;
+  ink: string;
+  onPress: (() => void) | undefined;
+}
+
+/** An icon button at one end of the row, or its empty place when the screen has no such action. */
+function SideButton({ label, asset, size, ink, onPress }: SideButtonProps) {
+  if (!onPress) return <View style={styles.side} />;
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.side, pressed && styles.pressed]}
+    >
+      <SvgIcon asset={asset} size={size} color={ink} />
+    </Pressable>
   );
 }
 
