@@ -552,7 +552,6 @@ export class RulesController {
     const index = this.challenges.indexOf(challenge);
     if (index < 0) return;
     const changed = ChallengeData.fromJson({ ...challenge.toJson(), status: on ? 'inactive' : 'pending' });
-    logger.debug(index);
     this.switchConfirmations.sent(challengeSwitchKey(changed.id), challenge.status ?? '');
     this.challenges[index] = changed;
     this.refillData(changed);

@@ -13,6 +13,7 @@ import { CHALLENGE_CATEGORIES, type ChallengeCategory } from '../utils/challenge
 import { AddBox } from '../widgets/add_box';
 import { CheckBox } from '../widgets/checkbox';
 import { CircularIcon } from '../widgets/circular_icon';
+import { Dialog, DialogActions, DialogBody, DialogButton, DialogTitle } from '../widgets/dialog_kit';
 import { MainButton } from '../widgets/main_button';
 import type { OverlayComponentProps, OverlayComponents } from '../widgets/overlay_host';
 import { QuickSandText } from '../widgets/quicksend_text';
@@ -228,8 +229,8 @@ export const SelectedAppsDialog = observer(function SelectedAppsDialog({
   const { form } = useOverlayController(RulesController);
   const apps = content.sheet === 'choose' ? form.chosenApps : form.chosseAppForFollwing;
   return (
-    <View style={styles.dialog}>
-      <QuickSandText text="Selected Apps" size={18} weight={700} color={AppColors.dark} />
+    <Dialog style={styles.dialog}>
+      <DialogTitle text="Selected Apps" size={18} maxline={2} />
       <FlatList
         data={apps}
         style={styles.appList}
@@ -247,8 +248,10 @@ export const SelectedAppsDialog = observer(function SelectedAppsDialog({
           </View>
         )}
       />
-      <DialogButton label="Ok" onTap={() => handle.close()} />
-    </View>
+      <DialogActions>
+        <DialogButton label="Ok" onPress={() => handle.close()} />
+      </DialogActions>
+    </Dialog>
   );
 });
 
@@ -276,18 +279,12 @@ function DeleteConfirmation({
   onYes: () => void;
 }) {
   return (
-    <View style={[styles.dialog, styles.centred]}>
+    <Dialog style={[styles.dialog, styles.centred]}>
       <View style={styles.badge}>
         <SvgIcon asset="assets/icons/delete-white.svg" size={24} />
       </View>
-      <QuickSandText text="You are sure?" size={24} weight={700} color={AppColors.dark} alignCenter />
-      <QuickSandText
-        text="Do you want to delete rule?"
-        size={15}
-        weight={500}
-        color={AppColors.dark}
-        alignCenter
-      />
+      <DialogTitle text="You are sure?" size={24} maxline={2} alignCenter />
+      <DialogBody text="Do you want to delete rule?" maxline={2} alignCenter style={styles.question} />
       <View style={styles.confirmButtons}>
         <MainButton
           label="No"
@@ -299,20 +296,7 @@ function DeleteConfirmation({
         />
         <MainButton label="Yes" width={100} height={45} radius={50} isDisabled={busy} onTap={onYes} />
       </View>
-    </View>
-  );
-}
-
-function DialogButton({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      onPress={onTap}
-      style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed]}
-    >
-      <QuickSandText text={label} size={15} weight={700} color={AppColors.primaryDark} />
-    </Pressable>
+    </Dialog>
   );
 }
 
@@ -332,18 +316,12 @@ const styles = StyleSheet.create({
   category: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   create: { marginTop: 24 },
   note: { marginTop: 12 },
-  dialog: { backgroundColor: AppColors.surface, borderRadius: 12, padding: 20, maxHeight: 520 },
+  dialog: { borderRadius: 12, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20, maxHeight: 520 },
   centred: { alignItems: 'center', gap: 10 },
+  question: { marginTop: 0 },
   appList: { marginVertical: 12 },
   appRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   appName: { flex: 1, marginLeft: 12 },
-  dialogButton: {
-    minHeight: MIN_TOUCH,
-    minWidth: 64,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'flex-end',
-  },
   badge: {
     width: 50,
     height: 50,
@@ -353,7 +331,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   confirmButtons: { flexDirection: 'row', gap: 16, marginTop: 10 },
-  pressed: { opacity: 0.7 },
 });
 
 /** The challenge sheet and its own sheets and dialogs, for the overlay host's table. */

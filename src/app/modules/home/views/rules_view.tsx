@@ -1,16 +1,7 @@
 // The rules tab: the active child's ground rules and challenges on one page that is pulled down to
 // reload. The challenges are the rows of a virtualised list; everything above them is its header.
 import { observer } from 'mobx-react-lite';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ChallengeData } from '../challenge_list_model';
 import type { GroundRules } from '../controllers/rules/ground_rules_state';
 import type { RulesLoadStatus } from '../controllers/rules/rules_load_status';
@@ -26,6 +17,7 @@ import { LoadFailure } from '../widgets/load_failure';
 import { MainButtonTime } from '../widgets/main_button';
 import { PngAssets } from '../widgets/png_assets';
 import { QuickSandText } from '../widgets/quicksend_text';
+import { pullToRefresh } from '../widgets/screen_layout';
 import { isSvgAssetPath, type SvgAssetPath } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
 import { useWhenShownAgain } from '../widgets/tab_visibility';
@@ -54,14 +46,10 @@ export const RulesView = observer(function RulesView() {
       ListHeaderComponent={<RulesHead controller={controller} />}
       ListFooterComponent={<View style={styles.footer} />}
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={controller.isRefreshing}
-          onRefresh={() => void controller.onRefresh()}
-          colors={[AppColors.primary]}
-          tintColor={AppColors.primary}
-        />
-      }
+      refreshControl={pullToRefresh({
+        refreshing: controller.isRefreshing,
+        onRefresh: () => void controller.onRefresh(),
+      })}
     />
   );
 });

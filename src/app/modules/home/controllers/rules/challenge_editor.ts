@@ -311,7 +311,6 @@ export class ChallengeEditor {
   }
 
   openSelectedApps(sheet: AppSheet): void {
-    logger.debug('tap');
     this.overlays.dialog(
       { type: 'selectedApps', sheet },
       { barrierDismissible: true, label: 'Selected Apps' },
