@@ -57,11 +57,20 @@ const DEFAULT_HEADERS: Readonly<Record<string, string>> = {
 let platformQueryTimeoutMs = 5000;
 
 function withTimeout<T>(query: Promise<T>, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expiry = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} gave no answer`)), platformQueryTimeoutMs);
+  // Settled by whichever comes first; no race of promises to build for every request.
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} gave no answer`)), platformQueryTimeoutMs);
+    query.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
   });
-  return Promise.race([query, expiry]).finally(() => clearTimeout(timer));
 }
 
 /**
