@@ -79,7 +79,7 @@ function withTimeout<T>(query: Promise<T>, what: string): Promise<T> {
  * asks again), nor is one that was under way when the answer went out of date.
  */
 class KeptRead<T> {
-  private kept: { readonly key: unknown; readonly value: Promise<T | null> } | null = null;
+  private kept: { readonly key: unknown; readonly value: Promise<T | null>; answer?: T } | null = null;
 
   constructor(private readonly read: () => Promise<T | null>) {}
 
@@ -87,11 +87,12 @@ class KeptRead<T> {
   get(key: unknown): Promise<T | null> {
     const kept = this.kept;
     if (kept !== null && kept.key === key) return kept.value;
-    const entry = {
+    const entry: { key: unknown; value: Promise<T | null>; answer?: T } = {
       key,
       value: this.read().then(
         (value) => {
           if (value === null && this.kept === entry) this.kept = null;
+          else if (value !== null) entry.answer = value;
           return value;
         },
         (error: unknown) => {
@@ -102,6 +103,12 @@ class KeptRead<T> {
     };
     this.kept = entry;
     return entry.value;
+  }
+
+  /** The kept answer for `key` when it has arrived: a request then waits for nothing. */
+  now(key: unknown): T | undefined {
+    const kept = this.kept;
+    return kept !== null && kept.key === key ? kept.answer : undefined;
   }
 
   forget(): void {
@@ -123,10 +130,6 @@ let followingPushToken = false;
  * sign-out forgets the token; a read under way meanwhile may still have given the old one).
  */
 async function pushTokenOrPlaceholder(): Promise<string> {
-  if (!followingPushToken) {
-    followingPushToken = true;
-    onPushTokenChange(() => keptPushToken.forget());
-  }
   try {
     return (await keptPushToken.get(Session.token())) ?? PLACEHOLDER_PUSH_TOKEN;
   } catch (error) {
@@ -154,9 +157,31 @@ async function probeOnline(): Promise<boolean> {
   }
 }
 
+interface PlatformIds {
+  readonly pushToken: string;
+  readonly device: string;
+}
+
+/** The push token and the device id; once both are kept, at once, without waiting for anything. */
+function platformIds(): PlatformIds | Promise<PlatformIds> {
+  if (!followingPushToken) {
+    followingPushToken = true;
+    onPushTokenChange(() => keptPushToken.forget());
+  }
+  const pushToken = keptPushToken.now(Session.token());
+  const device = keptDeviceId.now(null);
+  if (pushToken !== undefined && device !== undefined) return { pushToken, device };
+  return Promise.all([pushTokenOrPlaceholder(), deviceIdOrEmpty()]).then(([token, id]) => ({
+    pushToken: token,
+    device: id,
+  }));
+}
+
 /** The request's members with the session and device fields; every written value is a text. */
-async function enrich(data: RequestData): Promise<{ headers: Record<string, string>; members: JsonObject }> {
-  const [pushToken, device] = await Promise.all([pushTokenOrPlaceholder(), deviceIdOrEmpty()]);
+function enrich(
+  data: RequestData,
+  { pushToken, device }: PlatformIds,
+): { headers: Record<string, string>; members: JsonObject } {
   if (logger.active()) logger.debug(`fcmToken: ${pushToken}`);
   const familyId = Session.familyId();
   const activeChild = Session.activeChildId();
@@ -278,7 +303,7 @@ async function send(
   data: RequestData,
 ): Promise<JsonObject> {
   const sentToken = Session.token();
-  const { headers, members } = await enrich(data);
+  const { headers, members } = enrich(data, await platformIds());
   if (!(await probeOnline())) {
     logger.error('Connection error: No internet connectivity');
     throw failure('offline', NO_INTERNET_TEXT, NO_INTERNET_TEXT);
