@@ -3,7 +3,16 @@
 // passing the type check, Biome, the layering rules and jest as they are written.
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
@@ -129,9 +138,38 @@ test('a second run with the same name, or a name the app has, refuses and change
   assert.equal(existsSync(path.join(copy, screenFiles(screenNames('PartnerList')).model)), false);
 });
 
+/** Drives the generated screen through its view, controller and loading module (written into the copy). */
+const RENDER_TEST = `import { screen, waitFor } from '@testing-library/react-native';
+import { Nav } from '../../../navigation/navigation';
+import { controllerTestBed } from '../../../testing/controller_test_bed';
+import { renderScreen } from '../../../testing/render_screen';
+import { ChildReportView } from './child_report_view';
+
+const { server, toastTexts } = controllerTestBed({
+  route: '/family',
+  handlers: { childrenProfileDetails: { json: { status: 200, message: 'Report ready', data: null } } },
+});
+
+it('loads on opening and shows the answer under its title', async () => {
+  Nav.pushNamed('/child-report', 'child 3');
+  await renderScreen(<ChildReportView />);
+  expect(await screen.findByText('Report ready')).toBeTruthy();
+  expect(screen.getByText('Child report')).toBeTruthy();
+  expect(server.requestsTo('childrenProfileDetails')).toHaveLength(1);
+});
+
+it('shows a refusal as a toast', async () => {
+  server.on('childrenProfileDetails', { status: 422, json: { status: 422, message: 'No report yet.' } });
+  Nav.pushNamed('/child-report', 'child 3');
+  await renderScreen(<ChildReportView />);
+  await waitFor(() => expect(toastTexts()).toEqual(['error: No report yet.']));
+});
+`;
+
 test('the generated screens pass the type check, Biome, the layering rules and jest', () => {
   // The longest name the generator takes, without an argument and on a GET endpoint.
   generate('weekly-screen-time-summary', '--endpoint', 'general-setting-view');
+  writeFileSync(path.join(copy, 'src/app/modules/home/views/child_report_view.test.tsx'), RENDER_TEST);
   const generated = [
     ...Object.values(screenFiles(screenNames('ChildReport'))),
     ...Object.values(screenFiles(screenNames('WeeklyScreenTimeSummary'))),
@@ -147,13 +185,16 @@ test('the generated screens pass the type check, Biome, the layering rules and j
       [
         '--ci',
         'src/app/modules/home/controllers/child_report',
+        'src/app/modules/home/views/child_report',
         'src/app/modules/home/controllers/weekly_screen',
       ],
     ],
     [process.execPath, ['--import', 'tsx', '--test', 'e2e/child_report.e2e.ts']],
   ];
+  // Without this variable the inner test run would report into this one instead of running its file.
+  const { NODE_TEST_CONTEXT: _, ...env } = process.env;
   for (const [command, args] of checks) {
-    const run = spawnSync(command, args, { cwd: copy, encoding: 'utf8' });
+    const run = spawnSync(command, args, { cwd: copy, encoding: 'utf8', env });
     assert.equal(run.status, 0, `${path.basename(command)} ${args.join(' ')}\n${run.stdout}\n${run.stderr}`);
   }
 });
