@@ -24,6 +24,11 @@ const steps: [string, () => number][] = [
         path.join(root, 'scripts', 'build_settings.test.ts'),
       ]),
   ],
+  [
+    'screen generator',
+    () =>
+      run(process.execPath, ['--import', 'tsx', '--test', path.join(root, 'scripts', 'new_screen.test.ts')]),
+  ],
   ['unit and component tests', () => run(bin('jest'), ['--ci'])],
   [
     'reference service tests',
