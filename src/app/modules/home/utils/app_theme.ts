@@ -53,6 +53,22 @@ export const AppColors = {
   paleBlue: '#E0F1FF',
   /** The welcome screen's "Join Your Family" box. */
   joinBox: 'rgba(0, 148, 255, 0.16)',
+  /** The welcome screen's icon boxes on the blue page: white at a quarter opacity. */
+  whiteVeil: 'rgba(255, 255, 255, 0.25)',
+  /** The note laid over an empty activity graph: nearly opaque white, the grid faint behind it. */
+  graphVeil: 'rgba(255, 255, 255, 0.92)',
+  /** The shadows of cards, toasts, banners and the switch's knob (their opacity is set where they are drawn). */
+  shadow: '#000000',
+  /** Small grey text on white cards: the graph's axis and the times of the insight cards. */
+  mutedText: '#5F6170',
+  /** A challenge chip that is not picked. */
+  chipOff: '#9E9B9B',
+  /** The tab bar: the icons and labels of the tabs not shown, and their dark tiles. */
+  tabIdle: '#A7AAB5',
+  tabTile: '#3A3D47',
+  /** The invitation page's gradient, from its top to where it settles. */
+  inviteGradientTop: '#0061C2',
+  inviteGradientBottom: '#5CB9FF',
 } as const;
 
 /** The state of a child's or a parent's device on the family home's cards. */

@@ -101,7 +101,7 @@ function TabBar({ current, onSelect }: { current: number; onSelect: (index: numb
   );
 }
 
-const TAB_GREY = '#A7AAB5';
+const TAB_GREY = AppColors.tabIdle;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#3A3D47',
+    backgroundColor: AppColors.tabTile,
   },
   tileSelected: { backgroundColor: AppColors.primary },
 });

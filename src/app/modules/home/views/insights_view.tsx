@@ -44,7 +44,7 @@ const CAROUSEL_HEIGHT = 180;
 const CARD_SHARE = 0.93;
 const CARD_GAP = 10;
 const LINK_BLUE = AppColors.primaryDark;
-const GREY_TEXT = '#5F6170';
+const GREY_TEXT = AppColors.mutedText;
 /** The achievement card of a category the app does not know: a neutral colour and mark. */
 const NEUTRAL_COLOR = AppColors.dark;
 const NEUTRAL_ICON: SvgAssetPath = 'assets/icons/done.svg';

@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     width: 76,
     height: 76,
     borderRadius: 22,
-    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    backgroundColor: AppColors.whiteVeil,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 14,

@@ -143,7 +143,7 @@ function Legend({ label, color, value }: { label: string; color: string; value: 
   );
 }
 
-const AXIS_TEXT = '#5F6170';
+const AXIS_TEXT = AppColors.mutedText;
 
 const styles = StyleSheet.create({
   card: {
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingTop: 16,
     paddingBottom: 12,
-    shadowColor: '#000000',
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   noActivityText: {
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    backgroundColor: AppColors.graphVeil,
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 8,
