@@ -151,6 +151,22 @@ export const TextStyles = {
   caption: { size: 12, weight: 500 },
   /** What is tapped or points at something: links, button labels, the hints under the fields. */
   label: { size: 14, weight: 600 },
+  /** Card and section titles a step below the heading (a child's name, a sheet's sections). */
+  subheading: { size: 16, weight: 700 },
+  /** Titles of the menu's and the insights' cards. */
+  cardTitle: { size: 17, weight: 700 },
+  /** A line of body text in bold: names in lists, totals, the add boxes' labels. */
+  strong: { size: 15, weight: 700 },
+  /** Body-sized text a little heavier: dialog buttons, choices, empty-list notes. */
+  emphasis: { size: 15, weight: 600 },
+  /** Body text one step smaller: the lines of a dialog or a sheet under its title. */
+  bodySmall: { size: 14, weight: 500 },
+  /** Small labels that still read as labels: activities and statuses on cards, a chip's note. */
+  smallLabel: { size: 13, weight: 600 },
+  /** Small secondary lines: details under a name or a title. */
+  small: { size: 13, weight: 500 },
+  /** The smallest labels: chips, tags, times. */
+  tag: { size: 12, weight: 600 },
 } as const satisfies Record<string, { size: number; weight: number }>;
 
 export type TextStyleName = keyof typeof TextStyles;

@@ -65,7 +65,7 @@ export const AppChoiceSheet = observer(function AppChoiceSheet({
         <Pressable role="button" aria-label="Back" onPress={() => handle.close()} style={styles.back}>
           <SvgIcon asset="assets/icons/arrow-left.svg" size={24} />
         </Pressable>
-        <QuickSandText text="Choose Apps" size={20} weight={700} color={AppColors.dark} />
+        <QuickSandText variant="heading" text="Choose Apps" color={AppColors.dark} />
       </View>
       <SectionList
         sections={sections}
@@ -99,7 +99,7 @@ const GroupBar = observer(function GroupBar({
   const expanded = choices.isExpanded(group);
   return (
     <View style={styles.bar}>
-      <QuickSandText text={label} size={16} weight={700} color={AppColors.dark} style={styles.barLabel} />
+      <QuickSandText variant="subheading" text={label} color={AppColors.dark} style={styles.barLabel} />
       <Pressable
         role="button"
         aria-label={expanded ? `Fold ${label}` : `Unfold ${label}`}

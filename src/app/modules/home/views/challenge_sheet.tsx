@@ -117,9 +117,8 @@ export const ChallengeSheet = observer(function ChallengeSheet({
           )}
           {challenge !== null && (
             <QuickSandText
+              variant="tag"
               text="    Note: All the changes will be applicable by tomorrow."
-              size={12}
-              weight={600}
               color={AppColors.orangeText}
               style={styles.note}
             />
@@ -134,9 +133,8 @@ function SheetHeader({ editor, challenge }: { editor: ChallengeEditor; challenge
   return (
     <View style={styles.header}>
       <QuickSandText
+        variant="heading"
         text={challenge === null ? 'Create a new challenge' : 'Edit challenge'}
-        size={20}
-        weight={700}
         color={AppColors.dark}
         style={styles.grow}
         maxline={1}
@@ -158,7 +156,7 @@ function SheetHeader({ editor, challenge }: { editor: ChallengeEditor; challenge
 function FormChoice({ label, checked, onTap }: { label: string; checked: boolean; onTap: () => void }) {
   return (
     <View style={styles.choice}>
-      <QuickSandText text={label} size={14} weight={600} color={AppColors.dark} style={styles.choiceText} />
+      <QuickSandText variant="label" text={label} color={AppColors.dark} style={styles.choiceText} />
       <CheckBox checked={checked} onTap={onTap} label={label.replace(/\s*\n/g, ' ')} />
     </View>
   );
@@ -239,9 +237,8 @@ export const SelectedAppsDialog = observer(function SelectedAppsDialog({
           <View style={styles.appRow}>
             <AppIcon app={item} size={30} />
             <QuickSandText
+              variant="bodySmall"
               text={item.displayName}
-              size={14}
-              weight={500}
               color={AppColors.dark}
               style={styles.appName}
             />

@@ -181,8 +181,7 @@ function ChildCardFace({ child, name, avatar }: { child: Child; name: string; av
         <Avatar source={child.image} size={avatar} ringColor={AppColors.primary} ringWidth={1.5} />
         <QuickSandText
           text={name}
-          variant="heading"
-          size={16}
+          variant="subheading"
           color={AppColors.dark}
           alignCenter
           maxline={1}
@@ -203,9 +202,7 @@ function Activity({ icon, label, color }: { icon: SvgAssetPath; label: string; c
       <SvgIcon asset={icon} size={18} color={color} />
       <QuickSandText
         text={label}
-        variant="caption"
-        size={13}
-        weight={600}
+        variant="smallLabel"
         color={color}
         maxline={1}
         style={styles.activityLabel}
@@ -230,8 +227,7 @@ function ParentBox({ parent, width }: { parent: Parent; width: number }) {
       />
       <QuickSandText
         text={parent.name ?? ''}
-        variant="heading"
-        size={16}
+        variant="subheading"
         color={AppColors.dark}
         alignCenter
         maxline={1}
@@ -244,9 +240,7 @@ function ParentBox({ parent, width }: { parent: Parent; width: number }) {
         />
         <QuickSandText
           text={parent.statusText}
-          variant="caption"
-          size={13}
-          weight={600}
+          variant="smallLabel"
           color={AppColors.dark}
           maxline={1}
           style={styles.statusText}
@@ -283,9 +277,7 @@ function AddBox({ kind, width, aspect, onTap }: AddBoxProps) {
       </View>
       <QuickSandText
         text={label}
-        variant="label"
-        size={15}
-        weight={700}
+        variant="strong"
         color={AppColors.primaryDark}
         alignCenter
         maxline={1}

@@ -46,9 +46,8 @@ export const GeneralSettingView = observer(function GeneralSettingView() {
             <PageButton label="Privacy Policy" onTap={() => void controller.openPrivacyPolicy()} />
             <PageButton label="Contact Us" onTap={() => void controller.openContactUs()} />
             <QuickSandText
+              variant="label"
               text={controller.versionText}
-              size={14}
-              weight={600}
               color={AppColors.dark}
               alignCenter
               maxline={1}

@@ -35,7 +35,7 @@ export function AwardedAppsDialog({ content }: { content: AwardedAppsContent }) 
   return (
     <Dialog style={[styles.card, styles.listCard]}>
       <DialogTitle text="Awarded Apps" />
-      <QuickSandText text={content.challenge} size={14} weight={500} color={AppColors.dark} maxline={2} />
+      <QuickSandText variant="bodySmall" text={content.challenge} color={AppColors.dark} maxline={2} />
       {content.apps.length === 0 ? (
         <DialogBody text="This challenge awards no particular app." maxline={2} style={styles.text} />
       ) : (
@@ -64,9 +64,8 @@ function AwardedAppRowView({ name, image }: { name: string; image: string | null
         accessibilityIgnoresInvertColors
       />
       <QuickSandText
+        variant="emphasis"
         text={name === '' ? 'Unnamed app' : name}
-        size={15}
-        weight={600}
         color={AppColors.dark}
         maxline={2}
         style={styles.name}

@@ -113,9 +113,8 @@ const MainView = observer(function MainView({
         ) : (
           <View style={styles.noChallenges}>
             <QuickSandText
+              variant="emphasis"
               text="No challenges completed yet today"
-              size={15}
-              weight={600}
               color={AppColors.dark}
               alignCenter
             />
@@ -286,9 +285,8 @@ function AchievementCard({ achievement, width, screenWidth, onAwardedApps, onSha
       <View style={styles.achievementTop}>
         <View style={styles.achievementTexts}>
           <QuickSandText
+            variant="cardTitle"
             text={achievement.nameText}
-            size={17}
-            weight={700}
             color={readableOnWhite(color)}
             maxline={2}
           />
@@ -335,12 +333,12 @@ function AppCard({ app }: { app: AppData }) {
         accessibilityIgnoresInvertColors
       />
       <View style={styles.appTexts}>
-        <QuickSandText text={app.nameText} size={15} weight={700} color={AppColors.dark} maxline={1} />
-        <QuickSandText text={app.spendText} size={13} weight={500} color={AppColors.dark} maxline={1} />
+        <QuickSandText variant="strong" text={app.nameText} color={AppColors.dark} maxline={1} />
+        <QuickSandText variant="small" text={app.spendText} color={AppColors.dark} maxline={1} />
       </View>
       <View style={styles.appWhen}>
-        <QuickSandText text={app.timeAgoText} size={12} weight={600} color={GREY_TEXT} maxline={1} />
-        <QuickSandText text={app.createdDateText} size={12} weight={500} color={GREY_TEXT} maxline={1} />
+        <QuickSandText variant="tag" text={app.timeAgoText} color={GREY_TEXT} maxline={1} />
+        <QuickSandText variant="caption" text={app.createdDateText} color={GREY_TEXT} maxline={1} />
       </View>
     </View>
   );
@@ -353,9 +351,8 @@ function InstallInvitation({ onShare }: { onShare: () => void }) {
     <View style={styles.invitation}>
       <ChildAppQrCode size={INVITATION_CODE_SIZE} label="Scan to install the child app" />
       <QuickSandText
+        variant="cardTitle"
         text="Please install the children app on child’s device, Press Share Here"
-        size={17}
-        weight={700}
         color={AppColors.dark}
         alignCenter
         maxline={3}

@@ -65,7 +65,7 @@ const RulesHead = observer(function RulesHead({ controller }: { controller: Rule
       />
       <View style={styles.body}>
         <View style={styles.headingRow}>
-          <QuickSandText text="Ground Rules" size={16} weight={700} color={AppColors.dark} maxline={1} />
+          <QuickSandText variant="subheading" text="Ground Rules" color={AppColors.dark} maxline={1} />
           <Pressable
             role="button"
             aria-label="About the ground rules"
@@ -81,9 +81,8 @@ const RulesHead = observer(function RulesHead({ controller }: { controller: Rule
           actions={controller}
         />
         <QuickSandText
+          variant="subheading"
           text="Challenges to Earn Screen Time"
-          size={16}
-          weight={700}
           color={AppColors.dark}
           maxline={2}
           style={styles.challengesHeading}
@@ -261,9 +260,8 @@ const ChallengeCard = observer(function ChallengeCard({
       <View style={styles.challengeTop}>
         <CircularIcon icon={badge.icon} color={badge.color} marginRight={10} />
         <QuickSandText
+          variant="strong"
           text={name}
-          size={15}
-          weight={700}
           color={AppColors.dark}
           maxline={3}
           style={styles.challengeName}
@@ -299,7 +297,7 @@ const ChallengeCard = observer(function ChallengeCard({
         onPress={() => actions.openChallengeDetails(challenge)}
         style={({ pressed }) => [styles.details, pressed && styles.pressed]}
       >
-        <QuickSandText text="See Details" size={13} weight={600} color={AppColors.primaryDark} maxline={1} />
+        <QuickSandText variant="smallLabel" text="See Details" color={AppColors.primaryDark} maxline={1} />
       </Pressable>
     </View>
   );

@@ -72,8 +72,8 @@ const TermsRow = observer(function TermsRow({ controller }: { controller: SignUp
       />
       {/* No-break spaces keep each link's name, and its underline, on one line. */}
       <QuickSandText
+        variant="bodySmall"
         text="I agree to the "
-        size={14}
         color={AppColors.dark}
         // Unclamped: a clamped paragraph clips its links' touch targets on the web.
         maxline={0}
@@ -118,13 +118,7 @@ function CountryRow({ country, onChoose }: { country: Country; onChoose: (countr
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <QuickSandText text={country.name} variant="label" size={16} color={AppColors.dark} maxline={1} />
-        <QuickSandText
-          text={timeZoneLine(country)}
-          variant="caption"
-          size={13}
-          color={AppColors.hintText}
-          maxline={1}
-        />
+        <QuickSandText text={timeZoneLine(country)} variant="small" color={AppColors.hintText} maxline={1} />
       </Pressable>
       <View style={styles.divider} />
     </View>

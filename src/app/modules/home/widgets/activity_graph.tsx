@@ -60,7 +60,7 @@ export function ActivityGraphCard({
     <View style={[styles.card, { width }]} testID="activity-graph">
       <View style={styles.header}>
         <QuickSandText text={totals.total} size={18} weight={700} color={AppColors.dark} maxline={1} />
-        <QuickSandText text="Week" size={15} weight={600} color={AppColors.dark} maxline={1} />
+        <QuickSandText variant="emphasis" text="Week" color={AppColors.dark} maxline={1} />
       </View>
       <View style={styles.chart}>
         <View style={styles.axis}>
@@ -93,9 +93,8 @@ export function ActivityGraphCard({
           {!reported && (
             <View style={styles.noActivity} pointerEvents="none">
               <QuickSandText
+                variant="strong"
                 text={NO_ACTIVITY_TEXT}
-                size={15}
-                weight={700}
                 color={AppColors.dark}
                 alignCenter
                 style={styles.noActivityText}
@@ -138,7 +137,7 @@ function Legend({ label, color, value }: { label: string; color: string; value: 
     <View style={styles.legendItem}>
       <View style={[styles.swatch, { backgroundColor: color }]} />
       <QuickSandText text={label} size={13} weight={700} color={readableOnWhite(color)} maxline={1} />
-      <QuickSandText text={value} size={13} weight={600} color={AppColors.dark} maxline={1} />
+      <QuickSandText variant="smallLabel" text={value} color={AppColors.dark} maxline={1} />
     </View>
   );
 }

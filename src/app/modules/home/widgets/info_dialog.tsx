@@ -16,8 +16,7 @@ export function InfoDialog({ message, onClose }: InfoDialogProps) {
       <DialogClose onPress={onClose} style={styles.close} />
       <QuickSandText
         text={message}
-        variant="heading"
-        size={16}
+        variant="subheading"
         maxline={5}
         alignCenter
         color={AppColors.dark}

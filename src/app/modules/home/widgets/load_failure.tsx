@@ -50,7 +50,7 @@ export function LoadFailure({ what, onRetry, onColor = false, compact = false }:
   if (compact) return button;
   return (
     <View style={styles.box} role="group" aria-label={text}>
-      <QuickSandText text={text} size={15} weight={600} color={ink} alignCenter maxline={2} />
+      <QuickSandText variant="emphasis" text={text} color={ink} alignCenter maxline={2} />
       {button}
     </View>
   );

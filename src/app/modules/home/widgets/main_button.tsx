@@ -78,8 +78,7 @@ export function MainButton({
         ) : (
           <QuickSandText
             text={label}
-            variant="label"
-            size={15}
+            variant="emphasis"
             maxline={1}
             alignCenter
             color={background ? AppColors.onPrimary : AppColors.primaryDark}

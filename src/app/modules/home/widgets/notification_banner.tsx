@@ -28,8 +28,8 @@ export const NotificationBanner = observer(function NotificationBanner() {
             onPress={() => pushBanner.tap()}
             style={({ pressed }) => [styles.texts, pressed && styles.pressed]}
           >
-            <QuickSandText text={notice.title} size={15} weight={700} color={AppColors.dark} maxline={2} />
-            <QuickSandText text={notice.body} size={14} weight={500} color={AppColors.dark} maxline={3} />
+            <QuickSandText variant="strong" text={notice.title} color={AppColors.dark} maxline={2} />
+            <QuickSandText variant="bodySmall" text={notice.body} color={AppColors.dark} maxline={3} />
           </Pressable>
           <Pressable
             role="button"
