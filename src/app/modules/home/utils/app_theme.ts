@@ -171,6 +171,21 @@ export const TextStyles = {
 
 export type TextStyleName = keyof typeof TextStyles;
 
+/**
+ * The steps of the margins, paddings and gaps, in points. A space between two steps (6, 10, 14, 18 ...) stays
+ * a number where its screen's design needs exactly that.
+ */
+export const Spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+} as const;
+
 /** Smallest touch target, in points. */
 export const MIN_TOUCH = 44;
 

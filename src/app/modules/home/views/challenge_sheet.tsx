@@ -8,7 +8,7 @@ import type { ChallengeData } from '../challenge_list_model';
 import type { ChallengeEditor } from '../controllers/rules/challenge_editor';
 import type { ChallengeForm } from '../controllers/rules/challenge_form';
 import { RulesController } from '../controllers/rules_controller';
-import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { CHALLENGE_CATEGORIES, type ChallengeCategory } from '../utils/challenge_categories';
 import { AddBox } from '../widgets/add_box';
 import { CheckBox } from '../widgets/checkbox';
@@ -299,26 +299,37 @@ function DeleteConfirmation({
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: AppColors.surface },
-  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 30 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.xl, paddingBottom: 30 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing.sm },
   grow: { flex: 1 },
   delete: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  formChoice: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8, gap: 12 },
+  formChoice: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: Spacing.sm,
+    gap: Spacing.md,
+  },
   choice: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   choiceText: { flexShrink: 1, marginRight: 6 },
   addBox: { marginTop: 18 },
   // Above the parts below it: the "Spend" drop-down's entries open over them.
-  spend: { marginTop: 16, zIndex: 10 },
+  spend: { marginTop: Spacing.lg, zIndex: 10 },
   categories: { flexDirection: 'row', justifyContent: 'space-between' },
   category: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  create: { marginTop: 24 },
-  note: { marginTop: 12 },
-  dialog: { borderRadius: 12, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20, maxHeight: 520 },
+  create: { marginTop: Spacing.xxl },
+  note: { marginTop: Spacing.md },
+  dialog: {
+    borderRadius: 12,
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.xl,
+    paddingBottom: Spacing.xl,
+    maxHeight: 520,
+  },
   centred: { alignItems: 'center', gap: 10 },
   question: { marginTop: 0 },
-  appList: { marginVertical: 12 },
+  appList: { marginVertical: Spacing.md },
   appRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  appName: { flex: 1, marginLeft: 12 },
+  appName: { flex: 1, marginLeft: Spacing.md },
   badge: {
     width: 50,
     height: 50,
@@ -327,7 +338,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmButtons: { flexDirection: 'row', gap: 16, marginTop: 10 },
+  confirmButtons: { flexDirection: 'row', gap: Spacing.lg, marginTop: 10 },
 });
 
 /** The challenge sheet and its own sheets and dialogs, for the overlay host's table. */

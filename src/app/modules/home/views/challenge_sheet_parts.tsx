@@ -9,7 +9,7 @@ import type { ChallengeEditor } from '../controllers/rules/challenge_editor';
 import { LAST_ONCE_DATE, NAME_MAX_LENGTH } from '../controllers/rules/challenge_editor';
 import type { ChallengeForm } from '../controllers/rules/challenge_form';
 import type { RecommendedChallengeData } from '../recommended_challenge_model';
-import { AppColors, AppFonts, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, AppFonts, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { CustomSwitch } from '../widgets/custom_switch';
 import { QuickSandText } from '../widgets/quicksend_text';
 import { SvgIcon } from '../widgets/svg_icon';
@@ -412,7 +412,7 @@ export const RecommendedChips = observer(function RecommendedChips({
 });
 
 const styles = StyleSheet.create({
-  label: { marginTop: 14, marginBottom: 8 },
+  label: { marginTop: 14, marginBottom: Spacing.sm },
   field: {
     minHeight: 50,
     borderRadius: 12,
@@ -427,7 +427,7 @@ const styles = StyleSheet.create({
   dropValue: { flex: 1 },
   compactDrop: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   menu: {
-    marginTop: 4,
+    marginTop: Spacing.xs,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: AppColors.divider,
@@ -458,15 +458,15 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: AppColors.primaryDark },
   chipOff: { backgroundColor: AppColors.chipOff },
-  hintLine: { marginTop: 8 },
+  hintLine: { marginTop: Spacing.sm },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
   grow: { flex: 1 },
-  minutesRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  minutesRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.lg },
   minutesText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   minutesTap: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   selectedLine: { minHeight: MIN_TOUCH, justifyContent: 'center' },
-  recommended: { marginTop: 12 },
-  suggestionRow: { gap: 8, paddingVertical: 8 },
+  recommended: { marginTop: Spacing.md },
+  suggestionRow: { gap: Spacing.sm, paddingVertical: Spacing.sm },
   suggestion: {
     minHeight: MIN_TOUCH,
     justifyContent: 'center',

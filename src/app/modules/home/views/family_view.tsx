@@ -7,7 +7,14 @@ import type { LoadState } from '../../../utils/load_state';
 import type { Child } from '../child_model';
 import { FamilyController } from '../controllers/family_controller';
 import type { Parent } from '../parent_model';
-import { AppColors, activityColor, MAX_CONTENT_WIDTH, MIN_TOUCH, statusDotColor } from '../utils/app_theme';
+import {
+  AppColors,
+  activityColor,
+  MAX_CONTENT_WIDTH,
+  MIN_TOUCH,
+  Spacing,
+  statusDotColor,
+} from '../utils/app_theme';
 import { BackTitleHeader } from '../widgets/back_title_header';
 import { FullLoading } from '../widgets/full_loading';
 import { Avatar } from '../widgets/image_handler';
@@ -292,15 +299,15 @@ const BELL = 24;
 const ADD_FACE = 60;
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: Spacing.xxxl },
   body: { alignSelf: 'center', paddingHorizontal: PAGE_PADDING },
   spinner: { alignItems: 'center', justifyContent: 'center' },
-  heading: { marginTop: 18, marginBottom: 12 },
+  heading: { marginTop: 18, marginBottom: Spacing.md },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_SPACING },
   card: {
     backgroundColor: AppColors.surface,
     borderRadius: 18,
-    padding: 12,
+    padding: Spacing.md,
     overflow: 'hidden',
     shadowColor: AppColors.dark,
     shadowOpacity: 0.06,
@@ -327,8 +334,8 @@ const styles = StyleSheet.create({
   bellRoom: { width: 6 + BELL },
   bellSpace: { width: 6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { marginTop: 8, alignSelf: 'stretch' },
-  activities: { gap: 4 },
+  name: { marginTop: Spacing.sm, alignSelf: 'stretch' },
+  activities: { gap: Spacing.xs },
   activity: { flexDirection: 'row', alignItems: 'center' },
   activityLabel: { marginLeft: 6 },
   parentCard: { alignItems: 'center', justifyContent: 'center' },
@@ -347,5 +354,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addLabel: { marginTop: 12 },
+  addLabel: { marginTop: Spacing.md },
 });

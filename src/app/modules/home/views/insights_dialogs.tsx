@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AwardedAppsContent, DeviceControlInfoContent } from '../../../utils/overlay_content';
-import { AppColors, quickSandFamily } from '../utils/app_theme';
+import { AppColors, quickSandFamily, Spacing } from '../utils/app_theme';
 import { Dialog, DialogActions, DialogBody, DialogButton, DialogTitle } from '../widgets/dialog_kit';
 import { NetworkImage } from '../widgets/network_image';
 import type { OverlayComponents } from '../widgets/overlay_host';
@@ -75,14 +75,14 @@ function AwardedAppRowView({ name, image }: { name: string; image: string | null
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 4 },
+  card: { gap: Spacing.xs },
   listCard: { maxHeight: 480 },
   text: { marginTop: 10 },
   // The paragraph's regular part, inline after the bold "Off: ".
   inline: { fontFamily: quickSandFamily(500) },
   list: { marginTop: 10, flexGrow: 0 },
   listContent: { gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   icon: { width: 40, height: 40, borderRadius: 8 },
   name: { flex: 1 },
 });

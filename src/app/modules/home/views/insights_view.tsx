@@ -18,7 +18,7 @@ import type { Achivement } from '../achivement_model';
 import type { AppData } from '../children_activity_parent_home_page_app_model';
 import { InsightsController } from '../controllers/insights_controller';
 import { getIdToColor, getIdToIcon } from '../utils/activity_graph';
-import { AppColors, MAX_CONTENT_WIDTH, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, MAX_CONTENT_WIDTH, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { readableOnWhite } from '../utils/readable_color';
 import { ActivityGraphCard } from '../widgets/activity_graph';
 import { HeaderTitleRow } from '../widgets/back_title_header';
@@ -371,16 +371,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    marginTop: 12,
+    paddingHorizontal: Spacing.xl,
+    marginTop: Spacing.md,
   },
   controlLabel: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   infoButton: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   infoIcon: { width: 20, height: 20 },
   switchSlot: { width: 70, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   rest: { marginTop: -OVERLAP, alignSelf: 'center' },
-  heading: { marginTop: 22, marginBottom: 10, paddingHorizontal: 16 },
-  noChallenges: { height: 100, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  heading: { marginTop: 22, marginBottom: 10, paddingHorizontal: Spacing.lg },
+  noChallenges: {
+    height: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.lg,
+  },
   carousel: { height: CAROUSEL_HEIGHT, flexGrow: 0 },
   carouselContent: { gap: CARD_GAP, alignItems: 'stretch' },
   achievement: {
@@ -388,26 +393,26 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     borderRadius: 16,
     paddingHorizontal: 14,
-    paddingTop: 12,
-    paddingBottom: 12,
+    paddingTop: Spacing.md,
+    paddingBottom: Spacing.md,
     justifyContent: 'space-between',
   },
   achievementTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   achievementTexts: { flex: 1 },
   awardedLink: { minHeight: MIN_TOUCH, justifyContent: 'center', alignSelf: 'flex-start' },
   achievementShare: { minHeight: MIN_TOUCH, justifyContent: 'center' },
-  appList: { paddingHorizontal: 16, gap: 10 },
+  appList: { paddingHorizontal: Spacing.lg, gap: 10 },
   appCard: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.surface,
     borderRadius: 14,
-    padding: 12,
-    gap: 12,
+    padding: Spacing.md,
+    gap: Spacing.md,
   },
   appIcon: { width: 52, height: 52, borderRadius: 12 },
-  appTexts: { flex: 1, gap: 4 },
-  appWhen: { alignItems: 'flex-end', gap: 4, maxWidth: '40%' },
-  invitation: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 20 },
+  appTexts: { flex: 1, gap: Spacing.xs },
+  appWhen: { alignItems: 'flex-end', gap: Spacing.xs, maxWidth: '40%' },
+  invitation: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: Spacing.xl },
   invitationText: { maxWidth: 320 },
 });

@@ -6,7 +6,7 @@ import type { Country } from '../../../data/models/country_list_model';
 import type { OverlayHandle } from '../../../navigation/overlays';
 import { useController, useOverlayController } from '../../../registry/use_controller';
 import { SignUpController, timeZoneLine } from '../controllers/sign_up_controller';
-import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { CheckBox } from '../widgets/checkbox';
 import { Dialog } from '../widgets/dialog_kit';
 import { FormTitle } from '../widgets/form_title';
@@ -127,13 +127,23 @@ function CountryRow({ country, onChoose }: { country: Country; onChoose: (countr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageOrange },
-  title: { marginBottom: 20 },
+  title: { marginBottom: Spacing.xl },
   // Above the note beneath, which would otherwise cover the lower half of the links' touch targets.
-  terms: { flexDirection: 'row', alignItems: 'center', marginTop: 20, gap: 12, zIndex: 1 },
+  terms: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xl, gap: Spacing.md, zIndex: 1 },
   termsText: { flex: 1, lineHeight: 20 },
-  button: { marginTop: 12, marginBottom: 20 },
+  button: { marginTop: Spacing.md, marginBottom: Spacing.xl },
   dialog: { borderRadius: 12, overflow: 'hidden' },
-  row: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 18, paddingVertical: 12, gap: 4 },
+  row: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: Spacing.md,
+    gap: Spacing.xs,
+  },
   pressed: { backgroundColor: AppColors.pageBackground },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider, marginHorizontal: 12 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: AppColors.divider,
+    marginHorizontal: Spacing.md,
+  },
 });

@@ -11,7 +11,7 @@ import {
   hasReportedActivity,
   LEARNING_COLOR,
 } from '../utils/activity_graph';
-import { AppColors } from '../utils/app_theme';
+import { AppColors, Spacing } from '../utils/app_theme';
 import { readableOnWhite } from '../utils/readable_color';
 import { FullLoading } from './full_loading';
 import { LoadFailure } from './load_failure';
@@ -151,8 +151,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     borderRadius: 12,
     paddingHorizontal: 14,
-    paddingTop: 16,
-    paddingBottom: 12,
+    paddingTop: Spacing.lg,
+    paddingBottom: Spacing.md,
     shadowColor: AppColors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 8,
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   group: { width: 28, height: GROUP_HEIGHT, justifyContent: 'flex-end', alignItems: 'center' },
-  bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
+  bars: { flexDirection: 'row', alignItems: 'flex-end', gap: Spacing.xxs },
   bar: { width: BAR_WIDTH, borderRadius: BAR_WIDTH / 2 },
   dayLabel: { position: 'absolute', bottom: -LABEL_BELOW - 6, width: 32 },
   noActivity: {
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
   },
   noActivityText: {
     backgroundColor: AppColors.graphVeil,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     paddingVertical: 6,
     borderRadius: 8,
     overflow: 'hidden',
