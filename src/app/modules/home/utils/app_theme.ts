@@ -157,6 +157,8 @@ export const TextStyles = {
   cardTitle: { size: 17, weight: 700 },
   /** A line of body text in bold: names in lists, totals, the add boxes' labels. */
   strong: { size: 15, weight: 700 },
+  /** A label in bold: a list's heading, a link on a card, the retry button of a failed load. */
+  labelStrong: { size: 14, weight: 700 },
   /** Body-sized text a little heavier: dialog buttons, choices, empty-list notes. */
   emphasis: { size: 15, weight: 600 },
   /** Body text one step smaller: the lines of a dialog or a sheet under its title. */

@@ -380,7 +380,7 @@ export const RecommendedChips = observer(function RecommendedChips({
   if (recommended.length === 0) return null;
   return (
     <View style={styles.recommended}>
-      <QuickSandText text="Suggestions" size={14} weight={700} color={AppColors.dark} />
+      <QuickSandText text="Suggestions" variant="labelStrong" color={AppColors.dark} />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

@@ -298,8 +298,7 @@ function AchievementCard({ achievement, width, screenWidth, onAwardedApps, onSha
           >
             <QuickSandText
               text="Awarded Apps"
-              size={14}
-              weight={700}
+              variant="labelStrong"
               color={LINK_BLUE}
               decoration="underline"
               maxline={1}

@@ -40,8 +40,7 @@ export function LoadFailure({ what, onRetry, onColor = false, compact = false }:
     >
       <QuickSandText
         text={compact ? RETRY_LABEL : TRY_AGAIN_LABEL}
-        size={14}
-        weight={700}
+        variant="labelStrong"
         color={onColor ? AppColors.onPrimary : AppColors.primaryDark}
         maxline={1}
       />
