@@ -53,6 +53,22 @@ export const AppColors = {
   paleBlue: '#E0F1FF',
   /** The welcome screen's "Join Your Family" box. */
   joinBox: 'rgba(0, 148, 255, 0.16)',
+  /** The welcome screen's icon boxes on the blue page: white at a quarter opacity. */
+  whiteVeil: 'rgba(255, 255, 255, 0.25)',
+  /** The note laid over an empty activity graph: nearly opaque white, the grid faint behind it. */
+  graphVeil: 'rgba(255, 255, 255, 0.92)',
+  /** The shadows of cards, toasts, banners and the switch's knob (their opacity is set where they are drawn). */
+  shadow: '#000000',
+  /** Small grey text on white cards: the graph's axis and the times of the insight cards. */
+  mutedText: '#5F6170',
+  /** A challenge chip that is not picked. */
+  chipOff: '#9E9B9B',
+  /** The tab bar: the icons and labels of the tabs not shown, and their dark tiles. */
+  tabIdle: '#A7AAB5',
+  tabTile: '#3A3D47',
+  /** The invitation page's gradient, from its top to where it settles. */
+  inviteGradientTop: '#0061C2',
+  inviteGradientBottom: '#5CB9FF',
 } as const;
 
 /** The state of a child's or a parent's device on the family home's cards. */
@@ -135,9 +151,42 @@ export const TextStyles = {
   caption: { size: 12, weight: 500 },
   /** What is tapped or points at something: links, button labels, the hints under the fields. */
   label: { size: 14, weight: 600 },
+  /** Card and section titles a step below the heading (a child's name, a sheet's sections). */
+  subheading: { size: 16, weight: 700 },
+  /** Titles of the menu's and the insights' cards. */
+  cardTitle: { size: 17, weight: 700 },
+  /** A line of body text in bold: names in lists, totals, the add boxes' labels. */
+  strong: { size: 15, weight: 700 },
+  /** A label in bold: a list's heading, a link on a card, the retry button of a failed load. */
+  labelStrong: { size: 14, weight: 700 },
+  /** Body-sized text a little heavier: dialog buttons, choices, empty-list notes. */
+  emphasis: { size: 15, weight: 600 },
+  /** Body text one step smaller: the lines of a dialog or a sheet under its title. */
+  bodySmall: { size: 14, weight: 500 },
+  /** Small labels that still read as labels: activities and statuses on cards, a chip's note. */
+  smallLabel: { size: 13, weight: 600 },
+  /** Small secondary lines: details under a name or a title. */
+  small: { size: 13, weight: 500 },
+  /** The smallest labels: chips, tags, times. */
+  tag: { size: 12, weight: 600 },
 } as const satisfies Record<string, { size: number; weight: number }>;
 
 export type TextStyleName = keyof typeof TextStyles;
+
+/**
+ * The steps of the margins, paddings and gaps, in points. A space between two steps (6, 10, 14, 18 ...) stays
+ * a number where its screen's design needs exactly that.
+ */
+export const Spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+} as const;
 
 /** Smallest touch target, in points. */
 export const MIN_TOUCH = 44;

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useController } from '../../../registry/use_controller';
 import { AddChildController } from '../controllers/add_child_controller';
-import { AppColors } from '../utils/app_theme';
+import { AppColors, Spacing } from '../utils/app_theme';
 import { FormTitle } from '../widgets/form_title';
 import { MainButton } from '../widgets/main_button';
 import { MainPart } from '../widgets/partials';
@@ -34,5 +34,5 @@ export const AddChildView = observer(function AddChildView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.primary },
-  title: { marginBottom: 20 },
+  title: { marginBottom: Spacing.xl },
 });

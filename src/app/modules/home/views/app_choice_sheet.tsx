@@ -15,7 +15,7 @@ import {
   type AppSheet,
 } from '../controllers/rules/app_choices';
 import { RulesController } from '../controllers/rules_controller';
-import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { CheckBox } from '../widgets/checkbox';
 import { NetworkImage } from '../widgets/network_image';
 import { DEFAULT_AVATAR, PngAssets } from '../widgets/png_assets';
@@ -65,7 +65,7 @@ export const AppChoiceSheet = observer(function AppChoiceSheet({
         <Pressable role="button" aria-label="Back" onPress={() => handle.close()} style={styles.back}>
           <SvgIcon asset="assets/icons/arrow-left.svg" size={24} />
         </Pressable>
-        <QuickSandText text="Choose Apps" size={20} weight={700} color={AppColors.dark} />
+        <QuickSandText variant="heading" text="Choose Apps" color={AppColors.dark} />
       </View>
       <SectionList
         sections={sections}
@@ -99,7 +99,7 @@ const GroupBar = observer(function GroupBar({
   const expanded = choices.isExpanded(group);
   return (
     <View style={styles.bar}>
-      <QuickSandText text={label} size={16} weight={700} color={AppColors.dark} style={styles.barLabel} />
+      <QuickSandText variant="subheading" text={label} color={AppColors.dark} style={styles.barLabel} />
       <Pressable
         role="button"
         aria-label={expanded ? `Fold ${label}` : `Unfold ${label}`}
@@ -150,16 +150,21 @@ const AppRow = observer(function AppRow({
 });
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: AppColors.surface, paddingTop: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginBottom: 8 },
+  sheet: { backgroundColor: AppColors.surface, paddingTop: Spacing.md },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.md,
+    marginBottom: Spacing.sm,
+  },
   back: {
     width: MIN_TOUCH,
     height: MIN_TOUCH,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: Spacing.sm,
   },
-  list: { paddingHorizontal: 20, paddingBottom: 30 },
+  list: { paddingHorizontal: Spacing.xl, paddingBottom: 30 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -167,12 +172,12 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingLeft: 14,
     paddingRight: 6,
-    marginTop: 12,
+    marginTop: Spacing.md,
     minHeight: 52,
   },
   barLabel: { flex: 1 },
   fold: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, paddingHorizontal: 6 },
-  rowName: { flex: 1, marginHorizontal: 12 },
+  rowName: { flex: 1, marginHorizontal: Spacing.md },
   iconBack: { backgroundColor: AppColors.paleBlue },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../../registry/use_controller';
 import { BottomBarController } from '../controllers/bottom_bar_controller';
-import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { QuickSandText } from '../widgets/quicksend_text';
 import type { SvgAssetPath } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
@@ -101,7 +101,7 @@ function TabBar({ current, onSelect }: { current: number; onSelect: (index: numb
   );
 }
 
-const TAB_GREY = '#A7AAB5';
+const TAB_GREY = AppColors.tabIdle;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
@@ -110,8 +110,8 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     backgroundColor: AppColors.dark,
-    paddingTop: 8,
-    paddingHorizontal: 8,
+    paddingTop: Spacing.sm,
+    paddingHorizontal: Spacing.sm,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
   },
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#3A3D47',
+    backgroundColor: AppColors.tabTile,
   },
   tileSelected: { backgroundColor: AppColors.primary },
 });

@@ -8,7 +8,7 @@ import type { ChallengeData } from '../challenge_list_model';
 import type { ChallengeEditor } from '../controllers/rules/challenge_editor';
 import type { ChallengeForm } from '../controllers/rules/challenge_form';
 import { RulesController } from '../controllers/rules_controller';
-import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { CHALLENGE_CATEGORIES, type ChallengeCategory } from '../utils/challenge_categories';
 import { AddBox } from '../widgets/add_box';
 import { CheckBox } from '../widgets/checkbox';
@@ -117,9 +117,8 @@ export const ChallengeSheet = observer(function ChallengeSheet({
           )}
           {challenge !== null && (
             <QuickSandText
+              variant="tag"
               text="    Note: All the changes will be applicable by tomorrow."
-              size={12}
-              weight={600}
               color={AppColors.orangeText}
               style={styles.note}
             />
@@ -134,9 +133,8 @@ function SheetHeader({ editor, challenge }: { editor: ChallengeEditor; challenge
   return (
     <View style={styles.header}>
       <QuickSandText
+        variant="heading"
         text={challenge === null ? 'Create a new challenge' : 'Edit challenge'}
-        size={20}
-        weight={700}
         color={AppColors.dark}
         style={styles.grow}
         maxline={1}
@@ -158,7 +156,7 @@ function SheetHeader({ editor, challenge }: { editor: ChallengeEditor; challenge
 function FormChoice({ label, checked, onTap }: { label: string; checked: boolean; onTap: () => void }) {
   return (
     <View style={styles.choice}>
-      <QuickSandText text={label} size={14} weight={600} color={AppColors.dark} style={styles.choiceText} />
+      <QuickSandText variant="label" text={label} color={AppColors.dark} style={styles.choiceText} />
       <CheckBox checked={checked} onTap={onTap} label={label.replace(/\s*\n/g, ' ')} />
     </View>
   );
@@ -239,9 +237,8 @@ export const SelectedAppsDialog = observer(function SelectedAppsDialog({
           <View style={styles.appRow}>
             <AppIcon app={item} size={30} />
             <QuickSandText
+              variant="bodySmall"
               text={item.displayName}
-              size={14}
-              weight={500}
               color={AppColors.dark}
               style={styles.appName}
             />
@@ -302,26 +299,37 @@ function DeleteConfirmation({
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: AppColors.surface },
-  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 30 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  content: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.xl, paddingBottom: 30 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing.sm },
   grow: { flex: 1 },
   delete: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  formChoice: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8, gap: 12 },
+  formChoice: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: Spacing.sm,
+    gap: Spacing.md,
+  },
   choice: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   choiceText: { flexShrink: 1, marginRight: 6 },
   addBox: { marginTop: 18 },
   // Above the parts below it: the "Spend" drop-down's entries open over them.
-  spend: { marginTop: 16, zIndex: 10 },
+  spend: { marginTop: Spacing.lg, zIndex: 10 },
   categories: { flexDirection: 'row', justifyContent: 'space-between' },
   category: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  create: { marginTop: 24 },
-  note: { marginTop: 12 },
-  dialog: { borderRadius: 12, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20, maxHeight: 520 },
+  create: { marginTop: Spacing.xxl },
+  note: { marginTop: Spacing.md },
+  dialog: {
+    borderRadius: 12,
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.xl,
+    paddingBottom: Spacing.xl,
+    maxHeight: 520,
+  },
   centred: { alignItems: 'center', gap: 10 },
   question: { marginTop: 0 },
-  appList: { marginVertical: 12 },
+  appList: { marginVertical: Spacing.md },
   appRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  appName: { flex: 1, marginLeft: 12 },
+  appName: { flex: 1, marginLeft: Spacing.md },
   badge: {
     width: 50,
     height: 50,
@@ -330,7 +338,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmButtons: { flexDirection: 'row', gap: 16, marginTop: 10 },
+  confirmButtons: { flexDirection: 'row', gap: Spacing.lg, marginTop: 10 },
 });
 
 /** The challenge sheet and its own sheets and dialogs, for the overlay host's table. */

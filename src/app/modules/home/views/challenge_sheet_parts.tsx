@@ -9,7 +9,7 @@ import type { ChallengeEditor } from '../controllers/rules/challenge_editor';
 import { LAST_ONCE_DATE, NAME_MAX_LENGTH } from '../controllers/rules/challenge_editor';
 import type { ChallengeForm } from '../controllers/rules/challenge_form';
 import type { RecommendedChallengeData } from '../recommended_challenge_model';
-import { AppColors, AppFonts, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, AppFonts, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { CustomSwitch } from '../widgets/custom_switch';
 import { QuickSandText } from '../widgets/quicksend_text';
 import { SvgIcon } from '../widgets/svg_icon';
@@ -18,7 +18,7 @@ import { SvgIcon } from '../widgets/svg_icon';
 type Part = { form: ChallengeForm; editor: ChallengeEditor };
 
 export function FieldLabel({ text }: { text: string }) {
-  return <QuickSandText text={text} size={15} weight={700} color={AppColors.dark} style={styles.label} />;
+  return <QuickSandText variant="strong" text={text} color={AppColors.dark} style={styles.label} />;
 }
 
 export const NameField = observer(function NameField({ form, editor }: Part) {
@@ -175,9 +175,8 @@ function Chip({
       ]}
     >
       <QuickSandText
+        variant="tag"
         text={text}
-        size={12}
-        weight={600}
         color={on ? AppColors.onPrimary : AppColors.dark}
         maxline={1}
         alignCenter
@@ -189,7 +188,7 @@ function Chip({
 const WeekDayChips = observer(function WeekDayChips({ form, editor }: Part) {
   return (
     <>
-      <QuickSandText text="Select days:" size={14} weight={600} color={AppColors.dark} style={styles.label} />
+      <QuickSandText variant="label" text="Select days:" color={AppColors.dark} style={styles.label} />
       <View style={styles.chips}>
         {form.weekDays.map((day) => (
           <Chip
@@ -204,9 +203,8 @@ const WeekDayChips = observer(function WeekDayChips({ form, editor }: Part) {
       </View>
       {form.lastSelectedDays !== '' && (
         <QuickSandText
+          variant="small"
           text={`Last Selected Days: ${form.lastSelectedDays}`}
-          size={13}
-          weight={500}
           color={AppColors.primaryDark}
           style={styles.hintLine}
         />
@@ -220,13 +218,7 @@ const MONTH_DAYS = Array.from({ length: 31 }, (_, index) => index + 1);
 const MonthDateGrid = observer(function MonthDateGrid({ form, editor }: Part) {
   return (
     <>
-      <QuickSandText
-        text="Day of the month"
-        size={14}
-        weight={600}
-        color={AppColors.dark}
-        style={styles.label}
-      />
+      <QuickSandText variant="label" text="Day of the month" color={AppColors.dark} style={styles.label} />
       <View style={styles.chips}>
         {MONTH_DAYS.map((date) => (
           <Chip
@@ -282,9 +274,8 @@ export const PhotoSwitch = observer(function PhotoSwitch({ form, editor }: Part)
   return (
     <View style={styles.switchRow}>
       <QuickSandText
+        variant="emphasis"
         text="Require photo proof"
-        size={15}
-        weight={600}
         color={AppColors.dark}
         style={styles.grow}
       />
@@ -310,8 +301,8 @@ export const EarnedMinutes = observer(function EarnedMinutes({
   return (
     <View style={styles.minutesRow}>
       <View style={styles.minutesText}>
-        {lead !== undefined && <QuickSandText text={lead} size={15} weight={700} color={AppColors.dark} />}
-        <QuickSandText text={before} size={15} weight={500} color={AppColors.dark} />
+        {lead !== undefined && <QuickSandText variant="strong" text={lead} color={AppColors.dark} />}
+        <QuickSandText variant="body" text={before} color={AppColors.dark} />
         <Pressable
           role="button"
           aria-label={`Earned screen time: ${minutes}`}
@@ -319,14 +310,13 @@ export const EarnedMinutes = observer(function EarnedMinutes({
           style={styles.minutesTap}
         >
           <QuickSandText
+            variant="strong"
             text={` ${minutes}`}
-            size={15}
-            weight={700}
             color={AppColors.primaryDark}
             decoration="underline"
           />
         </Pressable>
-        <QuickSandText text={after} size={15} weight={500} color={AppColors.dark} />
+        <QuickSandText variant="body" text={after} color={AppColors.dark} />
       </View>
       {isExisting && <SvgIcon asset="assets/icons/pen.svg" size={20} />}
     </View>
@@ -336,7 +326,7 @@ export const EarnedMinutes = observer(function EarnedMinutes({
 export const SpendMinutes = observer(function SpendMinutes({ form, editor }: Part) {
   return (
     <View style={styles.minutesText}>
-      <QuickSandText text="Spend " size={15} weight={700} color={AppColors.dark} />
+      <QuickSandText variant="strong" text="Spend " color={AppColors.dark} />
       <View style={{ width: form.forMinute >= 91 ? 76 : 67 }}>
         <DropDown
           label="Minutes to spend"
@@ -347,7 +337,7 @@ export const SpendMinutes = observer(function SpendMinutes({ form, editor }: Par
           compact
         />
       </View>
-      <QuickSandText text="in these Educations apps:" size={15} weight={500} color={AppColors.dark} />
+      <QuickSandText variant="body" text="in these Educations apps:" color={AppColors.dark} />
     </View>
   );
 });
@@ -370,9 +360,8 @@ export const SelectedAppsLine = observer(function SelectedAppsLine({
         style={styles.selectedLine}
       >
         <QuickSandText
+          variant="label"
           text={` ${names} `}
-          size={14}
-          weight={600}
           color={AppColors.orangeText}
           decoration="underline"
           maxline={1}
@@ -391,7 +380,7 @@ export const RecommendedChips = observer(function RecommendedChips({
   if (recommended.length === 0) return null;
   return (
     <View style={styles.recommended}>
-      <QuickSandText text="Suggestions" size={14} weight={700} color={AppColors.dark} />
+      <QuickSandText text="Suggestions" variant="labelStrong" color={AppColors.dark} />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -405,21 +394,14 @@ export const RecommendedChips = observer(function RecommendedChips({
             onPress={() => editor.applyRecommendation(item)}
             style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
           >
-            <QuickSandText
-              text={item.name}
-              size={13}
-              weight={600}
-              color={AppColors.primaryDark}
-              maxline={1}
-            />
+            <QuickSandText variant="smallLabel" text={item.name} color={AppColors.primaryDark} maxline={1} />
           </Pressable>
         ))}
       </ScrollView>
       {note !== '' && (
         <QuickSandText
+          variant="tag"
           text={note}
-          size={12}
-          weight={600}
           color={AppColors.orangeText}
           maxline={3}
           style={styles.hintLine}
@@ -430,7 +412,7 @@ export const RecommendedChips = observer(function RecommendedChips({
 });
 
 const styles = StyleSheet.create({
-  label: { marginTop: 14, marginBottom: 8 },
+  label: { marginTop: 14, marginBottom: Spacing.sm },
   field: {
     minHeight: 50,
     borderRadius: 12,
@@ -445,7 +427,7 @@ const styles = StyleSheet.create({
   dropValue: { flex: 1 },
   compactDrop: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   menu: {
-    marginTop: 4,
+    marginTop: Spacing.xs,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: AppColors.divider,
@@ -459,7 +441,7 @@ const styles = StyleSheet.create({
     minWidth: 104,
     zIndex: 10,
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -475,16 +457,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipOn: { backgroundColor: AppColors.primaryDark },
-  chipOff: { backgroundColor: '#9E9B9B' },
-  hintLine: { marginTop: 8 },
+  chipOff: { backgroundColor: AppColors.chipOff },
+  hintLine: { marginTop: Spacing.sm },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
   grow: { flex: 1 },
-  minutesRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  minutesRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.lg },
   minutesText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   minutesTap: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   selectedLine: { minHeight: MIN_TOUCH, justifyContent: 'center' },
-  recommended: { marginTop: 12 },
-  suggestionRow: { gap: 8, paddingVertical: 8 },
+  recommended: { marginTop: Spacing.md },
+  suggestionRow: { gap: Spacing.sm, paddingVertical: Spacing.sm },
   suggestion: {
     minHeight: MIN_TOUCH,
     justifyContent: 'center',

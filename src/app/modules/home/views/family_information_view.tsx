@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { useController } from '../../../registry/use_controller';
 import { FamilyInformationController } from '../controllers/family_information_controller';
-import { AppColors } from '../utils/app_theme';
+import { AppColors, Spacing } from '../utils/app_theme';
 import { FormTitle } from '../widgets/form_title';
 import { MainButton } from '../widgets/main_button';
 import { MainPart } from '../widgets/partials';
@@ -45,7 +45,7 @@ export const FamilyInformationView = observer(function FamilyInformationView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.primary },
-  title: { marginBottom: 8 },
-  hint: { marginBottom: 20 },
-  button: { marginTop: 32 },
+  title: { marginBottom: Spacing.sm },
+  hint: { marginBottom: Spacing.xl },
+  button: { marginTop: Spacing.xxxl },
 });

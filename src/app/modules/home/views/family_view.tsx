@@ -7,7 +7,14 @@ import type { LoadState } from '../../../utils/load_state';
 import type { Child } from '../child_model';
 import { FamilyController } from '../controllers/family_controller';
 import type { Parent } from '../parent_model';
-import { AppColors, activityColor, MAX_CONTENT_WIDTH, MIN_TOUCH, statusDotColor } from '../utils/app_theme';
+import {
+  AppColors,
+  activityColor,
+  MAX_CONTENT_WIDTH,
+  MIN_TOUCH,
+  Spacing,
+  statusDotColor,
+} from '../utils/app_theme';
 import { BackTitleHeader } from '../widgets/back_title_header';
 import { FullLoading } from '../widgets/full_loading';
 import { Avatar } from '../widgets/image_handler';
@@ -181,8 +188,7 @@ function ChildCardFace({ child, name, avatar }: { child: Child; name: string; av
         <Avatar source={child.image} size={avatar} ringColor={AppColors.primary} ringWidth={1.5} />
         <QuickSandText
           text={name}
-          variant="heading"
-          size={16}
+          variant="subheading"
           color={AppColors.dark}
           alignCenter
           maxline={1}
@@ -203,9 +209,7 @@ function Activity({ icon, label, color }: { icon: SvgAssetPath; label: string; c
       <SvgIcon asset={icon} size={18} color={color} />
       <QuickSandText
         text={label}
-        variant="caption"
-        size={13}
-        weight={600}
+        variant="smallLabel"
         color={color}
         maxline={1}
         style={styles.activityLabel}
@@ -230,8 +234,7 @@ function ParentBox({ parent, width }: { parent: Parent; width: number }) {
       />
       <QuickSandText
         text={parent.name ?? ''}
-        variant="heading"
-        size={16}
+        variant="subheading"
         color={AppColors.dark}
         alignCenter
         maxline={1}
@@ -244,9 +247,7 @@ function ParentBox({ parent, width }: { parent: Parent; width: number }) {
         />
         <QuickSandText
           text={parent.statusText}
-          variant="caption"
-          size={13}
-          weight={600}
+          variant="smallLabel"
           color={AppColors.dark}
           maxline={1}
           style={styles.statusText}
@@ -283,9 +284,7 @@ function AddBox({ kind, width, aspect, onTap }: AddBoxProps) {
       </View>
       <QuickSandText
         text={label}
-        variant="label"
-        size={15}
-        weight={700}
+        variant="strong"
         color={AppColors.primaryDark}
         alignCenter
         maxline={1}
@@ -300,15 +299,15 @@ const BELL = 24;
 const ADD_FACE = 60;
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: Spacing.xxxl },
   body: { alignSelf: 'center', paddingHorizontal: PAGE_PADDING },
   spinner: { alignItems: 'center', justifyContent: 'center' },
-  heading: { marginTop: 18, marginBottom: 12 },
+  heading: { marginTop: 18, marginBottom: Spacing.md },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_SPACING },
   card: {
     backgroundColor: AppColors.surface,
     borderRadius: 18,
-    padding: 12,
+    padding: Spacing.md,
     overflow: 'hidden',
     shadowColor: AppColors.dark,
     shadowOpacity: 0.06,
@@ -335,8 +334,8 @@ const styles = StyleSheet.create({
   bellRoom: { width: 6 + BELL },
   bellSpace: { width: 6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { marginTop: 8, alignSelf: 'stretch' },
-  activities: { gap: 4 },
+  name: { marginTop: Spacing.sm, alignSelf: 'stretch' },
+  activities: { gap: Spacing.xs },
   activity: { flexDirection: 'row', alignItems: 'center' },
   activityLabel: { marginLeft: 6 },
   parentCard: { alignItems: 'center', justifyContent: 'center' },
@@ -355,5 +354,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addLabel: { marginTop: 12 },
+  addLabel: { marginTop: Spacing.md },
 });

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { useController } from '../../../registry/use_controller';
 import { ForgetPasswordController } from '../controllers/forget_password_controller';
-import { AppColors } from '../utils/app_theme';
+import { AppColors, Spacing } from '../utils/app_theme';
 import { FormTitle } from '../widgets/form_title';
 import { MainButton } from '../widgets/main_button';
 import { MainPart } from '../widgets/partials';
@@ -43,7 +43,7 @@ export const ForgetPasswordView = observer(function ForgetPasswordView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageOrange },
-  title: { marginBottom: 24 },
-  hint: { marginTop: 14, marginLeft: 4 },
-  button: { marginTop: 32 },
+  title: { marginBottom: Spacing.xxl },
+  hint: { marginTop: 14, marginLeft: Spacing.xs },
+  button: { marginTop: Spacing.xxxl },
 });

@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 import { Nav } from '../../../navigation/navigation';
 import { useController } from '../../../registry/use_controller';
 import { GeneralSettingController } from '../controllers/general_setting_controller';
-import { AppColors, MAX_CONTENT_WIDTH } from '../utils/app_theme';
+import { AppColors, MAX_CONTENT_WIDTH, Spacing } from '../utils/app_theme';
 import { BackTitleHeader } from '../widgets/back_title_header';
 import { MainButton } from '../widgets/main_button';
 import { PngAssets } from '../widgets/png_assets';
@@ -46,9 +46,8 @@ export const GeneralSettingView = observer(function GeneralSettingView() {
             <PageButton label="Privacy Policy" onTap={() => void controller.openPrivacyPolicy()} />
             <PageButton label="Contact Us" onTap={() => void controller.openContactUs()} />
             <QuickSandText
+              variant="label"
               text={controller.versionText}
-              size={14}
-              weight={600}
               color={AppColors.dark}
               alignCenter
               maxline={1}
@@ -82,21 +81,21 @@ function PageButton({ label, onTap }: { label: string; onTap: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   picture: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', opacity: 0.9 },
-  content: { flexGrow: 1, paddingBottom: 32 },
+  content: { flexGrow: 1, paddingBottom: Spacing.xxxl },
   body: { alignSelf: 'center', paddingHorizontal: PAGE_PADDING },
-  logo: { alignSelf: 'center', marginVertical: 8 },
+  logo: { alignSelf: 'center', marginVertical: Spacing.sm },
   card: {
     backgroundColor: AppColors.surface,
     borderRadius: 20,
     padding: CARD_PADDING,
     gap: BUTTON_GAP,
-    marginTop: 16,
+    marginTop: Spacing.lg,
     shadowColor: AppColors.dark,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
-  version: { marginTop: 4 },
+  version: { marginTop: Spacing.xs },
   actions: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AwardedAppsContent, DeviceControlInfoContent } from '../../../utils/overlay_content';
-import { AppColors, quickSandFamily } from '../utils/app_theme';
+import { AppColors, quickSandFamily, Spacing } from '../utils/app_theme';
 import { Dialog, DialogActions, DialogBody, DialogButton, DialogTitle } from '../widgets/dialog_kit';
 import { NetworkImage } from '../widgets/network_image';
 import type { OverlayComponents } from '../widgets/overlay_host';
@@ -35,7 +35,7 @@ export function AwardedAppsDialog({ content }: { content: AwardedAppsContent }) 
   return (
     <Dialog style={[styles.card, styles.listCard]}>
       <DialogTitle text="Awarded Apps" />
-      <QuickSandText text={content.challenge} size={14} weight={500} color={AppColors.dark} maxline={2} />
+      <QuickSandText variant="bodySmall" text={content.challenge} color={AppColors.dark} maxline={2} />
       {content.apps.length === 0 ? (
         <DialogBody text="This challenge awards no particular app." maxline={2} style={styles.text} />
       ) : (
@@ -64,9 +64,8 @@ function AwardedAppRowView({ name, image }: { name: string; image: string | null
         accessibilityIgnoresInvertColors
       />
       <QuickSandText
+        variant="emphasis"
         text={name === '' ? 'Unnamed app' : name}
-        size={15}
-        weight={600}
         color={AppColors.dark}
         maxline={2}
         style={styles.name}
@@ -76,14 +75,14 @@ function AwardedAppRowView({ name, image }: { name: string; image: string | null
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 4 },
+  card: { gap: Spacing.xs },
   listCard: { maxHeight: 480 },
   text: { marginTop: 10 },
   // The paragraph's regular part, inline after the bold "Off: ".
   inline: { fontFamily: quickSandFamily(500) },
   list: { marginTop: 10, flexGrow: 0 },
   listContent: { gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   icon: { width: 40, height: 40, borderRadius: 8 },
   name: { flex: 1 },
 });

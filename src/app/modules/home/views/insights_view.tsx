@@ -18,7 +18,7 @@ import type { Achivement } from '../achivement_model';
 import type { AppData } from '../children_activity_parent_home_page_app_model';
 import { InsightsController } from '../controllers/insights_controller';
 import { getIdToColor, getIdToIcon } from '../utils/activity_graph';
-import { AppColors, MAX_CONTENT_WIDTH, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, MAX_CONTENT_WIDTH, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { readableOnWhite } from '../utils/readable_color';
 import { ActivityGraphCard } from '../widgets/activity_graph';
 import { HeaderTitleRow } from '../widgets/back_title_header';
@@ -44,7 +44,7 @@ const CAROUSEL_HEIGHT = 180;
 const CARD_SHARE = 0.93;
 const CARD_GAP = 10;
 const LINK_BLUE = AppColors.primaryDark;
-const GREY_TEXT = '#5F6170';
+const GREY_TEXT = AppColors.mutedText;
 /** The achievement card of a category the app does not know: a neutral colour and mark. */
 const NEUTRAL_COLOR = AppColors.dark;
 const NEUTRAL_ICON: SvgAssetPath = 'assets/icons/done.svg';
@@ -113,9 +113,8 @@ const MainView = observer(function MainView({
         ) : (
           <View style={styles.noChallenges}>
             <QuickSandText
+              variant="emphasis"
               text="No challenges completed yet today"
-              size={15}
-              weight={600}
               color={AppColors.dark}
               alignCenter
             />
@@ -286,9 +285,8 @@ function AchievementCard({ achievement, width, screenWidth, onAwardedApps, onSha
       <View style={styles.achievementTop}>
         <View style={styles.achievementTexts}>
           <QuickSandText
+            variant="cardTitle"
             text={achievement.nameText}
-            size={17}
-            weight={700}
             color={readableOnWhite(color)}
             maxline={2}
           />
@@ -300,8 +298,7 @@ function AchievementCard({ achievement, width, screenWidth, onAwardedApps, onSha
           >
             <QuickSandText
               text="Awarded Apps"
-              size={14}
-              weight={700}
+              variant="labelStrong"
               color={LINK_BLUE}
               decoration="underline"
               maxline={1}
@@ -335,12 +332,12 @@ function AppCard({ app }: { app: AppData }) {
         accessibilityIgnoresInvertColors
       />
       <View style={styles.appTexts}>
-        <QuickSandText text={app.nameText} size={15} weight={700} color={AppColors.dark} maxline={1} />
-        <QuickSandText text={app.spendText} size={13} weight={500} color={AppColors.dark} maxline={1} />
+        <QuickSandText variant="strong" text={app.nameText} color={AppColors.dark} maxline={1} />
+        <QuickSandText variant="small" text={app.spendText} color={AppColors.dark} maxline={1} />
       </View>
       <View style={styles.appWhen}>
-        <QuickSandText text={app.timeAgoText} size={12} weight={600} color={GREY_TEXT} maxline={1} />
-        <QuickSandText text={app.createdDateText} size={12} weight={500} color={GREY_TEXT} maxline={1} />
+        <QuickSandText variant="tag" text={app.timeAgoText} color={GREY_TEXT} maxline={1} />
+        <QuickSandText variant="caption" text={app.createdDateText} color={GREY_TEXT} maxline={1} />
       </View>
     </View>
   );
@@ -353,9 +350,8 @@ function InstallInvitation({ onShare }: { onShare: () => void }) {
     <View style={styles.invitation}>
       <ChildAppQrCode size={INVITATION_CODE_SIZE} label="Scan to install the child app" />
       <QuickSandText
+        variant="cardTitle"
         text="Please install the children app on child’s device, Press Share Here"
-        size={17}
-        weight={700}
         color={AppColors.dark}
         alignCenter
         maxline={3}
@@ -374,16 +370,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    marginTop: 12,
+    paddingHorizontal: Spacing.xl,
+    marginTop: Spacing.md,
   },
   controlLabel: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   infoButton: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   infoIcon: { width: 20, height: 20 },
   switchSlot: { width: 70, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   rest: { marginTop: -OVERLAP, alignSelf: 'center' },
-  heading: { marginTop: 22, marginBottom: 10, paddingHorizontal: 16 },
-  noChallenges: { height: 100, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  heading: { marginTop: 22, marginBottom: 10, paddingHorizontal: Spacing.lg },
+  noChallenges: {
+    height: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.lg,
+  },
   carousel: { height: CAROUSEL_HEIGHT, flexGrow: 0 },
   carouselContent: { gap: CARD_GAP, alignItems: 'stretch' },
   achievement: {
@@ -391,26 +392,26 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     borderRadius: 16,
     paddingHorizontal: 14,
-    paddingTop: 12,
-    paddingBottom: 12,
+    paddingTop: Spacing.md,
+    paddingBottom: Spacing.md,
     justifyContent: 'space-between',
   },
   achievementTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   achievementTexts: { flex: 1 },
   awardedLink: { minHeight: MIN_TOUCH, justifyContent: 'center', alignSelf: 'flex-start' },
   achievementShare: { minHeight: MIN_TOUCH, justifyContent: 'center' },
-  appList: { paddingHorizontal: 16, gap: 10 },
+  appList: { paddingHorizontal: Spacing.lg, gap: 10 },
   appCard: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.surface,
     borderRadius: 14,
-    padding: 12,
-    gap: 12,
+    padding: Spacing.md,
+    gap: Spacing.md,
   },
   appIcon: { width: 52, height: 52, borderRadius: 12 },
-  appTexts: { flex: 1, gap: 4 },
-  appWhen: { alignItems: 'flex-end', gap: 4, maxWidth: '40%' },
-  invitation: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 20 },
+  appTexts: { flex: 1, gap: Spacing.xs },
+  appWhen: { alignItems: 'flex-end', gap: Spacing.xs, maxWidth: '40%' },
+  invitation: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: Spacing.xl },
   invitationText: { maxWidth: 320 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useController } from '../../../registry/use_controller';
 import { InvitePartnerController } from '../controllers/invite_partner_controller';
+import { AppColors, Spacing } from '../utils/app_theme';
 import { FormTitle } from '../widgets/form_title';
 import { MainButton } from '../widgets/main_button';
 import { MainPart } from '../widgets/partials';
@@ -52,11 +53,11 @@ function GradientBackground() {
   );
 }
 
-const GRADIENT_TOP = '#0061C2';
-const GRADIENT_BOTTOM = '#5CB9FF';
+const GRADIENT_TOP = AppColors.inviteGradientTop;
+const GRADIENT_BOTTOM = AppColors.inviteGradientBottom;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GRADIENT_BOTTOM },
-  title: { marginBottom: 20 },
+  title: { marginBottom: Spacing.xl },
   button: { marginTop: 28 },
 });

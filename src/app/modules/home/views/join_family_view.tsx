@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { useController } from '../../../registry/use_controller';
 import { JoinFamilyController } from '../controllers/join_family_controller';
-import { AppColors } from '../utils/app_theme';
+import { AppColors, Spacing } from '../utils/app_theme';
 import { FormTitle } from '../widgets/form_title';
 import { MainButton } from '../widgets/main_button';
 import { MainPart } from '../widgets/partials';
@@ -35,6 +35,6 @@ export const JoinFamilyView = observer(function JoinFamilyView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageOrange },
-  title: { marginBottom: 20 },
-  button: { marginTop: 16 },
+  title: { marginBottom: Spacing.xl },
+  button: { marginTop: Spacing.lg },
 });

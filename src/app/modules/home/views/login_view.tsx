@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useController } from '../../../registry/use_controller';
 import { LoginController } from '../controllers/login_controller';
-import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { FormTitle } from '../widgets/form_title';
 import { MainButton } from '../widgets/main_button';
 import { MainPart1 } from '../widgets/partials';
@@ -59,9 +59,9 @@ export const LoginView = observer(function LoginView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.primary },
-  title: { marginBottom: 20 },
-  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
-  forgot: { flexShrink: 1, minHeight: MIN_TOUCH, justifyContent: 'center', paddingRight: 12 },
+  title: { marginBottom: Spacing.xl },
+  actions: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xxl },
+  forgot: { flexShrink: 1, minHeight: MIN_TOUCH, justifyContent: 'center', paddingRight: Spacing.md },
   button: { flex: 1 },
-  signUp: { marginTop: 32 },
+  signUp: { marginTop: Spacing.xxxl },
 });

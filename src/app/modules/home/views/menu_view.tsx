@@ -14,7 +14,7 @@ import {
 import { useController } from '../../../registry/use_controller';
 import type { App } from '../children_app_list_model';
 import { type MenuSection, MyMenuController } from '../controllers/my_menu_controller';
-import { AppColors, AppFonts, MAX_CONTENT_WIDTH, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, AppFonts, MAX_CONTENT_WIDTH, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { BackTitleHeader } from '../widgets/back_title_header';
 import { FullLoading } from '../widgets/full_loading';
 import { NetworkAppIcon } from '../widgets/image_handler';
@@ -274,16 +274,16 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   boxHead: {
     alignSelf: 'center',
-    marginTop: 16,
+    marginTop: Spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.grey,
     borderTopLeftRadius: BOX_RADIUS,
     borderTopRightRadius: BOX_RADIUS,
-    paddingLeft: 16,
-    paddingRight: 4,
+    paddingLeft: Spacing.lg,
+    paddingRight: Spacing.xs,
     paddingTop: 6,
-    paddingBottom: 2,
+    paddingBottom: Spacing.xxs,
   },
   boxHeadFolded: {
     paddingBottom: 6,
@@ -296,7 +296,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: AppColors.grey,
     paddingHorizontal: BOX_PADDING,
-    paddingTop: 8,
+    paddingTop: Spacing.sm,
   },
   boxFoot: { height: 0 },
   boxFootUnfolded: {
@@ -311,12 +311,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppColors.surface,
     borderRadius: 14,
-    paddingLeft: 12,
-    paddingRight: 2,
+    paddingLeft: Spacing.md,
+    paddingRight: Spacing.xxs,
     paddingVertical: 6,
   },
   icon: { width: 35, height: 35, borderRadius: 8, overflow: 'hidden' },
-  names: { flexShrink: 1, marginLeft: 12 },
+  names: { flexShrink: 1, marginLeft: Spacing.md },
   appName: { fontFamily: AppFonts.workSansBold, fontSize: 16, color: AppColors.dark },
   menuButton: {
     width: MIN_TOUCH,
@@ -337,7 +337,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  entry: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 16 },
+  entry: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: Spacing.lg },
   entryPressed: { backgroundColor: AppColors.paleBlue },
   pressed: { opacity: 0.7 },
 });

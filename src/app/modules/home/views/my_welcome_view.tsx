@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { useController } from '../../../registry/use_controller';
 import { MyWelcomeController } from '../controllers/my_welcome_controller';
-import { AppColors } from '../utils/app_theme';
+import { AppColors, Spacing } from '../utils/app_theme';
 import { FormTitle } from '../widgets/form_title';
 import { MainButton } from '../widgets/main_button';
 import { MainPart } from '../widgets/partials';
@@ -47,6 +47,6 @@ export const MyWelcomeView = observer(function MyWelcomeView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.primary },
-  subtitle: { marginTop: 8, marginBottom: 24, opacity: 0.75 },
-  button: { marginTop: 24, marginBottom: 16 },
+  subtitle: { marginTop: Spacing.sm, marginBottom: Spacing.xxl, opacity: 0.75 },
+  button: { marginTop: Spacing.xxl, marginBottom: Spacing.lg },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useController, useOverlayController } from '../../../registry/use_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import type { NotificationData } from '../user_notification_model';
-import { AppColors, MAX_CONTENT_WIDTH, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, MAX_CONTENT_WIDTH, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { notificationBadgeOf } from '../utils/challenge_categories';
 import { BackTitleHeader } from '../widgets/back_title_header';
 import { CircularIcon } from '../widgets/circular_icon';
@@ -216,16 +216,16 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     borderRadius: 16,
     padding: 14,
-    marginBottom: 12,
-    gap: 12,
+    marginBottom: Spacing.md,
+    gap: Spacing.md,
   },
   cardPressed: { opacity: 0.85 },
   cardRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  texts: { flex: 1, gap: 4 },
+  texts: { flex: 1, gap: Spacing.xs },
   linkTarget: { minHeight: 24, justifyContent: 'center' },
-  thumbnailSlot: { marginLeft: 8, minWidth: MIN_TOUCH, minHeight: MIN_TOUCH },
+  thumbnailSlot: { marginLeft: Spacing.sm, minWidth: MIN_TOUCH, minHeight: MIN_TOUCH },
   thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: 8 },
-  actions: { flexDirection: 'row', gap: 12, justifyContent: 'flex-start' },
+  actions: { flexDirection: 'row', gap: Spacing.md, justifyContent: 'flex-start' },
   outcome: { alignItems: 'center' },
-  dialog: { padding: 12, alignSelf: 'center' },
+  dialog: { padding: Spacing.md, alignSelf: 'center' },
 });

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { useController } from '../../../registry/use_controller';
 import { ResetPasswordController } from '../controllers/reset_password_controller';
-import { AppColors } from '../utils/app_theme';
+import { AppColors, Spacing } from '../utils/app_theme';
 import { FormTitle } from '../widgets/form_title';
 import { MainButton } from '../widgets/main_button';
 import { MainPart } from '../widgets/partials';
@@ -64,6 +64,6 @@ export const ResetPasswordView = observer(function ResetPasswordView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.primary },
-  subtitle: { marginTop: 6, marginBottom: 24 },
-  button: { marginTop: 16 },
+  subtitle: { marginTop: 6, marginBottom: Spacing.xxl },
+  button: { marginTop: Spacing.lg },
 });

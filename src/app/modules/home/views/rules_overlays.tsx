@@ -2,7 +2,7 @@
 // usage window, the ground rules' information dialog, and the challenge sheet.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, AppFonts } from '../utils/app_theme';
+import { AppColors, AppFonts, Spacing } from '../utils/app_theme';
 import { formatTime24, parseTime24 } from '../utils/time_of_day';
 import { Dialog, DialogActions, DialogBody, DialogButton, DialogTitle } from '../widgets/dialog_kit';
 import { MinuteDial } from '../widgets/minute_dial';
@@ -143,15 +143,15 @@ export const RULES_OVERLAY_COMPONENTS: Pick<
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12 },
-  dial: { marginVertical: 20 },
+  dial: { marginVertical: Spacing.xl },
   input: { marginTop: 18 },
-  problem: { color: AppColors.error, fontFamily: AppFonts.medium, fontSize: 13, marginTop: 8 },
+  problem: { color: AppColors.error, fontFamily: AppFonts.medium, fontSize: 13, marginTop: Spacing.sm },
   lead: { lineHeight: 17.5, marginBottom: 6 },
   paragraph: {
     fontFamily: AppFonts.medium,
     fontSize: 12,
     color: AppColors.dark,
-    marginTop: 8,
+    marginTop: Spacing.sm,
     lineHeight: 18,
   },
   paragraphLead: { fontFamily: AppFonts.semiBold, fontSize: 13 },
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    padding: 20,
+    padding: Spacing.xl,
     minHeight: 240,
   },
 });

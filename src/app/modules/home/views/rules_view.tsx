@@ -7,7 +7,7 @@ import type { GroundRules } from '../controllers/rules/ground_rules_state';
 import type { RulesLoadStatus } from '../controllers/rules/rules_load_status';
 import type { RulesController } from '../controllers/rules_controller';
 import { getIdToColor, getIdToIcon } from '../utils/activity_graph';
-import { AppColors, AppFonts, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, AppFonts, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { AddBox } from '../widgets/add_box';
 import { BackTitleHeader } from '../widgets/back_title_header';
 import { CircularIcon } from '../widgets/circular_icon';
@@ -65,7 +65,7 @@ const RulesHead = observer(function RulesHead({ controller }: { controller: Rule
       />
       <View style={styles.body}>
         <View style={styles.headingRow}>
-          <QuickSandText text="Ground Rules" size={16} weight={700} color={AppColors.dark} maxline={1} />
+          <QuickSandText variant="subheading" text="Ground Rules" color={AppColors.dark} maxline={1} />
           <Pressable
             role="button"
             aria-label="About the ground rules"
@@ -81,9 +81,8 @@ const RulesHead = observer(function RulesHead({ controller }: { controller: Rule
           actions={controller}
         />
         <QuickSandText
+          variant="subheading"
           text="Challenges to Earn Screen Time"
-          size={16}
-          weight={700}
           color={AppColors.dark}
           maxline={2}
           style={styles.challengesHeading}
@@ -261,9 +260,8 @@ const ChallengeCard = observer(function ChallengeCard({
       <View style={styles.challengeTop}>
         <CircularIcon icon={badge.icon} color={badge.color} marginRight={10} />
         <QuickSandText
+          variant="strong"
           text={name}
-          size={15}
-          weight={700}
           color={AppColors.dark}
           maxline={3}
           style={styles.challengeName}
@@ -299,7 +297,7 @@ const ChallengeCard = observer(function ChallengeCard({
         onPress={() => actions.openChallengeDetails(challenge)}
         style={({ pressed }) => [styles.details, pressed && styles.pressed]}
       >
-        <QuickSandText text="See Details" size={13} weight={600} color={AppColors.primaryDark} maxline={1} />
+        <QuickSandText variant="smallLabel" text="See Details" color={AppColors.primaryDark} maxline={1} />
       </Pressable>
     </View>
   );
@@ -309,9 +307,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   content: { flexGrow: 1 },
   body: { paddingHorizontal: SIDE },
-  row: { paddingHorizontal: SIDE, paddingBottom: 16 },
+  row: { paddingHorizontal: SIDE, paddingBottom: Spacing.lg },
   footer: { height: 150 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xl },
   question: {
     marginLeft: 10 - (MIN_TOUCH - 20) / 2,
     width: MIN_TOUCH,
@@ -323,18 +321,24 @@ const styles = StyleSheet.create({
   rulesLoading: { marginVertical: 30 },
   listLoading: { marginVertical: 30 },
   listGap: { height: 20 },
-  challengesHeading: { marginTop: 20, marginBottom: 36 },
+  challengesHeading: { marginTop: Spacing.xl, marginBottom: 36 },
   ruleCard: {
     flexDirection: 'row',
     alignItems: 'center',
     // The brand blue's darker shade: the white texts on it stay legible (see app_theme).
     backgroundColor: AppColors.primaryDark,
     borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 20,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.xl,
     minHeight: 72,
   },
-  ruleText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginRight: 12 },
+  ruleText: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginRight: Spacing.md,
+  },
   ruleWords: { color: AppColors.onPrimary, fontFamily: AppFonts.medium, fontWeight: '700', fontSize: 16 },
   // A full touch target that takes no more room than the line it sits on.
   ruleValue: { minHeight: MIN_TOUCH, marginVertical: -(MIN_TOUCH - 24) / 2, justifyContent: 'center' },
@@ -349,25 +353,25 @@ const styles = StyleSheet.create({
   challengeCard: {
     backgroundColor: AppColors.surface,
     borderRadius: 12,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 15,
-    gap: 8,
+    gap: Spacing.sm,
   },
   challengeTop: { flexDirection: 'row', alignItems: 'center' },
-  challengeName: { flex: 1, marginRight: 20 },
+  challengeName: { flex: 1, marginRight: Spacing.xl },
   challengeControls: { alignItems: 'center', gap: 10 },
   inert: { opacity: 0.45 },
   pillRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   deletingBadge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: Spacing.xs,
     // Outlined: the darker orange reads well on the white card only (4.6:1).
     borderWidth: 1,
     borderColor: AppColors.orangeText,
     borderRadius: 12,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: Spacing.xs,
   },
   pen: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   details: { alignSelf: 'flex-start', minHeight: MIN_TOUCH, justifyContent: 'center' },

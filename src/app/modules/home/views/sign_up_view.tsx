@@ -6,7 +6,7 @@ import type { Country } from '../../../data/models/country_list_model';
 import type { OverlayHandle } from '../../../navigation/overlays';
 import { useController, useOverlayController } from '../../../registry/use_controller';
 import { SignUpController, timeZoneLine } from '../controllers/sign_up_controller';
-import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { CheckBox } from '../widgets/checkbox';
 import { Dialog } from '../widgets/dialog_kit';
 import { FormTitle } from '../widgets/form_title';
@@ -72,8 +72,8 @@ const TermsRow = observer(function TermsRow({ controller }: { controller: SignUp
       />
       {/* No-break spaces keep each link's name, and its underline, on one line. */}
       <QuickSandText
+        variant="bodySmall"
         text="I agree to the "
-        size={14}
         color={AppColors.dark}
         // Unclamped: a clamped paragraph clips its links' touch targets on the web.
         maxline={0}
@@ -118,13 +118,7 @@ function CountryRow({ country, onChoose }: { country: Country; onChoose: (countr
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <QuickSandText text={country.name} variant="label" size={16} color={AppColors.dark} maxline={1} />
-        <QuickSandText
-          text={timeZoneLine(country)}
-          variant="caption"
-          size={13}
-          color={AppColors.hintText}
-          maxline={1}
-        />
+        <QuickSandText text={timeZoneLine(country)} variant="small" color={AppColors.hintText} maxline={1} />
       </Pressable>
       <View style={styles.divider} />
     </View>
@@ -133,13 +127,23 @@ function CountryRow({ country, onChoose }: { country: Country; onChoose: (countr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageOrange },
-  title: { marginBottom: 20 },
+  title: { marginBottom: Spacing.xl },
   // Above the note beneath, which would otherwise cover the lower half of the links' touch targets.
-  terms: { flexDirection: 'row', alignItems: 'center', marginTop: 20, gap: 12, zIndex: 1 },
+  terms: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xl, gap: Spacing.md, zIndex: 1 },
   termsText: { flex: 1, lineHeight: 20 },
-  button: { marginTop: 12, marginBottom: 20 },
+  button: { marginTop: Spacing.md, marginBottom: Spacing.xl },
   dialog: { borderRadius: 12, overflow: 'hidden' },
-  row: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 18, paddingVertical: 12, gap: 4 },
+  row: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: Spacing.md,
+    gap: Spacing.xs,
+  },
   pressed: { backgroundColor: AppColors.pageBackground },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider, marginHorizontal: 12 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: AppColors.divider,
+    marginHorizontal: Spacing.md,
+  },
 });

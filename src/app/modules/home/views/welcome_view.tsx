@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../../registry/use_controller';
 import { WelcomeController } from '../controllers/welcome_controller';
-import { AppColors } from '../utils/app_theme';
+import { AppColors, Spacing } from '../utils/app_theme';
 import { CurvedHeader } from '../widgets/curved_header';
 import { PngAssets } from '../widgets/png_assets';
 import { QuickSandText } from '../widgets/quicksend_text';
@@ -112,23 +112,29 @@ function WayInBox({ label, picture, tint, onTap }: WayInBoxProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  content: { flexGrow: 1, paddingBottom: 24 },
+  content: { flexGrow: 1, paddingBottom: Spacing.xxl },
   headerContent: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   logoRing: {
     width: 76,
     height: 76,
     borderRadius: 22,
-    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    backgroundColor: AppColors.whiteVeil,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 14,
   },
   logo: { width: 64, height: 64, borderRadius: 16 },
   title: { letterSpacing: 0.3 },
-  boxes: { paddingHorizontal: 20, gap: 16, marginTop: 4 },
-  box: { borderRadius: 24, paddingTop: 14, paddingBottom: 16, paddingHorizontal: 14, alignItems: 'stretch' },
+  boxes: { paddingHorizontal: Spacing.xl, gap: Spacing.lg, marginTop: Spacing.xs },
+  box: {
+    borderRadius: 24,
+    paddingTop: 14,
+    paddingBottom: Spacing.lg,
+    paddingHorizontal: 14,
+    alignItems: 'stretch',
+  },
   pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
-  picture: { width: '100%', aspectRatio: 2, marginBottom: 8 },
+  picture: { width: '100%', aspectRatio: 2, marginBottom: Spacing.sm },
   pictureImage: { width: '100%', height: '100%' },
-  login: { marginTop: 20, alignItems: 'center' },
+  login: { marginTop: Spacing.xl, alignItems: 'center' },
 });

@@ -11,7 +11,7 @@ import {
   hasReportedActivity,
   LEARNING_COLOR,
 } from '../utils/activity_graph';
-import { AppColors } from '../utils/app_theme';
+import { AppColors, Spacing } from '../utils/app_theme';
 import { readableOnWhite } from '../utils/readable_color';
 import { FullLoading } from './full_loading';
 import { LoadFailure } from './load_failure';
@@ -60,7 +60,7 @@ export function ActivityGraphCard({
     <View style={[styles.card, { width }]} testID="activity-graph">
       <View style={styles.header}>
         <QuickSandText text={totals.total} size={18} weight={700} color={AppColors.dark} maxline={1} />
-        <QuickSandText text="Week" size={15} weight={600} color={AppColors.dark} maxline={1} />
+        <QuickSandText variant="emphasis" text="Week" color={AppColors.dark} maxline={1} />
       </View>
       <View style={styles.chart}>
         <View style={styles.axis}>
@@ -93,9 +93,8 @@ export function ActivityGraphCard({
           {!reported && (
             <View style={styles.noActivity} pointerEvents="none">
               <QuickSandText
+                variant="strong"
                 text={NO_ACTIVITY_TEXT}
-                size={15}
-                weight={700}
                 color={AppColors.dark}
                 alignCenter
                 style={styles.noActivityText}
@@ -138,12 +137,12 @@ function Legend({ label, color, value }: { label: string; color: string; value: 
     <View style={styles.legendItem}>
       <View style={[styles.swatch, { backgroundColor: color }]} />
       <QuickSandText text={label} size={13} weight={700} color={readableOnWhite(color)} maxline={1} />
-      <QuickSandText text={value} size={13} weight={600} color={AppColors.dark} maxline={1} />
+      <QuickSandText variant="smallLabel" text={value} color={AppColors.dark} maxline={1} />
     </View>
   );
 }
 
-const AXIS_TEXT = '#5F6170';
+const AXIS_TEXT = AppColors.mutedText;
 
 const styles = StyleSheet.create({
   card: {
@@ -152,9 +151,9 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     borderRadius: 12,
     paddingHorizontal: 14,
-    paddingTop: 16,
-    paddingBottom: 12,
-    shadowColor: '#000000',
+    paddingTop: Spacing.lg,
+    paddingBottom: Spacing.md,
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -184,7 +183,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   group: { width: 28, height: GROUP_HEIGHT, justifyContent: 'flex-end', alignItems: 'center' },
-  bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 2 },
+  bars: { flexDirection: 'row', alignItems: 'flex-end', gap: Spacing.xxs },
   bar: { width: BAR_WIDTH, borderRadius: BAR_WIDTH / 2 },
   dayLabel: { position: 'absolute', bottom: -LABEL_BELOW - 6, width: 32 },
   noActivity: {
@@ -197,8 +196,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   noActivityText: {
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
-    paddingHorizontal: 12,
+    backgroundColor: AppColors.graphVeil,
+    paddingHorizontal: Spacing.md,
     paddingVertical: 6,
     borderRadius: 8,
     overflow: 'hidden',

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { QuickSandText } from './quicksend_text';
 import { SvgIcon } from './svg_icon';
 
@@ -60,9 +60,9 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     borderRadius: 12,
     paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingVertical: Spacing.md,
   },
-  spaced: { marginHorizontal: 20 },
+  spaced: { marginHorizontal: Spacing.xl },
   pressed: { opacity: 0.8 },
   mark: { width: OUTLINE, height: OUTLINE, alignItems: 'center', justifyContent: 'center' },
   disc: {
@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { flex: 1, marginLeft: 12 },
+  label: { flex: 1, marginLeft: Spacing.md },
 });

@@ -3,7 +3,7 @@
 // settings gear at the right).
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { CurvedHeader } from './curved_header';
 import { QuickSandText } from './quicksend_text';
 import type { SvgAssetPath } from './svg_assets';
@@ -93,10 +93,10 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
   },
   onCurve: { position: 'absolute', left: 0, right: 0, height: MIN_TOUCH },
   side: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginHorizontal: 8 },
+  title: { flex: 1, marginHorizontal: Spacing.sm },
   pressed: { opacity: 0.7 },
 });

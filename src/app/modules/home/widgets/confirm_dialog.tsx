@@ -1,5 +1,6 @@
 // A question with two answers, side by side: the outlined button declines, the filled one confirms.
 import { StyleSheet } from 'react-native';
+import { Spacing } from '../utils/app_theme';
 import { Dialog, DialogActions, DialogBody, DialogTitle } from './dialog_kit';
 import { MainButton } from './main_button';
 
@@ -33,5 +34,5 @@ export function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  card: { paddingTop: 24, paddingBottom: 20 },
+  card: { paddingTop: Spacing.xxl, paddingBottom: Spacing.xl },
 });

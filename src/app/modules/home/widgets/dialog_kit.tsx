@@ -3,7 +3,7 @@
 // between them, so each dialog looks like the others without repeating their styles.
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
-import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { QuickSandText } from './quicksend_text';
 import { SvgIcon } from './svg_icon';
 
@@ -140,17 +140,17 @@ const styles = StyleSheet.create({
   padded: {
     paddingHorizontal: 22,
     paddingTop: 22,
-    paddingBottom: 8,
+    paddingBottom: Spacing.sm,
   },
-  body: { marginTop: 12, lineHeight: 21 },
+  body: { marginTop: Spacing.md, lineHeight: 21 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    gap: 8,
-    marginTop: 8,
+    gap: Spacing.sm,
+    marginTop: Spacing.sm,
     marginRight: -10,
   },
-  wideActions: { flexDirection: 'row', gap: 12, marginTop: 24 },
+  wideActions: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.xxl },
   slot: { flex: 1 },
   button: {
     minHeight: MIN_TOUCH,

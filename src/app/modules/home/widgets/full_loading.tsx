@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { AppColors } from '../utils/app_theme';
+import { AppColors, Spacing } from '../utils/app_theme';
 
 /**
  * A centred spinner in the theme's colour, standing in for content that is loading; `panel` lays it on a
@@ -20,6 +20,6 @@ export function LoaderTwo() {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, minHeight: 80 },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl, minHeight: 80 },
   panel: { backgroundColor: AppColors.surface, padding: 0 },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../utils/app_theme';
+import { AppColors, Spacing } from '../utils/app_theme';
 import { Dialog, DialogClose } from './dialog_kit';
 import { QuickSandText } from './quicksend_text';
 
@@ -16,8 +16,7 @@ export function InfoDialog({ message, onClose }: InfoDialogProps) {
       <DialogClose onPress={onClose} style={styles.close} />
       <QuickSandText
         text={message}
-        variant="heading"
-        size={16}
+        variant="subheading"
         maxline={5}
         alignCenter
         color={AppColors.dark}
@@ -28,7 +27,7 @@ export function InfoDialog({ message, onClose }: InfoDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: AppColors.paleYellow, paddingTop: 8, paddingBottom: 28 },
+  card: { backgroundColor: AppColors.paleYellow, paddingTop: Spacing.sm, paddingBottom: 28 },
   close: { marginRight: -12 },
   message: { lineHeight: 23 },
 });

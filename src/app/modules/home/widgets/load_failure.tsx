@@ -1,7 +1,7 @@
 // The "could not load" state of a part of a screen whose load failed: it says so in place of the content
 // (never an empty list or made-up values) and offers to try again.
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { QuickSandText } from './quicksend_text';
 
 export const TRY_AGAIN_LABEL = 'Try again';
@@ -40,8 +40,7 @@ export function LoadFailure({ what, onRetry, onColor = false, compact = false }:
     >
       <QuickSandText
         text={compact ? RETRY_LABEL : TRY_AGAIN_LABEL}
-        size={14}
-        weight={700}
+        variant="labelStrong"
         color={onColor ? AppColors.onPrimary : AppColors.primaryDark}
         maxline={1}
       />
@@ -50,7 +49,7 @@ export function LoadFailure({ what, onRetry, onColor = false, compact = false }:
   if (compact) return button;
   return (
     <View style={styles.box} role="group" aria-label={text}>
-      <QuickSandText text={text} size={15} weight={600} color={ink} alignCenter maxline={2} />
+      <QuickSandText variant="emphasis" text={text} color={ink} alignCenter maxline={2} />
       {button}
     </View>
   );
@@ -60,19 +59,19 @@ const styles = StyleSheet.create({
   box: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 16,
-    paddingHorizontal: 20,
+    paddingVertical: Spacing.lg,
+    paddingHorizontal: Spacing.xl,
     gap: 10,
   },
   button: {
     minHeight: MIN_TOUCH,
     minWidth: 120,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     borderWidth: 1.5,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  compact: { minWidth: 0, paddingHorizontal: 12 },
+  compact: { minWidth: 0, paddingHorizontal: Spacing.md },
   pressed: { opacity: 0.7 },
 });

@@ -1,6 +1,6 @@
 // The app's main button and the small time pill of the rule cards.
 import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { QuickSandText } from './quicksend_text';
 
 /** Where the button sits in the width it is given. */
@@ -78,8 +78,7 @@ export function MainButton({
         ) : (
           <QuickSandText
             text={label}
-            variant="label"
-            size={15}
+            variant="emphasis"
             maxline={1}
             alignCenter
             color={background ? AppColors.onPrimary : AppColors.primaryDark}
@@ -113,7 +112,7 @@ export function MainButtonTime({ label, width }: MainButtonTimeProps) {
 
 const styles = StyleSheet.create({
   slot: { alignSelf: 'stretch' },
-  button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.md },
   filled: { backgroundColor: AppColors.primaryDark },
   outlined: { backgroundColor: AppColors.surface, borderWidth: 1, borderColor: AppColors.primary },
   busy: { backgroundColor: AppColors.disabledGrey },

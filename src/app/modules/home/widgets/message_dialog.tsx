@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { Spacing } from '../utils/app_theme';
 import { Dialog, DialogActions, DialogBody, DialogButton, DialogTitle } from './dialog_kit';
 import { ChildAppQrCode } from './qr_code_picture';
 
@@ -32,5 +33,5 @@ export function MessageDialog({ title, text, image, actionLabel, onAction }: Mes
 }
 
 const styles = StyleSheet.create({
-  picture: { alignSelf: 'center', marginTop: 16 },
+  picture: { alignSelf: 'center', marginTop: Spacing.lg },
 });

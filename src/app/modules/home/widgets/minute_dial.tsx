@@ -193,17 +193,15 @@ export function MinuteDial({ minutes, onChange, label, onSubmit, size = 220 }: M
       </Svg>
       <View style={styles.centre} pointerEvents="none">
         <QuickSandText
+          variant="title"
           text={dialText(value)}
-          size={26}
-          weight={700}
           color={AppColors.dark}
           alignCenter
           maxline={1}
         />
         <QuickSandText
+          variant="caption"
           text="5-minute steps"
-          size={12}
-          weight={500}
           color={AppColors.hintText}
           alignCenter
           maxline={1}

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pushBanner } from '../../../utils/push_banner';
-import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { MainButton } from './main_button';
 import { QuickSandText } from './quicksend_text';
 import { SvgIcon } from './svg_icon';
@@ -28,8 +28,8 @@ export const NotificationBanner = observer(function NotificationBanner() {
             onPress={() => pushBanner.tap()}
             style={({ pressed }) => [styles.texts, pressed && styles.pressed]}
           >
-            <QuickSandText text={notice.title} size={15} weight={700} color={AppColors.dark} maxline={2} />
-            <QuickSandText text={notice.body} size={14} weight={500} color={AppColors.dark} maxline={3} />
+            <QuickSandText variant="strong" text={notice.title} color={AppColors.dark} maxline={2} />
+            <QuickSandText variant="bodySmall" text={notice.body} color={AppColors.dark} maxline={3} />
           </Pressable>
           <Pressable
             role="button"
@@ -82,17 +82,23 @@ const styles = StyleSheet.create({
     borderLeftColor: AppColors.primary,
     paddingVertical: 10,
     paddingLeft: 14,
-    paddingRight: 4,
-    shadowColor: '#000000',
+    paddingRight: Spacing.xs,
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
-    gap: 8,
+    gap: Spacing.sm,
   },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
-  texts: { flex: 1, gap: 2, minHeight: MIN_TOUCH, justifyContent: 'center' },
+  texts: { flex: 1, gap: Spacing.xxs, minHeight: MIN_TOUCH, justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   close: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  actions: { flexDirection: 'row', gap: 12, paddingRight: 10, minHeight: MIN_TOUCH, alignItems: 'center' },
+  actions: {
+    flexDirection: 'row',
+    gap: Spacing.md,
+    paddingRight: 10,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+  },
 });

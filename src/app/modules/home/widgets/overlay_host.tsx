@@ -25,7 +25,7 @@ import { focusedElement, holdFocus, restoreFocus } from '../../../platform/modal
 import { OverlayRouteContext } from '../../../registry/use_controller';
 import { logger } from '../../../utils/logging';
 import type { OverlayContent, OverlayContentType } from '../../../utils/overlay_content';
-import { AppColors } from '../utils/app_theme';
+import { AppColors, Spacing } from '../utils/app_theme';
 
 export interface OverlayComponentProps<K extends OverlayContentType> {
   readonly content: Extract<OverlayContent, { type: K }>;
@@ -269,7 +269,7 @@ export const OverlayHost = observer(function OverlayHost({
 const styles = StyleSheet.create({
   screens: { flex: 1 },
   barrier: { backgroundColor: AppColors.barrier },
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 20 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
   bottom: { justifyContent: 'flex-end' },
   dialog: { width: '100%', maxWidth: 340 },
   popup: { position: 'absolute', maxWidth: '90%' },

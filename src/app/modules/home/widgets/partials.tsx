@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 import { Nav } from '../../../navigation/navigation';
-import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import type { SvgAssetPath } from './svg_assets';
 import { SvgIcon } from './svg_icon';
 
@@ -157,6 +157,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 40,
     paddingHorizontal: 25,
     paddingTop: 28,
-    paddingBottom: 24,
+    paddingBottom: Spacing.xxl,
   },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { AppColors } from '../utils/app_theme';
+import { AppColors, Spacing } from '../utils/app_theme';
 import { PASSWORD_NOTE_LINES } from '../utils/validator';
 import { QuickSandText } from './quicksend_text';
 
@@ -23,6 +23,6 @@ export function PasswordNote() {
 }
 
 const styles = StyleSheet.create({
-  note: { paddingVertical: 8 },
+  note: { paddingVertical: Spacing.sm },
   line: { lineHeight: 18, opacity: 0.8 },
 });

@@ -37,7 +37,7 @@ export function QrCodePicture({ link, size, label }: { link: string; size: numbe
   return (
     <View role="img" aria-label={label} style={{ width: size, height: size }}>
       <Svg width={size} height={size} viewBox={`0 0 ${drawn.side} ${drawn.side}`} aria-hidden>
-        <Rect x="0" y="0" width={drawn.side} height={drawn.side} rx={QUIET / 2} fill="#FFFFFF" />
+        <Rect x="0" y="0" width={drawn.side} height={drawn.side} rx={QUIET / 2} fill={AppColors.background} />
         <Path d={drawn.path} fill={AppColors.dark} />
       </Svg>
     </View>

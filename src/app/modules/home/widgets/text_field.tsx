@@ -11,7 +11,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { AppColors, AppFonts, MIN_TOUCH } from '../utils/app_theme';
+import { AppColors, AppFonts, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { TextInputHolder } from '../utils/text_input_holder';
 import { isEmail, isPassword as isValidPassword } from '../utils/validator';
 import { QuickSandText } from './quicksend_text';
@@ -350,7 +350,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.fieldCard,
     borderRadius: 16,
     paddingHorizontal: 14,
-    paddingVertical: 2,
+    paddingVertical: Spacing.xxs,
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
@@ -371,7 +371,7 @@ const styles = StyleSheet.create({
     borderRadius: BADGE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: Spacing.md,
   },
   input: {
     flex: 1,
@@ -391,6 +391,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: -10,
   },
-  error: { paddingBottom: 8, marginTop: -4 },
+  error: { paddingBottom: Spacing.sm, marginTop: -4 },
   errorAfterBadge: { paddingLeft: BADGE + 12 },
 });

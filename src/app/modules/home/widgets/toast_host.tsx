@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type ToastKind, toasts } from '../../../utils/toast';
-import { AppColors } from '../utils/app_theme';
+import { AppColors, Spacing } from '../utils/app_theme';
 import { LiveRegion } from './live_region';
 import { QuickSandText } from './quicksend_text';
 
@@ -49,13 +49,13 @@ export const ToastHost = observer(function ToastHost() {
 });
 
 const styles = StyleSheet.create({
-  area: { justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 24 },
+  area: { justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: Spacing.xxl },
   toast: {
     maxWidth: 400,
     borderRadius: 24,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-    shadowColor: '#000000',
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
