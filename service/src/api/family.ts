@@ -1,5 +1,5 @@
 // The family home: the signed-in parent, the children, the parents, adding a child and inviting a partner.
-import { isOnline } from '../auth/sessions';
+import { onlineParents } from '../auth/sessions';
 import type { ChildRow, UserRow } from '../db/rows';
 import { checkEmail, userByEmail } from '../domain/accounts';
 import { insertChild } from '../domain/children';
@@ -7,7 +7,7 @@ import { refuse } from '../http/api_error';
 import { page } from '../page';
 import { parentRecord } from '../records';
 import type { ApiAnswer, ParentContext, Route } from './context';
-import { childAnswer } from './scope';
+import { childAnswers } from './scope';
 
 /** Children one family may add; far more than a family has, few enough to keep every list one page. */
 export const CHILDREN_PER_FAMILY = 20;
@@ -66,11 +66,7 @@ function childrenPage(context: ParentContext): ApiAnswer['data'] {
     'SELECT * FROM children WHERE family_id = ? ORDER BY id',
     family.id,
   );
-  return page(
-    children.map((child) => childAnswer(service, child)),
-    context.pageNumber,
-    context.endpointUrl,
-  );
+  return page(childAnswers(service, children), context.pageNumber, context.endpointUrl);
 }
 
 function childrenList(context: ParentContext): ApiAnswer {
@@ -80,11 +76,11 @@ function childrenList(context: ParentContext): ApiAnswer {
 function parentList(context: ParentContext): ApiAnswer {
   const { service, family } = context;
   const parents = service.db.all<UserRow>('SELECT * FROM users WHERE family_id = ? ORDER BY id', family.id);
-  const now = service.clock.now();
+  const online = onlineParents(service.db, family.id, service.clock.now());
   return {
     message: 'Parent list',
     data: page(
-      parents.map((parent) => parentRecord(parent, family, isOnline(service.db, parent.id, now))),
+      parents.map((parent) => parentRecord(parent, family, online.has(parent.id))),
       context.pageNumber,
       context.endpointUrl,
     ),

@@ -79,12 +79,19 @@ function completedToday(context: ParentContext): ApiAnswer {
     child.id,
     service.clock.today(),
   );
+  const challenges = new Map(
+    service.db
+      .all<ChallengeRow>(
+        `SELECT * FROM challenges WHERE id IN
+           (SELECT challenge_id FROM completions WHERE children_id = ? AND day = ?)`,
+        child.id,
+        service.clock.today(),
+      )
+      .map((challenge) => [challenge.id, challenge]),
+  );
   const apps = appsById(service, child.id);
   const list = completions.flatMap((completion) => {
-    const challenge = service.db.get<ChallengeRow>(
-      'SELECT * FROM challenges WHERE id = ?',
-      completion.challenge_id,
-    );
+    const challenge = challenges.get(completion.challenge_id);
     return challenge ? [achievementRecord(service, completion, challenge, apps)] : [];
   });
   return { message: 'Challenges completed today', data: list, extra: { challenges_data: list } };

@@ -1,36 +1,56 @@
 // The notification centre: completed challenges that wait for a parent's answer, and that answer.
-import type { ChallengeRow, CompletionRow, NotificationRow } from '../db/rows';
+import type { ChallengeRow, CompletionRow, CompletionStatus, NotificationRow } from '../db/rows';
 import { refuse } from '../http/api_error';
 import { type JsonObject, notificationRecord } from '../records';
 import type { ServiceState } from '../service_state';
 import type { ApiAnswer, ParentContext, Route } from './context';
 import { childOfFamily } from './scope';
 
-export function notificationAnswer(service: ServiceState, notification: NotificationRow): JsonObject {
+/** A notification with the members of its challenge and completion that its record shows. */
+interface NotificationListRow extends NotificationRow {
+  found_challenge_id: number | null;
+  challenge_category_id: number | null;
+  extra_use_minute: number | null;
+  completion_status: CompletionStatus | null;
+}
+
+// One query answers a whole list: the challenge and the completion come with each notification.
+const WITH_DECISION = `SELECT n.*, ch.id AS found_challenge_id, ch.challenge_category_id, ch.extra_use_minute,
+    c.status AS completion_status
+  FROM notifications n LEFT JOIN challenges ch ON ch.id = n.challenge_id
+    LEFT JOIN completions c ON c.id = n.completion_id`;
+
+function answerOf(service: ServiceState, row: NotificationListRow): JsonObject {
   const challenge =
-    notification.challenge_id === null
+    row.found_challenge_id === null
       ? undefined
-      : service.db.get<ChallengeRow>('SELECT * FROM challenges WHERE id = ?', notification.challenge_id);
-  const completion =
-    notification.completion_id === null
-      ? undefined
-      : service.db.get<CompletionRow>('SELECT * FROM completions WHERE id = ?', notification.completion_id);
-  return notificationRecord(service, notification, challenge, completion);
+      : {
+          id: row.found_challenge_id,
+          challenge_category_id: row.challenge_category_id ?? 0,
+          extra_use_minute: row.extra_use_minute ?? 0,
+        };
+  const completion = row.completion_status === null ? undefined : { status: row.completion_status };
+  return notificationRecord(service, row, challenge, completion);
+}
+
+export function notificationAnswer(service: ServiceState, notificationId: number): JsonObject | null {
+  const row = service.db.get<NotificationListRow>(`${WITH_DECISION} WHERE n.id = ?`, notificationId);
+  return row ? answerOf(service, row) : null;
 }
 
 function notificationList(context: ParentContext): ApiAnswer {
   const { service, family, child } = context;
   const rows = child
-    ? service.db.all<NotificationRow>(
-        'SELECT * FROM notifications WHERE family_id = ? AND children_id = ? ORDER BY id DESC LIMIT 200',
+    ? service.db.all<NotificationListRow>(
+        `${WITH_DECISION} WHERE n.family_id = ? AND n.children_id = ? ORDER BY n.id DESC LIMIT 200`,
         family.id,
         child.id,
       )
-    : service.db.all<NotificationRow>(
-        'SELECT * FROM notifications WHERE family_id = ? ORDER BY id DESC LIMIT 200',
+    : service.db.all<NotificationListRow>(
+        `${WITH_DECISION} WHERE n.family_id = ? ORDER BY n.id DESC LIMIT 200`,
         family.id,
       );
-  const list = rows.map((row) => notificationAnswer(service, row));
+  const list = rows.map((row) => answerOf(service, row));
   return { message: 'Notification list', data: list, extra: { notification_data: list } };
 }
 
@@ -86,15 +106,15 @@ function decide(context: ParentContext): ApiAnswer {
     );
   });
   const child = childOfFamily(context, challenge.children_id);
-  const notification = service.db.get<NotificationRow>(
-    'SELECT * FROM notifications WHERE completion_id = ? ORDER BY id LIMIT 1',
+  const notification = service.db.get<{ id: number }>(
+    'SELECT id FROM notifications WHERE completion_id = ? ORDER BY id LIMIT 1',
     completion.id,
   );
   return {
     message: approved
       ? `${child.name} earned ${challenge.extra_use_minute} extra minutes for “${challenge.name}”.`
       : `“${challenge.name}” was not approved.`,
-    data: notification ? notificationAnswer(service, notification) : null,
+    data: notification ? notificationAnswer(service, notification.id) : null,
   };
 }
 

@@ -75,26 +75,49 @@ export function appsById(service: ServiceState, childId: number): Map<number, Ap
   return new Map(rows.map((app) => [app.id, app]));
 }
 
-export function childFigures(service: ServiceState, child: ChildRow): ChildFigures {
-  const minutes = service.db.all<{ category_id: number; minutes: number }>(
-    `SELECT a.category_id, sum(u.minutes) AS minutes FROM app_usage u JOIN children_apps a ON a.id = u.app_id
-     WHERE u.children_id = ? AND u.day = ? GROUP BY a.category_id`,
-    child.id,
+/** Today's minutes per category and the waiting notifications of each of `children`, in two queries. */
+export function childFigures(
+  service: ServiceState,
+  children: readonly ChildRow[],
+): Map<number, ChildFigures> {
+  const figures = new Map<number, ChildFigures>(
+    children.map((child) => [child.id, { learningMinutes: 0, playingMinutes: 0, unreadNotifications: 0 }]),
+  );
+  const familyId = children[0]?.family_id;
+  if (familyId === undefined) return figures;
+  const minutes = service.db.all<{ children_id: number; category_id: number; minutes: number }>(
+    `SELECT u.children_id, a.category_id, sum(u.minutes) AS minutes
+     FROM app_usage u JOIN children_apps a ON a.id = u.app_id
+     WHERE u.children_id IN (SELECT id FROM children WHERE family_id = ?) AND u.day = ?
+     GROUP BY u.children_id, a.category_id`,
+    familyId,
     service.clock.today(),
   );
-  const unread = service.db.get<{ count: number }>(
-    "SELECT count(*) AS count FROM notifications WHERE children_id = ? AND is_read = '0'",
-    child.id,
+  for (const row of minutes) {
+    const child = figures.get(row.children_id);
+    if (child && row.category_id === 1) child.learningMinutes = row.minutes;
+    if (child && row.category_id === 2) child.playingMinutes = row.minutes;
+  }
+  const unread = service.db.all<{ children_id: number; count: number }>(
+    `SELECT children_id, count(*) AS count FROM notifications WHERE family_id = ? AND is_read = '0'
+     GROUP BY children_id`,
+    familyId,
   );
-  return {
-    learningMinutes: minutes.find((row) => row.category_id === 1)?.minutes ?? 0,
-    playingMinutes: minutes.find((row) => row.category_id === 2)?.minutes ?? 0,
-    unreadNotifications: unread?.count ?? 0,
-  };
+  for (const row of unread) {
+    const child = figures.get(row.children_id);
+    if (child) child.unreadNotifications = row.count;
+  }
+  return figures;
+}
+
+/** The records of children of one family, with their figures. */
+export function childAnswers(service: ServiceState, children: readonly ChildRow[]): JsonObject[] {
+  const figures = childFigures(service, children);
+  return children.map((child) => childRecord(service, child, figures.get(child.id)!));
 }
 
 export function childAnswer(service: ServiceState, child: ChildRow): JsonObject {
-  return childRecord(service, child, childFigures(service, child));
+  return childAnswers(service, [child])[0]!;
 }
 
 export function unreadOfFamily(service: ServiceState, familyId: number): number {

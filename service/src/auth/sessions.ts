@@ -118,12 +118,13 @@ export function familyById(db: Db, id: number): FamilyRow | undefined {
   return db.get<FamilyRow>('SELECT * FROM families WHERE id = ?', id);
 }
 
-export function isOnline(db: Db, userId: number, now: Date): boolean {
-  const row = db.get<{ last_seen_at: string | null }>(
-    'SELECT max(last_seen_at) AS last_seen_at FROM sessions WHERE user_id = ?',
-    userId,
+/** The parents of the family who used one of their sessions within the online window. */
+export function onlineParents(db: Db, familyId: number, now: Date): Set<number> {
+  const rows = db.all<{ user_id: number }>(
+    `SELECT DISTINCT user_id FROM sessions
+     WHERE user_id IN (SELECT id FROM users WHERE family_id = ?) AND last_seen_at >= ?`,
+    familyId,
+    new Date(now.getTime() - ONLINE_WINDOW_MS).toISOString(),
   );
-  return (
-    row?.last_seen_at != null && now.getTime() - new Date(row.last_seen_at).getTime() <= ONLINE_WINDOW_MS
-  );
+  return new Set(rows.map((row) => row.user_id));
 }

@@ -7,6 +7,12 @@ const ADDED_COLUMNS: ReadonlyArray<readonly [string, string, string]> = [['chall
 export type SqlValue = string | number | bigint | Buffer | null;
 
 /**
+ * What this process has asked of its databases: every SQL text prepared, and how many statements ran. The
+ * tests read it to check each statement's query plan and that a list costs the same queries however long.
+ */
+export const sqlActivity = { prepared: new Set<string>(), statementsRun: 0 };
+
+/**
  * The service's one way to reach SQLite. Every statement is a constant SQL text with `?` placeholders,
  * prepared once and cached by its text; values only ever travel as bound parameters.
  */
@@ -37,7 +43,9 @@ export class Db {
     if (!prepared) {
       prepared = this.connection.prepare(sql);
       this.statements.set(sql, prepared);
+      sqlActivity.prepared.add(sql);
     }
+    sqlActivity.statementsRun += 1;
     return prepared;
   }
 
@@ -58,6 +66,15 @@ export class Db {
   /** Runs `work` in one transaction: every change in it lands, or none does. */
   transaction<T>(work: () => T): T {
     return this.connection.transaction(work)();
+  }
+
+  /** SQLite's plan for `sql` (its "detail" lines), planned with every parameter bound to null. */
+  queryPlan(sql: string): string[] {
+    const params = (sql.match(/\?/g) ?? []).map(() => null);
+    const rows = this.connection.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as Array<{
+      detail: string;
+    }>;
+    return rows.map((row) => row.detail);
   }
 
   close(): void {

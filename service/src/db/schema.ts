@@ -38,7 +38,10 @@ CREATE TABLE IF NOT EXISTS sessions (
   created_at TEXT NOT NULL,
   last_seen_at TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+-- Replaced by sessions_user_seen, which also answers "when was this parent last seen".
+DROP INDEX IF EXISTS sessions_user;
+CREATE INDEX IF NOT EXISTS sessions_user_seen ON sessions(user_id, last_seen_at);
+CREATE INDEX IF NOT EXISTS sessions_device_token ON sessions(device_token);
 
 CREATE TABLE IF NOT EXISTS user_settings (
   id INTEGER PRIMARY KEY,
@@ -122,6 +125,8 @@ CREATE TABLE IF NOT EXISTS challenges (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS challenges_child ON challenges(children_id, is_deleted);
+CREATE INDEX IF NOT EXISTS challenges_deletion ON challenges(delete_on);
+CREATE INDEX IF NOT EXISTS challenges_user ON challenges(user_id);
 
 CREATE TABLE IF NOT EXISTS uploads (
   id INTEGER PRIMARY KEY,
@@ -131,6 +136,7 @@ CREATE TABLE IF NOT EXISTS uploads (
   bytes BLOB NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS uploads_family ON uploads(family_id);
 
 CREATE TABLE IF NOT EXISTS completions (
   id INTEGER PRIMARY KEY,
@@ -149,6 +155,11 @@ CREATE TABLE IF NOT EXISTS completions (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS completions_child_day ON completions(children_id, day);
+CREATE INDEX IF NOT EXISTS completions_challenge_day ON completions(challenge_id, day);
+-- The decision answers the oldest waiting completion of a challenge, however many were decided before.
+CREATE INDEX IF NOT EXISTS completions_waiting ON completions(challenge_id) WHERE status = 'new';
+CREATE INDEX IF NOT EXISTS completions_decider ON completions(decided_by);
+CREATE INDEX IF NOT EXISTS completions_child_granted ON completions(children_id, granted_day);
 
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,
@@ -167,6 +178,11 @@ CREATE TABLE IF NOT EXISTS notifications (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS notifications_family ON notifications(family_id, children_id);
+CREATE INDEX IF NOT EXISTS notifications_family_recent ON notifications(family_id, id);
+CREATE INDEX IF NOT EXISTS notifications_family_unread ON notifications(family_id, is_read, children_id);
+CREATE INDEX IF NOT EXISTS notifications_child_unread ON notifications(children_id, is_read);
+CREATE INDEX IF NOT EXISTS notifications_completion ON notifications(completion_id);
+CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id);
 
 CREATE TABLE IF NOT EXISTS app_usage (
   id INTEGER PRIMARY KEY,
@@ -189,4 +205,5 @@ CREATE TABLE IF NOT EXISTS outbox (
   link TEXT,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS outbox_recipient ON outbox(lower(to_email), created_at);
 `;

@@ -120,7 +120,7 @@ function completeChallengeRoute({ service, input }: DevContext) {
     photo: photoText === undefined || photoText === '' ? null : decodePhoto(photoText),
     feedback: input.text('feedback', { max: 500 }) || null,
   });
-  return { message: result.notification.title, data: notificationAnswer(service, result.notification) };
+  return { message: result.notification.title, data: notificationAnswer(service, result.notification.id) };
 }
 
 function outbox({ service, input }: DevContext) {
