@@ -179,6 +179,7 @@ test('a list answer runs the same statements for one item as for many', async ()
     ['completed today', () => alex.get('UserChallengesList')],
     ['challenges', () => alex.post('parentChallengeList')],
   ];
+  await alex.post('UserProfile'); // marks the session seen, which no measured request then needs
   const before = new Map<string, number>();
   for (const [name, request] of lists) before.set(name, await cost(request));
   for (let round = 0; round < 3; round += 1) {

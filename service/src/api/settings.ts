@@ -13,14 +13,18 @@ interface SettingsRow {
 
 function generalSettings(context: ParentContext): ApiAnswer {
   const { service, user } = context;
-  const now = service.clock.nowIso();
-  service.db.run(
-    'INSERT OR IGNORE INTO user_settings (user_id, created_at, updated_at) VALUES (?, ?, ?)',
-    user.id,
-    now,
-    now,
-  );
-  const settings = service.db.get<SettingsRow>('SELECT * FROM user_settings WHERE user_id = ?', user.id)!;
+  const read = () => service.db.get<SettingsRow>('SELECT * FROM user_settings WHERE user_id = ?', user.id);
+  let settings = read();
+  if (!settings) {
+    const now = service.clock.nowIso();
+    service.db.run(
+      'INSERT OR IGNORE INTO user_settings (user_id, created_at, updated_at) VALUES (?, ?, ?)',
+      user.id,
+      now,
+      now,
+    );
+    settings = read()!;
+  }
   return {
     message: 'General settings',
     data: {

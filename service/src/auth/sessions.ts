@@ -11,6 +11,8 @@ const ABSOLUTE_LIMIT_MS = 180 * 86_400_000;
 export const SESSIONS_PER_ACCOUNT = 20;
 /** A parent counts as online while one of their sessions was used within this time. */
 export const ONLINE_WINDOW_MS = 5 * 60_000;
+/** How stale a session's "last seen" may grow before a request refreshes it. */
+export const SEEN_INTERVAL_MS = 60_000;
 
 export interface Session {
   sessionId: number;
@@ -82,11 +84,12 @@ export function authenticate(
   const session = db.get<{
     id: number;
     user_id: number;
+    device_id: string | null;
     device_token: string | null;
     created_at: string;
     last_seen_at: string;
   }>(
-    'SELECT id, user_id, device_token, created_at, last_seen_at FROM sessions WHERE token_hash = ?',
+    'SELECT id, user_id, device_id, device_token, created_at, last_seen_at FROM sessions WHERE token_hash = ?',
     sha256(token),
   );
   const now = clock.now();
@@ -102,14 +105,21 @@ export function authenticate(
   const family = user?.family_id == null ? undefined : familyById(db, user.family_id);
   if (!user || !family) throw refuse.unauthorized();
   const pushToken = usablePushToken(device.pushToken);
-  db.run(
-    `UPDATE sessions SET last_seen_at = ?, device_id = coalesce(?, device_id),
-       device_token = coalesce(?, device_token) WHERE id = ?`,
-    now.toISOString(),
-    device.id,
-    pushToken,
-    session.id,
-  );
+  // A read stays a read: the session is written only when its device changed or it was last marked seen
+  // a while ago, which is all that the idle limit and the parents' online state need.
+  const moved =
+    (device.id !== null && device.id !== session.device_id) ||
+    (pushToken !== null && pushToken !== session.device_token);
+  if (moved || now.getTime() - new Date(session.last_seen_at).getTime() >= SEEN_INTERVAL_MS) {
+    db.run(
+      `UPDATE sessions SET last_seen_at = ?, device_id = coalesce(?, device_id),
+         device_token = coalesce(?, device_token) WHERE id = ?`,
+      now.toISOString(),
+      device.id,
+      pushToken,
+      session.id,
+    );
+  }
   if (pushToken !== null && pushToken !== session.device_token) claimPushToken(db, pushToken, session.id);
   return { sessionId: session.id, user, family };
 }

@@ -7,10 +7,11 @@ const ADDED_COLUMNS: ReadonlyArray<readonly [string, string, string]> = [['chall
 export type SqlValue = string | number | bigint | Buffer | null;
 
 /**
- * What this process has asked of its databases: every SQL text prepared, and how many statements ran. The
- * tests read it to check each statement's query plan and that a list costs the same queries however long.
+ * What this process has asked of its databases: every SQL text prepared, how many statements ran and how
+ * many of them were changes. The tests read it to check each statement's query plan, that a list costs the
+ * same queries however long it is, and that a read changes nothing.
  */
-export const sqlActivity = { prepared: new Set<string>(), statementsRun: 0 };
+export const sqlActivity = { prepared: new Set<string>(), statementsRun: 0, changesRun: 0 };
 
 /**
  * The service's one way to reach SQLite. Every statement is a constant SQL text with `?` placeholders,
@@ -22,7 +23,12 @@ export class Db {
 
   constructor(file: string) {
     this.connection = new BetterSqlite3(file);
+    // Set here rather than left to the driver's build: readers never wait for the writer (WAL), a commit
+    // survives the process being killed (NORMAL in WAL loses at most the last commits on a power cut),
+    // a second process on the same file waits for the lock instead of failing at once.
     if (file !== ':memory:') this.connection.pragma('journal_mode = WAL');
+    this.connection.pragma('synchronous = NORMAL');
+    this.connection.pragma('busy_timeout = 5000');
     this.connection.pragma('foreign_keys = ON');
     this.connection.exec(SCHEMA);
     this.addMissingColumns();
@@ -59,6 +65,7 @@ export class Db {
 
   /** Runs a change and returns the new row id (inserts) and the number of rows changed. */
   run(sql: string, ...params: SqlValue[]): { id: number; changes: number } {
+    sqlActivity.changesRun += 1;
     const result = this.statement(sql).run(...params);
     return { id: Number(result.lastInsertRowid), changes: result.changes };
   }
