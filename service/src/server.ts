@@ -12,7 +12,7 @@ import { PAGE_SECURITY_HEADERS, serveWebFile } from './http/static_files';
 import { listenError } from './listen_error';
 import { Outbox } from './mail';
 import { PushHub } from './push';
-import { type DemoFamily, seedDemo } from './seed/demo';
+import { type DemoFamily, prepareDemo } from './seed/demo';
 import { ServiceState } from './service_state';
 import { landingPage, webPage } from './web_pages';
 
@@ -52,8 +52,23 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const push = new PushHub();
   const service = new ServiceState(db, clock, new Outbox(db, clock, quiet), push, quiet);
 
+  // The slow part of the seed (hashing) comes before the port opens; its rows are written before any
+  // request is answered. The service listens, and says so, only when it answers as it will from then on.
+  let writeDemo: () => DemoFamily | undefined = () => undefined;
+  try {
+    if (options.seed === 'demo') writeDemo = await prepareDemo(service, options.demoFamilyCode);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  let markReady = () => {};
+  const ready = new Promise<void>((resolve) => {
+    markReady = resolve;
+  });
   const server = createServer((req, res) => {
-    route(service, options.webDir, req, res).catch((error: unknown) => sendRefusal(service, res, error));
+    ready
+      .then(() => route(service, options.webDir, req, res))
+      .catch((error: unknown) => sendRefusal(service, res, error));
   });
   server.on('clientError', (_error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
@@ -77,12 +92,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   let demo: DemoFamily | undefined;
   try {
-    if (options.seed === 'demo') demo = await seedDemo(service, options.demoFamilyCode);
+    demo = writeDemo();
   } catch (error) {
     server.close();
+    server.closeAllConnections();
     db.close();
     throw error;
   }
+  markReady();
 
   let closing: Promise<void> | null = null;
   return {

@@ -177,10 +177,23 @@ const MIA_COMPLETIONS: readonly DemoCompletion[] = [
  * never seeded again: the demo parents' addresses may belong to accounts made since. `familyCode` gives
  * the new demo family a code of its choice (a fresh start keeps the code the parents already know).
  */
-export async function seedDemo(service: ServiceState, familyCode?: string): Promise<DemoFamily | undefined> {
+/**
+ * Prepares the demo family: what takes time (hashing its passwords) is done here, before the service takes
+ * any request. The step it returns writes the family (once the service knows its address, for the links of
+ * its mails) and answers it; a database that already holds the demo or other accounts is left as it is.
+ */
+export async function prepareDemo(
+  service: ServiceState,
+  familyCode?: string,
+): Promise<() => DemoFamily | undefined> {
   const found = existingDemo(service);
-  if (found || service.db.get('SELECT id FROM users LIMIT 1')) return found;
-  return createDemo(service, familyCode);
+  if (found || service.db.get('SELECT id FROM users LIMIT 1')) return () => found;
+  const hashes = await Promise.all([
+    hashPassword(DEMO_PASSWORD),
+    hashPassword(DEMO_PASSWORD),
+    hashPassword(DEMO_PASSWORD),
+  ]);
+  return () => createDemo(service, familyCode, hashes);
 }
 
 function existingDemo(service: ServiceState): DemoFamily | undefined {
@@ -202,12 +215,11 @@ function existingDemo(service: ServiceState): DemoFamily | undefined {
   };
 }
 
-async function createDemo(service: ServiceState, familyCode: string | undefined): Promise<DemoFamily> {
-  const [alexHash, samHash, jordanHash] = await Promise.all([
-    hashPassword(DEMO_PASSWORD),
-    hashPassword(DEMO_PASSWORD),
-    hashPassword(DEMO_PASSWORD),
-  ]);
+function createDemo(
+  service: ServiceState,
+  familyCode: string | undefined,
+  [alexHash, samHash, jordanHash]: string[],
+): DemoFamily {
   const { db } = service;
   const seeded = db.transaction(() => {
     let family = createFamily(service, 'The Demo Family');
