@@ -6,6 +6,7 @@ import { Clock } from './clock';
 import { Db } from './db/database';
 import { handleDev } from './dev/routes';
 import { uploadByName } from './domain/uploads';
+import { ApiError } from './http/api_error';
 import { isLoopbackHostname, parsedOrigin } from './http/loopback';
 import { sendBytes } from './http/respond';
 import { PAGE_SECURITY_HEADERS, serveWebFile } from './http/static_files';
@@ -31,6 +32,8 @@ export interface ServiceOptions {
   now?: () => Date;
   /** No console output (mail, failures). */
   quiet?: boolean;
+  /** How long a request may take to arrive and to be answered (push streams excepted); 30 s. */
+  requestTimeoutMs?: number;
 }
 
 export interface RunningService {
@@ -44,6 +47,10 @@ export interface RunningService {
 const APP_ICON = /^\/static\/app-icons\/([A-Za-z0-9_.]{1,150})\.png$/;
 const CATEGORY_ICON = /^\/static\/challenge-categories\/([1-5])\.png$/;
 const IMAGE_CACHE = 'public, max-age=86400';
+/** Connections waiting to be accepted; the kernel caps it (net.core.somaxconn), Node's default is 511. */
+const LISTEN_BACKLOG = 4096;
+const REQUEST_TIMEOUT_MS = 30_000;
+export const LATE_MESSAGE = 'Zolvo took too long to answer. Please try again.';
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const quiet = options.quiet ?? false;
@@ -65,13 +72,31 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const ready = new Promise<void>((resolve) => {
     markReady = resolve;
   });
-  const server = createServer((req, res) => {
-    ready
-      .then(() => route(service, options.webDir, req, res))
-      .catch((error: unknown) => sendRefusal(service, res, error));
-  });
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  const requestMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  // A client that sends its request slowly, or never finishes it, holds a connection for a bounded time;
+  // so does an answer that cannot be given in time (a push stream has answered once it is open).
+  const server = createServer(
+    {
+      headersTimeout: Math.min(10_000, requestMs),
+      requestTimeout: requestMs,
+      connectionsCheckingInterval: Math.max(50, Math.min(1_000, requestMs / 4)),
+    },
+    (req, res) => {
+      const deadline = setTimeout(() => {
+        if (res.headersSent) return;
+        // The rest of the request may still be on its way: the connection ends with this answer.
+        res.shouldKeepAlive = false;
+        sendRefusal(service, res, new ApiError(503, LATE_MESSAGE));
+      }, requestMs);
+      res.once('close', () => clearTimeout(deadline));
+      ready
+        .then(() => route(service, options.webDir, req, res))
+        .catch((error: unknown) => sendRefusal(service, res, error));
+    },
+  );
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+    if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
   });
 
   const host = options.host ?? '127.0.0.1';
@@ -81,7 +106,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       reject(listenError(error, options.port ?? 0));
     };
     server.once('error', refused);
-    server.listen(options.port ?? 0, host, () => {
+    server.listen({ port: options.port ?? 0, host, backlog: LISTEN_BACKLOG }, () => {
       server.off('error', refused);
       resolve();
     });

@@ -119,7 +119,7 @@ export function sendRefusal(service: ServiceState, res: ServerResponse, error: u
       unread_notification: 0,
       logout: refusal.status === 401 ? 1 : 0,
     },
-    refusal.status === 413 ? { Connection: 'close' } : {},
+    refusal.status === 413 ? { Connection: 'close' } : refusal.status === 503 ? { 'Retry-After': '1' } : {},
   );
 }
 

@@ -189,9 +189,9 @@ export async function prepareDemo(
   const found = existingDemo(service);
   if (found || service.db.get('SELECT id FROM users LIMIT 1')) return () => found;
   const hashes = await Promise.all([
-    hashPassword(DEMO_PASSWORD),
-    hashPassword(DEMO_PASSWORD),
-    hashPassword(DEMO_PASSWORD),
+    hashPassword(DEMO_PASSWORD, true),
+    hashPassword(DEMO_PASSWORD, true),
+    hashPassword(DEMO_PASSWORD, true),
   ]);
   return () => createDemo(service, familyCode, hashes);
 }
