@@ -37,21 +37,21 @@ export class Outbox {
   private muted = false;
 
   /** Runs `work` without echoing its mails on the console: the demo's own mails, sent while it is seeded. */
-  silently<T>(work: () => T): T {
+  async silently<T>(work: () => Promise<T>): Promise<T> {
     const before = this.muted;
     this.muted = true;
     try {
-      return work();
+      return await work();
     } finally {
       this.muted = before;
     }
   }
 
   /** Refuses (429) before any work is done when `to` has had its mails for today. */
-  checkRoomFor(to: string): void {
+  async checkRoomFor(to: string): Promise<void> {
     const since = new Date(this.clock.now().getTime() - 86_400_000).toISOString();
-    const row = this.db.get<{ count: number }>(
-      'SELECT count(*) AS count FROM outbox WHERE lower(to_email) = lower(?) AND created_at > ?',
+    const row = await this.db.get<{ count: number }>(
+      'SELECT count(*) AS count FROM outbox WHERE lower(to_email) = lower(CAST(? AS TEXT)) AND created_at > ?',
       to,
       since,
     );
@@ -62,9 +62,9 @@ export class Outbox {
     }
   }
 
-  send(mail: Mail): void {
-    this.checkRoomFor(mail.to);
-    this.db.run(
+  async send(mail: Mail): Promise<void> {
+    await this.checkRoomFor(mail.to);
+    await this.db.run(
       'INSERT INTO outbox (to_email, subject, body, code, link, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       mail.to,
       mail.subject,
@@ -83,12 +83,12 @@ export class Outbox {
   }
 
   /** Newest first; only the mails to `to` when given (the address compared without case). */
-  list(to?: string): Array<Mail & { id: number; created_at: string }> {
+  async list(to?: string): Promise<Array<Mail & { id: number; created_at: string }>> {
     const rows =
       to === undefined
-        ? this.db.all<MailRow>('SELECT * FROM outbox ORDER BY id DESC LIMIT 200')
-        : this.db.all<MailRow>(
-            'SELECT * FROM outbox WHERE lower(to_email) = lower(?) ORDER BY id DESC LIMIT 200',
+        ? await this.db.all<MailRow>('SELECT * FROM outbox ORDER BY id DESC LIMIT 200')
+        : await this.db.all<MailRow>(
+            'SELECT * FROM outbox WHERE lower(to_email) = lower(CAST(? AS TEXT)) ORDER BY id DESC LIMIT 200',
             to,
           );
     return rows.map((row) => ({

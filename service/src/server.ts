@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { handleApi, sendRefusal } from './api/router';
 import { appIconPng, challengeCategoryPng } from './assets/pictures';
 import { Clock } from './clock';
-import { Db } from './db/database';
+import { openDb } from './db/database';
 import { handleDev } from './dev/routes';
 import { uploadByName } from './domain/uploads';
 import { ApiError } from './http/api_error';
@@ -55,17 +55,18 @@ export const LATE_MESSAGE = 'Zolvo took too long to answer. Please try again.';
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const quiet = options.quiet ?? false;
   const clock = new Clock(options.now ?? (() => new Date()));
-  const db = new Db(options.db ?? ':memory:');
+  const db = await openDb(options.db ?? ':memory:');
   const push = new PushHub();
   const service = new ServiceState(db, clock, new Outbox(db, clock, quiet), push, quiet);
 
   // The slow part of the seed (hashing) comes before the port opens; its rows are written before any
   // request is answered. The service listens, and says so, only when it answers as it will from then on.
-  let writeDemo: () => DemoFamily | undefined = () => undefined;
+  let writeDemo: () => Promise<DemoFamily | undefined> = async () => undefined;
   try {
+    await service.sharePush();
     if (options.seed === 'demo') writeDemo = await prepareDemo(service, options.demoFamilyCode);
   } catch (error) {
-    db.close();
+    await db.close();
     throw error;
   }
   let markReady = () => {};
@@ -102,8 +103,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     const refused = (error: unknown) => {
-      db.close();
-      reject(listenError(error, options.port ?? 0));
+      db.close().finally(() => reject(listenError(error, options.port ?? 0)));
     };
     server.once('error', refused);
     server.listen({ port: options.port ?? 0, host, backlog: LISTEN_BACKLOG }, () => {
@@ -117,11 +117,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   let demo: DemoFamily | undefined;
   try {
-    demo = writeDemo();
+    demo = await writeDemo();
   } catch (error) {
     server.close();
     server.closeAllConnections();
-    db.close();
+    await db.close();
     throw error;
   }
   markReady();
@@ -135,8 +135,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       closing ??= new Promise<void>((resolve) => {
         push.closeAll();
         server.close(() => {
-          db.close();
-          resolve();
+          db.close().then(resolve, resolve);
         });
         server.closeAllConnections();
       });
@@ -165,7 +164,7 @@ async function route(
     return;
   }
   if (path.startsWith('/uploads/')) {
-    const upload = uploadByName(service, path.slice('/uploads/'.length));
+    const upload = await uploadByName(service, path.slice('/uploads/'.length));
     if (upload) {
       sendBytes(res, 200, upload.content_type, upload.bytes, {
         'Cache-Control': 'private, max-age=86400',

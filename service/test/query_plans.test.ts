@@ -3,7 +3,7 @@
 // new one.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { Db, sqlActivity } from '../src/db/database';
+import { SqliteDb, sqlActivity } from '../src/db/database';
 import type { RunningService } from '../src/server';
 import { AppClient, dev, latestMail, PLACEHOLDER_FAMILY_CODE, start } from './support';
 
@@ -127,7 +127,7 @@ const WHOLE_TABLE_READS = ['SELECT * FROM outbox ORDER BY id DESC LIMIT 200', 'S
 
 test('every statement the service runs reaches its rows through an index', async () => {
   await tour();
-  const db = new Db(':memory:');
+  const db = new SqliteDb(':memory:');
   try {
     const scans = [...sqlActivity.prepared]
       .filter((sql) => !WHOLE_TABLE_READS.includes(sql))
@@ -147,7 +147,7 @@ test('every statement the service runs reaches its rows through an index', async
       ["FROM completions WHERE challenge_id = ? AND status = 'new'", 'completions_waiting'],
       ['FROM completions WHERE challenge_id = ? AND day = ?', 'completions_challenge_day'],
       ['WHERE device_token = ? AND id <> ?', 'sessions_device_token'],
-      ['FROM outbox WHERE lower(to_email) = lower(?) AND created_at > ?', 'outbox_recipient'],
+      ['FROM outbox WHERE lower(to_email) = lower(CAST(? AS TEXT)) AND created_at > ?', 'outbox_recipient'],
       ['FROM sessions\n     WHERE user_id IN', 'sessions_user_seen'],
     ];
     for (const [fragment, index] of lookups) {

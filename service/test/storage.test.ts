@@ -4,22 +4,20 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { Db, sqlActivity } from '../src/db/database';
+import { SqliteDb, sqlActivity } from '../src/db/database';
 import { AppClient, start } from './support';
 
-test('the database opens with its durability and locking settings set, not left to the build', () => {
+test('the database opens with its durability and locking settings set, not left to the build', async () => {
   const folder = mkdtempSync(join(tmpdir(), 'zolvo-storage-'));
   try {
-    const db = new Db(join(folder, 'zolvo.sqlite'));
-    const pragma = (name: string) =>
-      Object.values(db.get<Record<string, unknown>>(`PRAGMA ${name}`) ?? {})[0];
-    assert.deepEqual(['journal_mode', 'synchronous', 'busy_timeout', 'foreign_keys'].map(pragma), [
-      'wal',
-      1,
-      5000,
-      1,
-    ]);
-    db.close();
+    const db = new SqliteDb(join(folder, 'zolvo.sqlite'));
+    const pragma = async (name: string) =>
+      Object.values((await db.get<Record<string, unknown>>(`PRAGMA ${name}`)) ?? {})[0];
+    assert.deepEqual(
+      await Promise.all(['journal_mode', 'synchronous', 'busy_timeout', 'foreign_keys'].map(pragma)),
+      ['wal', 1, 5000, 1],
+    );
+    await db.close();
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

@@ -11,6 +11,7 @@ import { newResetCode, sameHash, sha256 } from '../auth/secrets';
 import { createSession, familyById } from '../auth/sessions';
 import { type Limit, minutesText } from '../auth/throttle';
 import { COUNTRIES, COUNTRIES_CREATED_AT } from '../countries';
+import { isUniqueViolation } from '../db/database';
 import type { FamilyRow, UserRow } from '../db/rows';
 import {
   checkEmail,
@@ -75,11 +76,11 @@ function accountAnswer(
 }
 
 /** Inserts in one transaction; a concurrent sign-up with the same address loses on the unique key. */
-function insertOnce<T>(context: PublicContext, work: () => T): T {
+async function insertOnce<T>(context: PublicContext, work: () => Promise<T>): Promise<T> {
   try {
-    return context.service.db.transaction(work);
+    return await context.service.db.transaction(work);
   } catch (error) {
-    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+    if (isUniqueViolation(error)) {
       throw refuse.invalid('This email address is already registered. Please log in instead.');
     }
     throw error;
@@ -105,7 +106,7 @@ async function login(context: PublicContext): Promise<ApiAnswer> {
     throw refuse.tooMany(`Too many failed login attempts. Please wait ${minutesText(wait)}, then try again.`);
   }
   // "family_code" is the app's fixed placeholder here; a family is joined only through joinFamily.
-  const user = userByEmail(service, email);
+  const user = await userByEmail(service, email);
   const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
   if (!user || !matches) {
     throttle.record(accountKey);
@@ -116,21 +117,21 @@ async function login(context: PublicContext): Promise<ApiAnswer> {
   if (user.is_verified !== 1) throw refuse.forbidden(UNVERIFIED_MESSAGE);
   // A hash made with an older, cheaper cost is replaced while the password is at hand.
   const newHash = needsRehash(user.password_hash) ? await hashPassword(password) : null;
-  const family = user.family_id === null ? undefined : familyById(service.db, user.family_id);
-  const token = service.db.transaction(() => {
-    service.db.run('UPDATE users SET last_login_at = ? WHERE id = ?', service.clock.nowIso(), user.id);
+  const family = user.family_id === null ? undefined : await familyById(service.db, user.family_id);
+  const token = await service.db.transaction(async () => {
+    await service.db.run('UPDATE users SET last_login_at = ? WHERE id = ?', service.clock.nowIso(), user.id);
     if (newHash !== null) {
-      service.db.run(
+      await service.db.run(
         'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?',
         newHash,
         user.id,
         user.password_hash,
       );
     }
-    return createSession(service, user.id, context.device);
+    return await createSession(service, user.id, context.device);
   });
   const answer = accountAnswer(`Welcome back, ${user.name}!`, user, family, token);
-  return family ? { ...answer, unread: unreadOfFamily(service, family.id) } : answer;
+  return family ? { ...answer, unread: await unreadOfFamily(service, family.id) } : answer;
 }
 
 async function signUp(context: PublicContext): Promise<ApiAnswer> {
@@ -143,12 +144,12 @@ async function signUp(context: PublicContext): Promise<ApiAnswer> {
   if (countryId === undefined || !COUNTRIES.some((country) => country.id === countryId)) {
     throw refuse.invalid('Please choose your country from the list.');
   }
-  refuseKnownEmail(service, email);
-  service.outbox.checkRoomFor(email);
+  await refuseKnownEmail(service, email);
+  await service.outbox.checkRoomFor(email);
   const passwordHash = await hashPassword(password);
-  const { user, family, verifyToken } = insertOnce(context, () => {
-    const created = createFamily(service, familyName);
-    const parent = insertParent(service, {
+  const { user, family, verifyToken } = await insertOnce(context, async () => {
+    const created = await createFamily(service, familyName);
+    const parent = await insertParent(service, {
       name,
       email,
       passwordHash,
@@ -156,10 +157,10 @@ async function signUp(context: PublicContext): Promise<ApiAnswer> {
       countryId,
       verified: false,
     });
-    service.db.run('UPDATE families SET user_id = ? WHERE id = ?', parent.user.id, created.id);
-    return { ...parent, family: familyById(service.db, created.id)! };
+    await service.db.run('UPDATE families SET user_id = ? WHERE id = ?', parent.user.id, created.id);
+    return { ...parent, family: await familyById(service.db, created.id)! };
   });
-  if (verifyToken) sendVerificationMail(service, user, verifyToken);
+  if (verifyToken) await sendVerificationMail(service, user, verifyToken);
   return accountAnswer(
     `Your account has been created. We have sent a verification link to ${user.email}. ` +
       'Please verify your email address, then log in.',
@@ -178,26 +179,28 @@ async function joinFamily(context: PublicContext): Promise<ApiAnswer> {
     .requiredText('family_code', { max: 40, missing: 'Please enter your family code.' })
     .replace(/[\s-]/g, '')
     .toUpperCase();
-  const family = service.db.get<FamilyRow>('SELECT * FROM families WHERE family_code = ?', code);
+  const family = await service.db.get<FamilyRow>('SELECT * FROM families WHERE family_code = ?', code);
   if (!family) {
     throw refuse.notFound(
       'No family matches this family code. Please check the code in your invitation email.',
     );
   }
-  refuseKnownEmail(service, email);
-  service.outbox.checkRoomFor(email);
+  await refuseKnownEmail(service, email);
+  await service.outbox.checkRoomFor(email);
   const passwordHash = await hashPassword(password);
-  const { user, verifyToken } = insertOnce(context, () =>
-    insertParent(service, {
-      name,
-      email,
-      passwordHash,
-      familyId: family.id,
-      countryId: null,
-      verified: false,
-    }),
+  const { user, verifyToken } = await insertOnce(
+    context,
+    async () =>
+      await insertParent(service, {
+        name,
+        email,
+        passwordHash,
+        familyId: family.id,
+        countryId: null,
+        verified: false,
+      }),
   );
-  if (verifyToken) sendVerificationMail(service, user, verifyToken);
+  if (verifyToken) await sendVerificationMail(service, user, verifyToken);
   return accountAnswer(
     `Welcome to ${family.family_name}! We have sent a verification link to ${user.email}. ` +
       'Please verify your email address, then log in.',
@@ -228,10 +231,10 @@ function resetCodeHash(userId: number, code: string): string {
   return sha256(`${userId}:${code}`);
 }
 
-function forgotPassword(context: PublicContext): ApiAnswer {
+async function forgotPassword(context: PublicContext): Promise<ApiAnswer> {
   const { input, service } = context;
   const email = input.requiredText('email', { max: 254, missing: 'Please enter your email address.' });
-  const user = userByEmail(service, email);
+  const user = await userByEmail(service, email);
   if (!user) throw refuse.notFound("We can't find an account with that email address.");
   const requestKey = `reset-request:${user.id}`;
   const wait = service.throttle.waitMs(requestKey, RESET_REQUEST_LIMITS);
@@ -241,19 +244,19 @@ function forgotPassword(context: PublicContext): ApiAnswer {
         `${minutesText(wait)}.`,
     );
   }
-  service.outbox.checkRoomFor(user.email);
+  await service.outbox.checkRoomFor(user.email);
   service.throttle.record(requestKey);
   const code = newResetCode();
   const expires = new Date(service.clock.now().getTime() + RESET_CODE_MINUTES * 60_000).toISOString();
   // A new code replaces the one before; the wrong tries made so far still count (see RESET_FAILURE_LIMITS).
-  service.db.run(
+  await service.db.run(
     'UPDATE users SET reset_code_hash = ?, reset_expires_at = ?, reset_attempts = 0, updated_at = ? WHERE id = ?',
     resetCodeHash(user.id, code),
     expires,
     service.clock.nowIso(),
     user.id,
   );
-  service.outbox.send({
+  await service.outbox.send({
     to: user.email,
     subject: 'Your Zolvo password reset code',
     body:
@@ -279,7 +282,7 @@ async function forgotPasswordUpdate(context: PublicContext): Promise<ApiAnswer> 
   const confirmation = input.text('confirmPassword', { trim: false, max: 1024 });
   if (confirmation !== password) throw refuse.invalid('Password and Confirm Password must be same.');
   if (!isAcceptablePassword(password)) throw refuse.invalid(PASSWORD_RULE_MESSAGE);
-  const user = userByEmail(service, email);
+  const user = await userByEmail(service, email);
   const failureKey = user ? `reset-failure:${user.id}` : '';
   // Checked before the code, so that the right code is refused too while the guessing pauses.
   const wait = user ? service.throttle.waitMs(failureKey, RESET_FAILURE_LIMITS) : 0;
@@ -300,7 +303,7 @@ async function forgotPasswordUpdate(context: PublicContext): Promise<ApiAnswer> 
     // The code is used up once the account has run out of tries: a code that survived them would be
     // guessable again as soon as the pause ends.
     const exhausted = service.throttle.waitMs(failureKey, RESET_FAILURE_LIMITS) > 0;
-    service.db.run(
+    await service.db.run(
       `UPDATE users SET reset_attempts = reset_attempts + 1,
          reset_code_hash = CASE WHEN ? OR reset_attempts + 1 >= ? THEN NULL ELSE reset_code_hash END
        WHERE id = ?`,
@@ -311,9 +314,9 @@ async function forgotPasswordUpdate(context: PublicContext): Promise<ApiAnswer> 
     throw refuse.invalid(INVALID_CODE_MESSAGE);
   }
   const passwordHash = await hashPassword(password);
-  const changed = service.db.transaction(() => {
+  const changed = await service.db.transaction(async () => {
     // The code may have been used while the hash was computed.
-    const { changes } = service.db.run(
+    const { changes } = await service.db.run(
       `UPDATE users SET password_hash = ?, reset_code_hash = NULL, reset_expires_at = NULL, reset_attempts = 0,
          is_verified = 1, email_verified_at = coalesce(email_verified_at, ?), verify_token_hash = NULL,
          updated_at = ?
@@ -325,14 +328,14 @@ async function forgotPasswordUpdate(context: PublicContext): Promise<ApiAnswer> 
       user.reset_code_hash,
     );
     // A new password ends every session that the old one opened.
-    if (changes === 1) service.db.run('DELETE FROM sessions WHERE user_id = ?', user.id);
+    if (changes === 1) await service.db.run('DELETE FROM sessions WHERE user_id = ?', user.id);
     return changes === 1;
   });
   if (!changed) throw refuse.invalid(INVALID_CODE_MESSAGE);
   service.throttle.clear(failureKey);
   service.throttle.clear(`login:${user.email_key}`);
-  const updated = service.db.get<UserRow>('SELECT * FROM users WHERE id = ?', user.id)!;
-  const family = updated.family_id === null ? undefined : familyById(service.db, updated.family_id);
+  const updated = (await service.db.get<UserRow>('SELECT * FROM users WHERE id = ?', user.id))!;
+  const family = updated.family_id === null ? undefined : await familyById(service.db, updated.family_id);
   return accountAnswer(
     'Your password has been changed. Please log in with your new password.',
     updated,

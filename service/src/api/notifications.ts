@@ -33,20 +33,23 @@ function answerOf(service: ServiceState, row: NotificationListRow): JsonObject {
   return notificationRecord(service, row, challenge, completion);
 }
 
-export function notificationAnswer(service: ServiceState, notificationId: number): JsonObject | null {
-  const row = service.db.get<NotificationListRow>(`${WITH_DECISION} WHERE n.id = ?`, notificationId);
+export async function notificationAnswer(
+  service: ServiceState,
+  notificationId: number,
+): Promise<JsonObject | null> {
+  const row = await service.db.get<NotificationListRow>(`${WITH_DECISION} WHERE n.id = ?`, notificationId);
   return row ? answerOf(service, row) : null;
 }
 
-function notificationList(context: ParentContext): ApiAnswer {
+async function notificationList(context: ParentContext): Promise<ApiAnswer> {
   const { service, family, child } = context;
   const rows = child
-    ? service.db.all<NotificationListRow>(
+    ? await service.db.all<NotificationListRow>(
         `${WITH_DECISION} WHERE n.family_id = ? AND n.children_id = ? ORDER BY n.id DESC LIMIT 200`,
         family.id,
         child.id,
       )
-    : service.db.all<NotificationListRow>(
+    : await service.db.all<NotificationListRow>(
         `${WITH_DECISION} WHERE n.family_id = ? ORDER BY n.id DESC LIMIT 200`,
         family.id,
       );
@@ -55,8 +58,8 @@ function notificationList(context: ParentContext): ApiAnswer {
 }
 
 /** The challenge of a decision: one of the family's, even when it has been deleted since it was completed. */
-function decidedChallenge(context: ParentContext, challengeId: number): ChallengeRow {
-  const challenge = context.service.db.get<ChallengeRow>(
+async function decidedChallenge(context: ParentContext, challengeId: number): Promise<ChallengeRow> {
+  const challenge = await context.service.db.get<ChallengeRow>(
     'SELECT * FROM challenges WHERE id = ? AND family_id = ?',
     challengeId,
     context.family.id,
@@ -67,15 +70,15 @@ function decidedChallenge(context: ParentContext, challengeId: number): Challeng
   return challenge;
 }
 
-function decide(context: ParentContext): ApiAnswer {
+async function decide(context: ParentContext): Promise<ApiAnswer> {
   const { input, service, user } = context;
-  const challenge = decidedChallenge(context, input.requiredId('challenge_id'));
+  const challenge = await decidedChallenge(context, input.requiredId('challenge_id'));
   const status = input.oneOf('status', ['active', 'inactive']);
   if (status === undefined) throw refuse.invalid('"status" is required.');
   const feedback = input.text('feedback', { max: 500 }) || null;
   const comment = input.text('comment', { max: 500 }) || null;
   // Completions are answered in the order in which the child sent them.
-  const completion = service.db.get<CompletionRow>(
+  const completion = await service.db.get<CompletionRow>(
     "SELECT * FROM completions WHERE challenge_id = ? AND status = 'new' ORDER BY id LIMIT 1",
     challenge.id,
   );
@@ -84,8 +87,8 @@ function decide(context: ParentContext): ApiAnswer {
   }
   const approved = status === 'active';
   const now = service.clock.nowIso();
-  service.db.transaction(() => {
-    service.db.run(
+  await service.db.transaction(async () => {
+    await service.db.run(
       `UPDATE completions SET status = ?, granted_minutes = ?, granted_day = ?, decided_by = ?,
          feedback = coalesce(?, feedback), comment = coalesce(?, comment), updated_at = ?
        WHERE id = ? AND status = 'new'`,
@@ -98,15 +101,15 @@ function decide(context: ParentContext): ApiAnswer {
       now,
       completion.id,
     );
-    service.db.run(
+    await service.db.run(
       "UPDATE notifications SET is_read = '1', my_status = ?, updated_at = ? WHERE completion_id = ?",
       status,
       now,
       completion.id,
     );
   });
-  const child = childOfFamily(context, challenge.children_id);
-  const notification = service.db.get<{ id: number }>(
+  const child = await childOfFamily(context, challenge.children_id);
+  const notification = await service.db.get<{ id: number }>(
     'SELECT id FROM notifications WHERE completion_id = ? ORDER BY id LIMIT 1',
     completion.id,
   );
@@ -114,7 +117,7 @@ function decide(context: ParentContext): ApiAnswer {
     message: approved
       ? `${child.name} earned ${challenge.extra_use_minute} extra minutes for “${challenge.name}”.`
       : `“${challenge.name}” was not approved.`,
-    data: notification ? notificationAnswer(service, notification.id) : null,
+    data: notification ? await notificationAnswer(service, notification.id) : null,
   };
 }
 

@@ -34,15 +34,15 @@ export function usablePushToken(token: string | null): string | null {
   return token;
 }
 
-export function createSession(
+export async function createSession(
   service: ServiceState,
   userId: number,
   device: { id: string | null; pushToken: string | null },
-): string {
+): Promise<string> {
   const token = newToken();
   const now = service.clock.nowIso();
   const pushToken = usablePushToken(device.pushToken);
-  const { id } = service.db.run(
+  const { id } = await service.db.run(
     `INSERT INTO sessions (user_id, token_hash, device_id, device_token, created_at, last_seen_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
     userId,
@@ -52,8 +52,8 @@ export function createSession(
     now,
     now,
   );
-  if (pushToken !== null) claimPushToken(service.db, pushToken, id);
-  service.db.run(
+  if (pushToken !== null) await claimPushToken(service.db, pushToken, id);
+  await service.db.run(
     `DELETE FROM sessions WHERE user_id = ? AND id NOT IN
        (SELECT id FROM sessions WHERE user_id = ? ORDER BY last_seen_at DESC, id DESC LIMIT ?)`,
     userId,
@@ -67,21 +67,25 @@ export function createSession(
  * A device token reaches one phone, and that phone now belongs to this session: no other session (the
  * parent of another family who used the phone before) keeps receiving its pushes.
  */
-function claimPushToken(db: Db, pushToken: string, sessionId: number): void {
-  db.run('UPDATE sessions SET device_token = NULL WHERE device_token = ? AND id <> ?', pushToken, sessionId);
+async function claimPushToken(db: Db, pushToken: string, sessionId: number): Promise<void> {
+  await db.run(
+    'UPDATE sessions SET device_token = NULL WHERE device_token = ? AND id <> ?',
+    pushToken,
+    sessionId,
+  );
 }
 
 /** The session of an "Authorization: Bearer …" header; refuses (401) a missing, unknown or idle token. */
-export function authenticate(
+export async function authenticate(
   service: ServiceState,
   header: string | undefined,
   device: { id: string | null; pushToken: string | null },
-): Session {
+): Promise<Session> {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
   const token = match?.[1];
   if (token === undefined || token === 'null') throw refuse.unauthorized('Please log in to continue.');
   const { db, clock } = service;
-  const session = db.get<{
+  const session = await db.get<{
     id: number;
     user_id: number;
     device_id: string | null;
@@ -98,11 +102,11 @@ export function authenticate(
     now.getTime() - new Date(session.last_seen_at).getTime() > IDLE_LIMIT_MS ||
     now.getTime() - new Date(session.created_at).getTime() > ABSOLUTE_LIMIT_MS
   ) {
-    if (session) db.run('DELETE FROM sessions WHERE id = ?', session.id);
+    if (session) await db.run('DELETE FROM sessions WHERE id = ?', session.id);
     throw refuse.unauthorized();
   }
-  const user = db.get<UserRow>('SELECT * FROM users WHERE id = ?', session.user_id);
-  const family = user?.family_id == null ? undefined : familyById(db, user.family_id);
+  const user = await db.get<UserRow>('SELECT * FROM users WHERE id = ?', session.user_id);
+  const family = user?.family_id == null ? undefined : await familyById(db, user.family_id);
   if (!user || !family) throw refuse.unauthorized();
   const pushToken = usablePushToken(device.pushToken);
   // A read stays a read: the session is written only when its device changed or it was last marked seen
@@ -111,7 +115,7 @@ export function authenticate(
     (device.id !== null && device.id !== session.device_id) ||
     (pushToken !== null && pushToken !== session.device_token);
   if (moved || now.getTime() - new Date(session.last_seen_at).getTime() >= SEEN_INTERVAL_MS) {
-    db.run(
+    await db.run(
       `UPDATE sessions SET last_seen_at = ?, device_id = coalesce(?, device_id),
          device_token = coalesce(?, device_token) WHERE id = ?`,
       now.toISOString(),
@@ -120,17 +124,18 @@ export function authenticate(
       session.id,
     );
   }
-  if (pushToken !== null && pushToken !== session.device_token) claimPushToken(db, pushToken, session.id);
+  if (pushToken !== null && pushToken !== session.device_token)
+    await claimPushToken(db, pushToken, session.id);
   return { sessionId: session.id, user, family };
 }
 
-export function familyById(db: Db, id: number): FamilyRow | undefined {
-  return db.get<FamilyRow>('SELECT * FROM families WHERE id = ?', id);
+export async function familyById(db: Db, id: number): Promise<FamilyRow | undefined> {
+  return await db.get<FamilyRow>('SELECT * FROM families WHERE id = ?', id);
 }
 
 /** The parents of the family who used one of their sessions within the online window. */
-export function onlineParents(db: Db, familyId: number, now: Date): Set<number> {
-  const rows = db.all<{ user_id: number }>(
+export async function onlineParents(db: Db, familyId: number, now: Date): Promise<Set<number>> {
+  const rows = await db.all<{ user_id: number }>(
     `SELECT DISTINCT user_id FROM sessions
      WHERE user_id IN (SELECT id FROM users WHERE family_id = ?) AND last_seen_at >= ?`,
     familyId,

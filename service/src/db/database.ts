@@ -1,8 +1,14 @@
+// The service's one way to reach its data: the same schema and the same SQL on either engine. SQLite
+// (embedded, a file or memory) is the default; PostgreSQL is chosen with a postgres:// URL, and there
+// several service processes share one database (see postgres.ts).
+import { AsyncLocalStorage } from 'node:async_hooks';
 import BetterSqlite3 from 'better-sqlite3';
 import { SCHEMA } from './schema';
 
 /** Columns added to the schema after its first release: table, column, type (constants only). */
-const ADDED_COLUMNS: ReadonlyArray<readonly [string, string, string]> = [['challenges', 'once_date', 'TEXT']];
+export const ADDED_COLUMNS: ReadonlyArray<readonly [string, string, string]> = [
+  ['challenges', 'once_date', 'TEXT'],
+];
 
 export type SqlValue = string | number | bigint | Buffer | null;
 
@@ -14,12 +20,52 @@ export type SqlValue = string | number | bigint | Buffer | null;
 export const sqlActivity = { prepared: new Set<string>(), statementsRun: 0, changesRun: 0 };
 
 /**
- * The service's one way to reach SQLite. Every statement is a constant SQL text with `?` placeholders,
- * prepared once and cached by its text; values only ever travel as bound parameters.
+ * Every statement is a constant SQL text with `?` placeholders, prepared once per connection and cached by
+ * its text; values only ever travel as bound parameters. The SQL is what both engines read alike.
  */
-export class Db {
+export interface Db {
+  readonly engine: 'sqlite' | 'postgres';
+  get<T>(sql: string, ...params: SqlValue[]): Promise<T | undefined>;
+  all<T>(sql: string, ...params: SqlValue[]): Promise<T[]>;
+  /** Runs a change and returns the new row id (inserts) and the number of rows changed. */
+  run(sql: string, ...params: SqlValue[]): Promise<{ id: number; changes: number }>;
+  /**
+   * Runs `work` in one transaction: every change in it lands, or none does. Statements of `work` (through
+   * this same object) join it; `work` awaits nothing but the database.
+   */
+  transaction<T>(work: () => Promise<T>): Promise<T>;
+  /** Tells the other service processes on this database `payload` on `channel` (none on SQLite). */
+  broadcast(channel: string, payload: string): Promise<void>;
+  /**
+   * Calls `receive` with what any process broadcasts on `channel` (its own broadcasts included); false
+   * when the engine has no other processes to hear from.
+   */
+  subscribe(channel: string, receive: (payload: string) => void): Promise<boolean>;
+  close(): Promise<void>;
+}
+
+/** A change refused by a unique key (on either engine). */
+export function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
+}
+
+export function isPostgresUrl(target: string): boolean {
+  return /^postgres(ql)?:\/\//i.test(target);
+}
+
+/** A SQLite file (created with its schema when missing) or ':memory:', or a postgres:// URL. */
+export async function openDb(target: string): Promise<Db> {
+  if (!isPostgresUrl(target)) return new SqliteDb(target);
+  const { PostgresDb } = await import('./postgres');
+  return PostgresDb.open(target);
+}
+
+export class SqliteDb implements Db {
+  readonly engine = 'sqlite';
   private readonly connection: BetterSqlite3.Database;
   private readonly statements = new Map<string, BetterSqlite3.Statement>();
+  private readonly inTransaction = new AsyncLocalStorage<true>();
 
   constructor(file: string) {
     this.connection = new BetterSqlite3(file);
@@ -55,24 +101,40 @@ export class Db {
     return prepared;
   }
 
-  get<T>(sql: string, ...params: SqlValue[]): T | undefined {
+  async get<T>(sql: string, ...params: SqlValue[]): Promise<T | undefined> {
     return this.statement(sql).get(...params) as T | undefined;
   }
 
-  all<T>(sql: string, ...params: SqlValue[]): T[] {
+  async all<T>(sql: string, ...params: SqlValue[]): Promise<T[]> {
     return this.statement(sql).all(...params) as T[];
   }
 
-  /** Runs a change and returns the new row id (inserts) and the number of rows changed. */
-  run(sql: string, ...params: SqlValue[]): { id: number; changes: number } {
+  async run(sql: string, ...params: SqlValue[]): Promise<{ id: number; changes: number }> {
     sqlActivity.changesRun += 1;
     const result = this.statement(sql).run(...params);
     return { id: Number(result.lastInsertRowid), changes: result.changes };
   }
 
-  /** Runs `work` in one transaction: every change in it lands, or none does. */
-  transaction<T>(work: () => T): T {
-    return this.connection.transaction(work)();
+  // One connection: while `work` awaits only statements, which complete at once, no other request's
+  // statement can run between them, so they all belong to this transaction.
+  async transaction<T>(work: () => Promise<T>): Promise<T> {
+    if (this.inTransaction.getStore()) return work();
+    this.connection.exec('BEGIN IMMEDIATE');
+    try {
+      const result = await this.inTransaction.run(true, work);
+      this.connection.exec('COMMIT');
+      return result;
+    } catch (error) {
+      if (this.connection.inTransaction) this.connection.exec('ROLLBACK');
+      throw error;
+    }
+  }
+
+  // One process owns a SQLite database's push streams: there is nobody else to tell.
+  async broadcast(): Promise<void> {}
+
+  async subscribe(): Promise<boolean> {
+    return false;
   }
 
   /** SQLite's plan for `sql` (its "detail" lines), planned with every parameter bound to null. */
@@ -84,7 +146,7 @@ export class Db {
     return rows.map((row) => row.detail);
   }
 
-  close(): void {
+  async close(): Promise<void> {
     this.connection.close();
   }
 }

@@ -44,11 +44,11 @@ export function decodePhoto(text: string): Buffer {
 }
 
 /** Keeps an image of the family and returns the path it is served at ("/uploads/<random>.<ext>"). */
-export function storeImage(service: ServiceState, familyId: number, bytes: Buffer): string {
+export async function storeImage(service: ServiceState, familyId: number, bytes: Buffer): Promise<string> {
   const kind = KINDS.find((candidate) => candidate.matches(bytes));
   if (!kind) throw refuse.invalid('The photo must be a JPEG, PNG, GIF or WebP image.');
   const name = `${randomBytes(16).toString('hex')}.${kind.extension}`;
-  service.db.run(
+  await service.db.run(
     'INSERT INTO uploads (name, family_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)',
     name,
     familyId,
@@ -59,12 +59,12 @@ export function storeImage(service: ServiceState, familyId: number, bytes: Buffe
   return `/uploads/${name}`;
 }
 
-export function uploadByName(
+export async function uploadByName(
   service: ServiceState,
   name: string,
-): { content_type: string; bytes: Buffer } | undefined {
+): Promise<{ content_type: string; bytes: Buffer } | undefined> {
   if (!UPLOAD_NAME.test(name)) return undefined;
-  return service.db.get<{ content_type: string; bytes: Buffer }>(
+  return await service.db.get<{ content_type: string; bytes: Buffer }>(
     'SELECT content_type, bytes FROM uploads WHERE name = ?',
     name,
   );
