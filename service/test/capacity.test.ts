@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { connect, createServer } from 'node:net';
 import { test } from 'node:test';
 import { BUSY_MESSAGE } from '../src/auth/hash_queue';
-import { LATE_MESSAGE, startService } from '../src/server';
+import { LATE_MESSAGE } from '../src/server';
 import { AppClient, DEMO_PASSWORD, PLACEHOLDER_FAMILY_CODE, start } from './support';
 
 function freePort(): Promise<number> {
@@ -19,7 +19,7 @@ function freePort(): Promise<number> {
 
 test('the first answer on a starting service already knows the demo family', async () => {
   const port = await freePort();
-  const starting = startService({ port, db: ':memory:', seed: 'demo', quiet: true });
+  const starting = start({ port, seed: 'demo' });
   const client = new AppClient(`http://127.0.0.1:${port}`);
   let first: Awaited<ReturnType<AppClient['post']>> | undefined;
   while (first === undefined) {

@@ -178,7 +178,7 @@ async function childrenAppList(context: ParentContext): Promise<ApiAnswer> {
   const { service } = context;
   const child = activeChild(context);
   const apps = await service.db.all<AppRow>(
-    "SELECT * FROM children_apps WHERE children_id = ? AND status = 'active' ORDER BY app_name COLLATE NOCASE",
+    "SELECT * FROM children_apps WHERE children_id = ? AND status = 'active' ORDER BY lower(app_name), id",
     child.id,
   );
   const categories = APP_CATEGORIES.map((category) => ({
