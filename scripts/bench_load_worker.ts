@@ -11,7 +11,8 @@ export interface LoadRequest {
 }
 
 export interface LoadJob {
-  url: string;
+  /** The service processes behind one address: the connections are spread over them in turn. */
+  urls: string[];
   connections: number;
   durationMs: number;
   /** Picked in turn, each connection starting at another place. */
@@ -60,12 +61,13 @@ function send(agent: Agent, base: URL, item: LoadRequest, timeoutMs: number): Pr
 }
 
 async function run(job: LoadJob): Promise<LoadResult> {
-  const base = new URL(job.url);
+  const bases = job.urls.map((url) => new URL(url));
   const agent = new Agent({ keepAlive: true, maxSockets: job.connections });
   const result: LoadResult = { latenciesMs: [], answered: 0, failed: 0, timedOut: 0, statuses: {} };
   const end = performance.now() + job.durationMs;
   await Promise.all(
     Array.from({ length: job.connections }, async (_, connection) => {
+      const base = bases[connection % bases.length]!;
       let next = connection * 7;
       while (performance.now() < end) {
         const item = job.requests[next % job.requests.length]!;

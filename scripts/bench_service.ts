@@ -1,17 +1,20 @@
 // The reference service under load (`npm run bench:service`, also part of `npm run bench`): requests a
 // second with p50 and p99 for the family home and for a realistic mix of parents (17 % writes), at 50 and
 // 200 connections, with 2,400 and 100,000 notifications in the family, beside a trivial indexed read of the
-// same stack in the same run (the ceiling); logins a second; time-outs at 1,000 connections. The service
-// runs in a process of its own, as it does for a parent; the load comes from worker threads.
+// same stack in the same run (the ceiling); logins a second; time-outs at 1,000 connections; on SQLite,
+// then on PostgreSQL (a throw-away cluster), where two processes on one database are measured too. The
+// service runs in processes of its own, as it does for a parent; the load comes from worker threads.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
+import pg from 'pg';
 import { startService } from '../service/src/server';
 import type { LoadJob, LoadRequest, LoadResult } from './bench_load_worker';
 import { DEMO } from './bench_support';
+import { databaseOn, postgresBin, startCluster } from './postgres_cluster';
 
 const ROOT = path.resolve(__dirname, '..');
 const DURATION_MS = Number(process.env.BENCH_SERVICE_SECONDS ?? 5) * 1000;
@@ -70,7 +73,7 @@ export async function load(
 }
 
 /** A SQLite file with the demo family and `count` notifications of Mia's, nearly all decided long ago. */
-export async function demoFile(folder: string, count: number): Promise<string> {
+async function demoFile(folder: string, count: number): Promise<string> {
   const file = path.join(folder, `zolvo-${count}.sqlite`);
   const seeded = await startService({ port: 0, db: file, seed: 'demo', quiet: true });
   await seeded.close();
@@ -127,7 +130,7 @@ interface RunningProcess {
   child: ChildProcess;
 }
 
-export function serviceProcess(args: string[], env: Record<string, string> = {}): Promise<RunningProcess> {
+function serviceProcess(args: string[], env: Record<string, string> = {}): Promise<RunningProcess> {
   const child = spawn(
     process.execPath,
     [
@@ -156,7 +159,7 @@ export function serviceProcess(args: string[], env: Record<string, string> = {})
   });
 }
 
-export function stop(running: RunningProcess): Promise<void> {
+function stop(running: RunningProcess): Promise<void> {
   return new Promise((resolve) => {
     if (running.child.exitCode !== null) return resolve();
     running.child.once('exit', () => resolve());
@@ -190,7 +193,7 @@ interface Mixes {
 }
 
 /** Requests as the app sends them, by parents signed in on several phones. */
-export async function mixes(url: string): Promise<Mixes> {
+async function mixes(url: string): Promise<Mixes> {
   const tokens: string[] = [];
   for (const email of [DEMO.email, 'partner@zolvo.test']) {
     for (let phone = 0; phone < 3; phone += 1) {
@@ -270,60 +273,144 @@ const row = (label: string, figures: Figures) =>
   `  ${label.padEnd(34)} ${figures.perSecond.toFixed(0).padStart(7)}/s  p50 ${figures.p50.toFixed(1).padStart(6)} ms` +
   `  p99 ${figures.p99.toFixed(1).padStart(7)} ms${figures.timedOut + figures.failed > 0 ? `  (${figures.timedOut} timed out, ${figures.failed} failed)` : ''}`;
 
+interface Engine {
+  name: string;
+  /** A database with the demo family and `count` notifications, as the service's `--db` takes it. */
+  prepare(count: number): Promise<string>;
+}
+
+const perSecond = (count: number | undefined) => (count ?? 0) / (DURATION_MS / 1000);
+
+async function engineFigures(engine: Engine): Promise<void> {
+  console.log(
+    `reference service on ${engine.name}, ${DURATION_MS / 1000} s per figure, ${LOAD_THREADS} load threads:`,
+  );
+  const realisticAt: Record<number, number> = {};
+  let ceiling200 = 0;
+  let realistic200 = 0;
+  for (const count of NOTIFICATION_COUNTS) {
+    const db = await engine.prepare(count);
+    const running = await serviceProcess(['--db', db]);
+    try {
+      const urls = [running.url];
+      const mix = await mixes(running.url);
+      console.log(` ${count.toLocaleString('en')} notifications:`);
+      for (const connections of CONNECTIONS) {
+        const ceiling = await load({ urls, connections, requests: mix.ceiling });
+        const home = await load({ urls, connections, requests: mix.familyHome });
+        const realistic = await load({ urls, connections, requests: mix.realistic });
+        console.log(row(`trivial indexed read, ${connections} conn.`, ceiling));
+        console.log(row(`family home, ${connections} conn.`, home));
+        console.log(row(`realistic mix, ${connections} conn.`, realistic));
+        if (connections === 200) {
+          realisticAt[count] = realistic.perSecond;
+          if (count === NOTIFICATION_COUNTS[0]) {
+            ceiling200 = ceiling.perSecond;
+            realistic200 = realistic.perSecond;
+          }
+        }
+      }
+      if (count === NOTIFICATION_COUNTS.at(-1)) {
+        const crowd = await load({ urls, connections: 1_000, requests: mix.realistic });
+        console.log(row('realistic mix, 1,000 conn.', crowd));
+        console.log(`  time-outs at 1,000 connections: ${crowd.timedOut} (goal: 0)`);
+        if (engine.name.startsWith('PostgreSQL')) {
+          const other = await serviceProcess(['--db', db]);
+          try {
+            const pair = await load({
+              urls: [running.url, other.url],
+              connections: 200,
+              requests: mix.realistic,
+            });
+            console.log(row('realistic mix, 2 processes, 200 conn.', pair));
+            console.log(
+              `  2 processes / 1 process: ${(pair.perSecond / (realisticAt[count] ?? 1)).toFixed(2)} (goal: at least 1.6)`,
+            );
+          } finally {
+            await stop(other);
+          }
+        }
+        const logins = await load({ urls, connections: 50, requests: mix.login });
+        console.log(
+          `  logins: ${perSecond(logins.statuses['200']).toFixed(0)}/s succeeded, ` +
+            `${perSecond(logins.statuses['503']).toFixed(0)}/s told to come back (503), ` +
+            `p50 ${logins.p50.toFixed(0)} ms, p99 ${logins.p99.toFixed(0)} ms at 50 connections`,
+        );
+      }
+    } finally {
+      await stop(running);
+    }
+  }
+  const [few, many] = NOTIFICATION_COUNTS.map((count) => realisticAt[count] ?? 0);
+  console.log(
+    `  realistic mix / trivial read at 200 conn.: ${(realistic200 / ceiling200).toFixed(2)} (goal: at least 0.50)`,
+  );
+  console.log(
+    `  realistic mix at 100,000 / at 2,400 notifications: ${((many ?? 0) / (few || 1)).toFixed(2)} (goal: at least 0.90)`,
+  );
+}
+
+/** A database on `server` with the demo family and `count` notifications, like demoFile. */
+async function demoDatabase(server: string, count: number): Promise<string> {
+  const url = await databaseOn(server, `zolvo_bench_${count}`);
+  const seeded = await startService({ port: 0, db: url, seed: 'demo', quiet: true });
+  await seeded.close();
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    const existing = Number((await client.query('SELECT count(*) AS n FROM notifications')).rows[0].n);
+    const challenge = (
+      await client.query('SELECT * FROM challenges WHERE is_deleted = 0 ORDER BY id LIMIT 1')
+    ).rows[0];
+    await client.query(
+      `WITH history AS (
+         SELECT g, now() - (2 + g / 4.0) * interval '1 day' AS at FROM generate_series(1, $5::int) g
+       ), done AS (
+         INSERT INTO completions (challenge_id, family_id, children_id, status, day, granted_minutes, granted_day,
+           decided_by, created_at, updated_at)
+         SELECT $1, $2, $3, 'approved', to_char(at, 'YYYY-MM-DD'), 15, to_char(at, 'YYYY-MM-DD'), $4,
+           to_char(at, 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'), to_char(at, 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')
+         FROM history ORDER BY g RETURNING id, created_at
+       )
+       INSERT INTO notifications (user_id, family_id, children_id, challenge_id, completion_id, title, description,
+         notification_type, is_read, my_status, created_at, updated_at)
+       SELECT $4, $2, $3, $1, id, 'Mia completed “Tidy Up”', 'Mia asks for 15 extra minutes.',
+         'challenge_completed', '1', 'active', created_at, created_at FROM done`,
+      [
+        challenge.id,
+        challenge.family_id,
+        challenge.children_id,
+        challenge.user_id,
+        Math.max(0, count - existing),
+      ],
+    );
+    await client.query('ANALYZE');
+  } finally {
+    await client.end();
+  }
+  return url;
+}
+
 export async function serviceFigures(): Promise<void> {
   const folder = mkdtempSync(path.join(tmpdir(), 'zolvo-bench-service-'));
   try {
-    console.log(
-      `reference service, SQLite, ${DURATION_MS / 1000} s per figure, ${LOAD_THREADS} load threads:`,
-    );
-    const realisticAt: Record<number, number> = {};
-    let ceiling200 = 0;
-    let realistic200 = 0;
-    for (const count of NOTIFICATION_COUNTS) {
-      const file = await demoFile(folder, count);
-      const running = await serviceProcess(['--db', file]);
-      try {
-        const mix = await mixes(running.url);
-        console.log(` ${count.toLocaleString('en')} notifications:`);
-        for (const connections of CONNECTIONS) {
-          const ceiling = await load({ url: running.url, connections, requests: mix.ceiling });
-          const home = await load({ url: running.url, connections, requests: mix.familyHome });
-          const realistic = await load({ url: running.url, connections, requests: mix.realistic });
-          console.log(row(`trivial indexed read, ${connections} conn.`, ceiling));
-          console.log(row(`family home, ${connections} conn.`, home));
-          console.log(row(`realistic mix, ${connections} conn.`, realistic));
-          if (connections === 200) {
-            realisticAt[count] = realistic.perSecond;
-            if (count === NOTIFICATION_COUNTS[0]) {
-              ceiling200 = ceiling.perSecond;
-              realistic200 = realistic.perSecond;
-            }
-          }
-        }
-        if (count === NOTIFICATION_COUNTS.at(-1)) {
-          const crowd = await load({ url: running.url, connections: 1_000, requests: mix.realistic });
-          console.log(row('realistic mix, 1,000 conn.', crowd));
-          console.log(`  time-outs at 1,000 connections: ${crowd.timedOut} (goal: 0)`);
-          const logins = await load({ url: running.url, connections: 50, requests: mix.login });
-          console.log(
-            `  logins: ${(logins.statuses['200'] ?? 0) / (DURATION_MS / 1000)}/s succeeded, ` +
-              `${((logins.statuses['503'] ?? 0) / (DURATION_MS / 1000)).toFixed(0)}/s told to come back (503), ` +
-              `p50 ${logins.p50.toFixed(0)} ms, p99 ${logins.p99.toFixed(0)} ms at 50 connections`,
-          );
-        }
-      } finally {
-        await stop(running);
-      }
-    }
-    const [few, many] = NOTIFICATION_COUNTS.map((count) => realisticAt[count] ?? 0);
-    console.log(
-      `  realistic mix / trivial read at 200 conn.: ${(realistic200 / ceiling200).toFixed(2)} (goal: at least 0.50)`,
-    );
-    console.log(
-      `  realistic mix at 100,000 / at 2,400 notifications: ${((many ?? 0) / (few ?? 1)).toFixed(2)} (goal: at least 0.90)`,
-    );
+    await engineFigures({ name: 'SQLite', prepare: (count) => demoFile(folder, count) });
   } finally {
     rmSync(folder, { recursive: true, force: true });
+  }
+  if (!postgresBin()) {
+    console.log('reference service on PostgreSQL: not measured (PostgreSQL is not installed).');
+    return;
+  }
+  // The test cluster: durability off, so its writes are cheaper than on a real server.
+  const cluster = await startCluster();
+  try {
+    await engineFigures({
+      name: 'PostgreSQL (throw-away cluster, fsync off)',
+      prepare: (count) => demoDatabase(cluster.url, count),
+    });
+  } finally {
+    await cluster.stop();
   }
 }
 

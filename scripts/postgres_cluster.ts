@@ -6,6 +6,7 @@ import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } fr
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import pg from 'pg';
 
 export interface Cluster {
   /** postgres://…@127.0.0.1:<port>/postgres, a superuser without password (trust on loopback only). */
@@ -155,4 +156,24 @@ export async function startCluster(): Promise<Cluster> {
         server.kill('SIGINT');
       }),
   };
+}
+
+/**
+ * The URL of database `name` on the server of `serverUrl`, created when missing: a test's own database on
+ * the shared throw-away cluster.
+ */
+export async function databaseOn(serverUrl: string, name: string): Promise<string> {
+  if (!/^[a-z0-9_]{1,60}$/.test(name)) throw new Error(`not a database name: ${name}`);
+  const admin = new pg.Client({ connectionString: serverUrl });
+  await admin.connect();
+  try {
+    await admin.query(`CREATE DATABASE ${name}`);
+  } catch (error) {
+    if ((error as { code?: string }).code !== '42P04') throw error; // it exists already
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  return url.toString();
 }

@@ -1,6 +1,6 @@
 // Helpers of the service tests: a service on a free port and a client that sends what the app sends.
 import { createHash, randomBytes } from 'node:crypto';
-import pg from 'pg';
+import { databaseOn } from '../../scripts/postgres_cluster';
 import { type RunningService, type ServiceOptions, startService } from '../src/server';
 
 export type Members = Record<string, unknown>;
@@ -34,18 +34,7 @@ async function testDatabase(db: string | undefined): Promise<string> {
     db === undefined || db === ':memory:'
       ? `zolvo_${randomBytes(8).toString('hex')}`
       : `zolvo_${createHash('sha256').update(db).digest('hex').slice(0, 16)}`;
-  const admin = new pg.Client({ connectionString: server });
-  await admin.connect();
-  try {
-    await admin.query(`CREATE DATABASE ${name}`);
-  } catch (error) {
-    if ((error as { code?: string }).code !== '42P04') throw error; // it exists: the same file again
-  } finally {
-    await admin.end();
-  }
-  const url = new URL(server);
-  url.pathname = `/${name}`;
-  return url.toString();
+  return databaseOn(server, name);
 }
 
 async function decode(response: Response): Promise<Answer> {

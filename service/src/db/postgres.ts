@@ -7,7 +7,7 @@ import { ADDED_COLUMNS, type Db, type SqlValue, sqlActivity } from './database';
 import { SCHEMA } from './schema';
 
 /** Connections one service process keeps open at most. */
-const POOL_SIZE = 10;
+const POOL_SIZE = 20;
 /** A statement running longer than this is cancelled: every request is bounded in time. */
 const STATEMENT_TIMEOUT_MS = 10_000;
 /** Held while a process creates the schema, so that processes starting together do not collide. */
@@ -48,6 +48,7 @@ export class PostgresDb implements Db {
   private listener: pg.Client | null = null;
   private readonly channels = new Map<string, (payload: string) => void>();
   private closed = false;
+  private reconnecting = false;
 
   private constructor(
     private readonly url: string,
@@ -135,7 +136,10 @@ export class PostgresDb implements Db {
     return true;
   }
 
-  /** One connection of its own hears the notifications; it is opened again when it drops. */
+  /**
+   * One connection of its own hears the notifications. When it drops (the server restarted), it is opened
+   * again every second until it is back; pushes sent meanwhile are lost, as with FCM on a phone offline.
+   */
   private async listen(): Promise<void> {
     const client = new pg.Client({ connectionString: this.url });
     client.on('notification', (message) => {
@@ -144,11 +148,26 @@ export class PostgresDb implements Db {
     client.on('error', () => {
       client.end().catch(() => {});
       if (this.listener === client) this.listener = null;
-      if (!this.closed) setTimeout(() => this.listen().catch(() => {}), RECONNECT_MS).unref();
+      this.listenAgain();
     });
-    await client.connect();
-    for (const channel of this.channels.keys()) await client.query(`LISTEN ${pg.escapeIdentifier(channel)}`);
+    try {
+      await client.connect();
+      for (const channel of this.channels.keys())
+        await client.query(`LISTEN ${pg.escapeIdentifier(channel)}`);
+    } catch (error) {
+      client.end().catch(() => {});
+      throw error;
+    }
     this.listener = client;
+  }
+
+  private listenAgain(): void {
+    if (this.closed || this.reconnecting) return;
+    this.reconnecting = true;
+    setTimeout(() => {
+      this.reconnecting = false;
+      this.listen().catch(() => this.listenAgain());
+    }, RECONNECT_MS).unref();
   }
 
   async close(): Promise<void> {
