@@ -1,5 +1,6 @@
 // `npm test`: every check the project has, in order: type check, lint, layering rules, unit and component
-// tests, the reference service's tests, then the browser tests. Stops at the first failing step.
+// tests, the reference service's tests (on SQLite and PostgreSQL), then the browser tests (on both too).
+// Stops at the first failing step.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { checkAndroid } from './check_android';
@@ -19,6 +20,10 @@ const steps: [string, () => number][] = [
     () => run(process.execPath, ['--import', 'tsx', path.join(root, 'scripts', 'test_service.ts')]),
   ],
   ['end-to-end tests', () => runE2E([])],
+  [
+    'end-to-end tests on PostgreSQL',
+    () => run(process.execPath, ['--import', 'tsx', path.join(root, 'scripts', 'e2e_postgres.ts')]),
+  ],
 ];
 
 function run(command: string, args: string[]): number {
