@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { after, test } from 'node:test';
 import { expectNoSeriousA11yFindings } from './a11y';
 import { loginAs, loginButton, submitLogin } from './flows';
@@ -201,22 +203,43 @@ for (const width of [360, 430]) {
     }));
 }
 
-test('the app never sends a cookie to the service, even one its origin holds', () =>
+test('no request of the app carries a cookie, even one its origin holds', () =>
   withApp(async (app) => {
     const { page, context } = app;
     await context.addCookies([{ name: 'zolvo_probe', value: 'kept-from-elsewhere', url: app.url }]);
-    const cookieHeaders: string[] = [];
+    // Everything but the page's own files (the web export): the API through the client and beside it, the
+    // push stream, app icons and proof photos. `headers()` leaves the cookie out; `allHeaders()` has what
+    // went on the wire.
+    const paths: string[] = [];
+    const requests: Promise<{ path: string; cookie: string }>[] = [];
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname.startsWith('/api/')) {
-        cookieHeaders.push(request.headers().cookie ?? '');
-      }
+      const { pathname } = new URL(request.url());
+      const ownFile = pathname === '/' || existsSync(path.join(process.env.E2E_WEB_DIR ?? '', pathname));
+      if (ownFile) return;
+      paths.push(pathname);
+      requests.push(
+        request.allHeaders().then((headers) => ({ path: pathname, cookie: headers.cookie ?? '' })),
+      );
     });
+    const expected = [
+      '/api/login',
+      '/api/recommendedChallenge',
+      '/dev/push',
+      '/static/app-icons/',
+      '/uploads/',
+    ];
     await loginAs(app, 'demo@zolvo.test', DEMO_PASSWORD);
     await page.getByText('Kids', { exact: true }).waitFor();
+    await page.getByRole('button', { name: /^\S.* Mia Learning Playing$/ }).click();
+    for (const tab of ['Controls', 'Alerts', 'Categories', 'Analytics']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await page.waitForTimeout(500);
+    }
+    await eventually(async () => expected.every((prefix) => paths.some((sent) => sent.startsWith(prefix))));
 
-    assert.ok(cookieHeaders.length >= 3, 'the login and the family home reach the service');
+    const sent = await Promise.all(requests);
     assert.deepEqual(
-      cookieHeaders.filter((header) => header !== ''),
+      sent.filter((request) => request.cookie !== ''),
       [],
     );
   }));

@@ -290,6 +290,51 @@ test('an online weekly challenge, a monthly and a one-time challenge are created
   }
 });
 
+test('the "Spend" drop-down opens over the form: each entry on one line, its sentence unmoved', async () => {
+  const app = await openApp();
+  try {
+    const page = await openRules(app);
+    await page.getByRole('button', { name: 'Add a new challenge' }).click();
+    await page.getByRole('checkbox', { name: 'Online Learning' }).click();
+    const words = ['Spend', 'in these Educations apps:'].map((text) => page.getByText(text, { exact: true }));
+    const value = page.getByRole('button', { name: 'Minutes to spend: 15 min' });
+    // The label, the value and the rest of the sentence keep one line.
+    const oneLine = async (field: Locator) => {
+      const middles = await Promise.all(
+        [...words, field].map(async (part) => {
+          const box = await part.boundingBox();
+          assert.ok(box);
+          return box.y + box.height / 2;
+        }),
+      );
+      assert.ok(Math.max(...middles) - Math.min(...middles) <= 2, `middles ${middles.join(', ')}`);
+    };
+    await oneLine(value);
+    await value.click();
+    const entries = page.getByRole('menu', { name: 'Minutes to spend' }).getByRole('menuitem');
+    await entries.first().waitFor();
+    await app.screenshot('challenge-spend-open');
+    await oneLine(value);
+    const lines = await entries.evaluateAll((items) =>
+      items.map((item) => {
+        const range = document.createRange();
+        range.selectNodeContents(item);
+        const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        return `${item.textContent}: ${tops.size}`;
+      }),
+    );
+    assert.ok(lines.length >= 5, lines.join(', '));
+    assert.deepEqual(
+      lines.filter((line) => !line.endsWith(': 1')),
+      [],
+    );
+    await entries.filter({ hasText: '120 min' }).click();
+    await oneLine(page.getByRole('button', { name: 'Minutes to spend: 120 min' }));
+  } finally {
+    await app.close();
+  }
+});
+
 test('a recommended challenge fills the form with the apps the child has and names the others', async () => {
   const app = await openApp();
   try {

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectNoSeriousA11yFindings } from './a11y';
 import { loginAs } from './flows';
 import { closeBrowser, type E2EApp, openApp, PHONE } from './harness';
+import { scanQrCode } from './qr';
 
 after(closeBrowser);
 
@@ -201,6 +202,10 @@ test('adding a child: the name is checked, the success dialog leads to a fresh f
     assert.equal(await dialog.isVisible(), true);
     await waitForToastToGo(page);
     await app.screenshot('add-child-success');
+    assert.equal(
+      await scanQrCode(dialog.getByRole('img', { name: 'QR code of the Zolvo child app' })),
+      'https://play.google.com/store/apps/details?id=com.zolvo.child',
+    );
     await expectNoSeriousA11yFindings(page, 'the add-child success dialog');
 
     await dialog.getByRole('button', { name: 'back to main menu' }).click();

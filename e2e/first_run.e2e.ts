@@ -68,8 +68,11 @@ test("a session ended elsewhere (a password reset) leads to the welcome screen w
     assert.equal(reset.status, 200);
 
     const refusals: string[] = [];
+    // The API's refusals; the push stream of the ended session is refused too, but its body is the
+    // browser's EventSource's, not readable here.
     page.on('response', async (response) => {
-      if (response.status() === 401) refusals.push(((await response.json()) as { message: string }).message);
+      if (response.status() === 401 && new URL(response.url()).pathname.startsWith('/api/'))
+        refusals.push(((await response.json()) as { message: string }).message);
     });
     await page.reload();
     await page.getByText('Welcome To Zolvo').waitFor({ timeout: 10_000 });

@@ -12,6 +12,7 @@ import { axisLabels, graphTotals } from '../src/app/modules/home/utils/activity_
 import { expectNoSeriousA11yFindings } from './a11y';
 import { loginAs } from './flows';
 import { closeBrowser, type E2EApp, openApp } from './harness';
+import { scanQrCode } from './qr';
 
 after(closeBrowser);
 
@@ -243,7 +244,7 @@ test('the device control switch sends each position; the Info dialog explains it
       assert.equal(await toggle.getAttribute('aria-checked'), position);
     }
 
-    // A refused change returns the switch, silently.
+    // A refused change returns the switch and says that it was not saved.
     await page.route('**/api/statusUpdate', (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":500,"message":"no"}' }),
     );
@@ -251,7 +252,7 @@ test('the device control switch sends each position; the Info dialog explains it
     await page.waitForFunction(
       () => document.querySelector('[role="switch"]')?.getAttribute('aria-checked') === 'true',
     );
-    assert.equal(await page.getByRole('alert').count(), 0);
+    await page.getByRole('alert').getByText("Child's Device Control was not saved: no").waitFor();
 
     await page.getByRole('button', { name: 'About the device control' }).click();
     const info = page.getByRole('dialog', { name: 'Info' });
@@ -278,6 +279,11 @@ test('a child without the child app gets the install invitation, whose Share cop
     await page.getByText('Please install the children app on child’s device, Press Share Here').waitFor();
     await page.getByRole('heading', { name: 'Leo’s  Insights' }).waitFor();
     await app.screenshot('insights-no-apps');
+    // The child's phone scans the code and opens the store page.
+    assert.equal(
+      await scanQrCode(page.getByRole('img', { name: 'Scan to install the child app' })),
+      STORE_LINK,
+    );
     await expectNoSeriousA11yFindings(page, 'the install invitation');
 
     await page.getByRole('button', { name: 'Share', exact: true }).click();

@@ -234,6 +234,9 @@ test('a completed challenge arrives as a browser notification and in the centre;
       'one id per run',
     );
 
+    // The photos open at the signed addresses that the list handed out.
+    assert.equal(await page.getByRole('img', { name: 'Screenshot (not available)' }).count(), 0);
+
     // A photo that does not load leaves a neutral thumbnail.
     await page.route('**/uploads/**', (route) => route.abort());
     await page.getByRole('tab', { name: 'Analytics' }).click();
@@ -251,7 +254,7 @@ test('a completed challenge arrives as a browser notification and in the centre;
   }
 });
 
-test('without the browser permission the banner shows it: rejected from its own button, a refusal keeps the buttons, a tap opens the Alerts tab; an empty centre', async () => {
+test('without the browser permission the banner shows it: rejected from its own button, gone once decided elsewhere, a tap opens the Alerts tab; an empty centre', async () => {
   const app = await openApp();
   const { page } = app;
   try {
@@ -269,23 +272,29 @@ test('without the browser permission the banner shows it: rejected from its own 
     await banner.getByRole('button', { name: 'Reject' }).click();
     const sent = (await decision).postDataJSON() as Record<string, string>;
     assert.deepEqual(
-      [sent.challenge_id !== undefined, sent.feedback, sent.comment, sent.status, sent.children_id],
-      [true, '', '', 'inactive', String(mia)],
+      [
+        sent.challenge_id !== undefined,
+        sent.feedback,
+        sent.comment,
+        sent.status,
+        sent.children_id,
+        /^\d+$/.test(sent.notification_id ?? ''),
+      ],
+      [true, '', '', 'inactive', String(mia), true],
     );
     const outcome = page.getByRole('alert', { name: 'Rejected' });
     await outcome.getByText('Mia’s challenge is not approved.').waitFor();
     await app.screenshot('notification-banner-outcome');
 
-    // Decided meanwhile on another device: the refusal is told, and the banner keeps its buttons.
+    // Decided meanwhile on another device: the banner's question goes, as nothing is left to decide.
     await completeChallenge(app, mia, 'Stretch And Yoga');
     await banner.getByRole('button', { name: 'Accept' }).waitFor({ timeout: ARRIVAL_MS });
     await decideEverywhere(app, mia, 'Stretch And Yoga');
-    await banner.getByRole('button', { name: 'Accept' }).click();
-    const refusal = page.getByRole('alert').filter({ hasText: 'has no completion waiting for your answer' });
-    await refusal.waitFor();
-    await banner.getByRole('button', { name: 'Accept' }).waitFor();
+    await banner.waitFor({ state: 'hidden', timeout: ARRIVAL_MS });
 
     // A tap on the banner opens the Alerts tab.
+    await completeChallenge(app, mia, 'Stretch And Yoga');
+    await banner.getByRole('button', { name: 'Accept' }).waitFor({ timeout: ARRIVAL_MS });
     assert.equal(await alertsTab(page).getAttribute('aria-selected'), 'false');
     await banner.getByRole('button', { name: /^Mia completed “Stretch And Yoga” Tap to review it/ }).click();
     await page.getByText('Mia’s Notifications').waitFor();

@@ -203,7 +203,7 @@ test('switches reach the service; the bell opens the alerts; a tab switch reload
     assert.equal(setting?.status, 'active');
 
     // A challenge switched off: its request follows a second later.
-    const reading = switchOf(page, 'Read For 20 Minutes switched on');
+    const reading = switchOf(page, 'Read For 20 Minutes');
     assert.equal(await reading.getAttribute('aria-checked'), 'true');
     const switched = page.waitForResponse((response) =>
       response.url().includes('/api/parentChildrenRuleStatusUpdate'),
@@ -223,10 +223,7 @@ test('switches reach the service; the bell opens the alerts; a tab switch reload
       await switchOf(page, 'Block access to device settings').getAttribute('aria-checked'),
       'false',
     );
-    assert.equal(
-      await switchOf(page, 'Read For 20 Minutes switched on').getAttribute('aria-checked'),
-      'false',
-    );
+    assert.equal(await switchOf(page, 'Read For 20 Minutes').getAttribute('aria-checked'), 'false');
 
     // Back to the family home, then the bell: the tab host opens on the alerts.
     await page.getByRole('button', { name: 'Back', exact: true }).click();

@@ -19,6 +19,8 @@ export interface LoadJob {
   requests: LoadRequest[];
   /** A request without an answer after this long counts as a time-out. */
   timeoutMs: number;
+  /** Each connection from a loopback address of its own (127.0.<thread+1>.<n>), as parents from their homes. */
+  spreadFrom?: number;
 }
 
 export interface LoadResult {
@@ -68,13 +70,21 @@ async function run(job: LoadJob): Promise<LoadResult> {
   await Promise.all(
     Array.from({ length: job.connections }, async (_, connection) => {
       const base = bases[connection % bases.length]!;
+      const own =
+        job.spreadFrom === undefined
+          ? agent
+          : new Agent({
+              keepAlive: true,
+              maxSockets: 1,
+              localAddress: `127.0.${job.spreadFrom}.${connection + 1}`,
+            });
       let next = connection * 7;
       while (performance.now() < end) {
         const item = job.requests[next % job.requests.length]!;
         next += 1;
         const started = performance.now();
         try {
-          const status = await send(agent, base, item, job.timeoutMs);
+          const status = await send(own, base, item, job.timeoutMs);
           result.latenciesMs.push(performance.now() - started);
           result.answered += 1;
           result.statuses[status] = (result.statuses[status] ?? 0) + 1;

@@ -36,9 +36,9 @@ function percentile(sorted: number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))] ?? Number.NaN;
 }
 
-export async function load(
-  job: Omit<LoadJob, 'durationMs' | 'timeoutMs'>,
-  timeoutMs = 10_000,
+async function load(
+  job: Omit<LoadJob, 'durationMs' | 'timeoutMs' | 'spreadFrom'>,
+  { timeoutMs = 10_000, spread = false } = {},
 ): Promise<Figures> {
   const threads = Math.min(LOAD_THREADS, job.connections);
   const results = await Promise.all(
@@ -47,7 +47,13 @@ export async function load(
       // A worker thread does not inherit the TypeScript loader: it registers it before loading its module.
       const worker = new Worker(`require('tsx/cjs'); require(${JSON.stringify(WORKER)});`, {
         eval: true,
-        workerData: { ...job, connections: share, durationMs: DURATION_MS, timeoutMs } satisfies LoadJob,
+        workerData: {
+          ...job,
+          connections: share,
+          durationMs: DURATION_MS,
+          timeoutMs,
+          ...(spread ? { spreadFrom: thread + 1 } : {}),
+        } satisfies LoadJob,
       });
       return new Promise<LoadResult>((resolve, reject) => {
         worker.once('message', (message: LoadResult | { error: string }) =>
@@ -259,13 +265,11 @@ async function mixes(url: string): Promise<Mixes> {
       ),
       ...times(5, () => post('ChildrenAppCategoryChange', { app_id: String(learning), category_id: '1' })),
     ].sort(() => 0.5 - Math.random()),
-    login: [
-      {
-        method: 'POST',
-        path: '/api/login',
-        body: JSON.stringify({ email: 'partner@zolvo.test', password: DEMO.password, device_id: 'bench' }),
-      },
-    ],
+    login: [DEMO.email, 'partner@zolvo.test'].map((email) => ({
+      method: 'POST',
+      path: '/api/login',
+      body: JSON.stringify({ email, password: DEMO.password, device_id: 'bench' }),
+    })),
   };
 }
 
@@ -330,7 +334,8 @@ async function engineFigures(engine: Engine): Promise<void> {
             await stop(other);
           }
         }
-        const logins = await load({ urls, connections: 50, requests: mix.login });
+        // From as many addresses as connections: the limits on tries per address do not come into it.
+        const logins = await load({ urls, connections: 50, requests: mix.login }, { spread: true });
         console.log(
           `  logins: ${perSecond(logins.statuses['200']).toFixed(0)}/s succeeded, ` +
             `${perSecond(logins.statuses['503']).toFixed(0)}/s told to come back (503), ` +

@@ -24,7 +24,6 @@ const renderings: Rendering[] = [
   { source: 'notification-icon.svg', out: 'assets/icons/notification-icon.png', width: 96, height: 96 },
   { source: 'icon2.svg', out: 'assets/icons/icon2.png', width: 512, height: 512 },
   { source: 'icquestion.svg', out: 'assets/images/icquestion.png', width: 96, height: 96 },
-  { source: 'kidqr.svg', out: 'assets/images/kidqr.png', width: 540, height: 540 },
   { source: 'setup-family.svg', out: 'assets/images/setup-family.png', width: 960, height: 480 },
   { source: 'join-family.svg', out: 'assets/images/join-family.png', width: 960, height: 480 },
 ];

@@ -14,6 +14,16 @@ const steps: [string, () => number][] = [
   ['lint and format', () => run(bin('biome'), ['ci', '.'])],
   ['layering rules', () => run(bin('depcruise'), ['--config', '.dependency-cruiser.cjs', 'src', 'index.ts'])],
   ['Android configuration', checkAndroid],
+  [
+    'build settings',
+    () =>
+      run(process.execPath, [
+        '--import',
+        'tsx',
+        '--test',
+        path.join(root, 'scripts', 'build_settings.test.ts'),
+      ]),
+  ],
   ['unit and component tests', () => run(bin('jest'), ['--ci'])],
   [
     'reference service tests (SQLite, then PostgreSQL)',

@@ -15,6 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installPushHandler } from './app/modules/home/controllers/push_handler';
 import { AppColors, AppFonts } from './app/modules/home/utils/app_theme';
 import { OVERLAY_COMPONENTS } from './app/modules/home/views/overlay_components';
+import { LiveRegion } from './app/modules/home/widgets/live_region';
 import { NotificationBanner } from './app/modules/home/widgets/notification_banner';
 import { OverlayHost } from './app/modules/home/widgets/overlay_host';
 import { ToastHost } from './app/modules/home/widgets/toast_host';
@@ -59,9 +60,12 @@ export function App() {
           <ConfigProblem message={problem} />
         ) : (
           <>
-            <StackHost pages={AppPages.routes} initial={AppPages.initial} />
-            <OverlayHost components={OVERLAY_COMPONENTS} />
-            <NotificationBanner />
+            <OverlayHost components={OVERLAY_COMPONENTS}>
+              <StackHost pages={AppPages.routes} initial={AppPages.initial} />
+            </OverlayHost>
+            <LiveRegion>
+              <NotificationBanner />
+            </LiveRegion>
             <ToastHost />
           </>
         )}

@@ -4,6 +4,7 @@
 import { registerRootComponent } from 'expo';
 import { type ComponentType, useEffect, useState } from 'react';
 import { DataStorage } from './app/data/data_storage';
+import { installKeyboardActivation } from './app/platform/keyboard_activation';
 import { lockPortrait } from './app/platform/orientation';
 import { installPageStyle, showsPhoneFrame } from './app/platform/page_style';
 import { logger } from './app/utils/logging';
@@ -52,6 +53,7 @@ export function main(): void {
   // A desktop browser shows the app in a phone-sized frame, which runs the app itself.
   if (showsPhoneFrame()) return;
   installPageStyle();
+  installKeyboardActivation();
   registerRootComponent(Boot);
   started(
     'opening the store',

@@ -1,6 +1,7 @@
 import type { Clock } from './clock';
 import { consoleLine } from './console_text';
 import type { Db } from './db/database';
+import { emailKey } from './email_key';
 import { refuse } from './http/api_error';
 
 /** Mails one address receives in a day at most, whatever asked for them (codes, links, invitations). */
@@ -51,8 +52,8 @@ export class Outbox {
   async checkRoomFor(to: string): Promise<void> {
     const since = new Date(this.clock.now().getTime() - 86_400_000).toISOString();
     const row = await this.db.get<{ count: number }>(
-      'SELECT count(*) AS count FROM outbox WHERE lower(to_email) = lower(CAST(? AS TEXT)) AND created_at > ?',
-      to,
+      'SELECT count(*) AS count FROM outbox WHERE to_key = ? AND created_at > ?',
+      emailKey(to),
       since,
     );
     if ((row?.count ?? 0) >= MAILS_PER_ADDRESS_PER_DAY) {
@@ -62,11 +63,13 @@ export class Outbox {
     }
   }
 
-  async send(mail: Mail): Promise<void> {
-    await this.checkRoomFor(mail.to);
+  /** `beyondDailyCap`: a mail the address's owner asked for themselves, sent even when the day's are used up. */
+  async send(mail: Mail, options: { beyondDailyCap?: boolean } = {}): Promise<void> {
+    if (options.beyondDailyCap !== true) await this.checkRoomFor(mail.to);
     await this.db.run(
-      'INSERT INTO outbox (to_email, subject, body, code, link, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO outbox (to_email, to_key, subject, body, code, link, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       mail.to,
+      emailKey(mail.to),
       mail.subject,
       mail.body,
       mail.code ?? null,
@@ -82,14 +85,14 @@ export class Outbox {
     }
   }
 
-  /** Newest first; only the mails to `to` when given (the address compared without case). */
+  /** Newest first; only the mails to `to` when given (the address compared as accounts compare it). */
   async list(to?: string): Promise<Array<Mail & { id: number; created_at: string }>> {
     const rows =
       to === undefined
         ? await this.db.all<MailRow>('SELECT * FROM outbox ORDER BY id DESC LIMIT 200')
         : await this.db.all<MailRow>(
-            'SELECT * FROM outbox WHERE lower(to_email) = lower(CAST(? AS TEXT)) ORDER BY id DESC LIMIT 200',
-            to,
+            'SELECT * FROM outbox WHERE to_key = ? ORDER BY id DESC LIMIT 200',
+            emailKey(to),
           );
     return rows.map((row) => ({
       id: row.id,

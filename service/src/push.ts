@@ -8,21 +8,47 @@ export interface PushMessage {
 }
 
 const KEEP_ALIVE_MS = 15_000;
+/** Streams open at once over all sessions; each holds a connection of the service. */
+export const MAX_STREAMS = 1000;
+
+interface Stream {
+  readonly sessionId: number;
+  readonly res: ServerResponse;
+}
 
 /**
  * Delivers push messages to development devices over server-sent events: each subscriber listens with the
  * device token that its app sends as "device_token", and receives what FCM would deliver to that token.
+ * One stream per device token and per session: a new one replaces the one before (a reloaded page).
  */
 export class PushHub {
-  private readonly streams = new Map<string, Set<ServerResponse>>();
+  private readonly streams = new Map<string, Stream>();
   private readonly timer: NodeJS.Timeout;
 
-  constructor() {
+  constructor(private readonly maxStreams = MAX_STREAMS) {
     this.timer = setInterval(() => this.keepAlive(), KEEP_ALIVE_MS);
     this.timer.unref();
   }
 
-  subscribe(token: string, res: ServerResponse): void {
+  /** Whether one more stream fits. */
+  hasRoom(): boolean {
+    return this.streams.size < this.maxStreams;
+  }
+
+  /** Whether a stream is open that a new one for this token or session would replace. */
+  hasStream(token: string, sessionId: number): boolean {
+    if (this.streams.has(token)) return true;
+    for (const stream of this.streams.values()) if (stream.sessionId === sessionId) return true;
+    return false;
+  }
+
+  subscribe(token: string, sessionId: number, res: ServerResponse): void {
+    for (const [openToken, stream] of this.streams) {
+      if (openToken === token || stream.sessionId === sessionId) {
+        this.streams.delete(openToken);
+        stream.res.end();
+      }
+    }
     res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-store',
@@ -30,16 +56,10 @@ export class PushHub {
       'X-Accel-Buffering': 'no',
     });
     res.write('retry: 3000\n: connected\n\n');
-    let set = this.streams.get(token);
-    if (!set) {
-      set = new Set();
-      this.streams.set(token, set);
-    }
-    set.add(res);
+    const stream = { sessionId, res };
+    this.streams.set(token, stream);
     res.on('close', () => {
-      const current = this.streams.get(token);
-      current?.delete(res);
-      if (current && current.size === 0) this.streams.delete(token);
+      if (this.streams.get(token) === stream) this.streams.delete(token);
     });
   }
 
@@ -50,8 +70,9 @@ export class PushHub {
     const frame = `id: ${id}\ndata: ${JSON.stringify(message)}\n\n`;
     let delivered = 0;
     for (const token of new Set(tokens)) {
-      for (const res of this.streams.get(token) ?? []) {
-        res.write(frame);
+      const stream = this.streams.get(token);
+      if (stream) {
+        stream.res.write(frame);
         delivered += 1;
       }
     }
@@ -59,12 +80,12 @@ export class PushHub {
   }
 
   private keepAlive(): void {
-    for (const set of this.streams.values()) for (const res of set) res.write(': keep-alive\n\n');
+    for (const stream of this.streams.values()) stream.res.write(': keep-alive\n\n');
   }
 
   closeAll(): void {
     clearInterval(this.timer);
-    for (const set of this.streams.values()) for (const res of set) res.end();
+    for (const stream of this.streams.values()) stream.res.end();
     this.streams.clear();
   }
 }

@@ -1,11 +1,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { handleApi, sendRefusal } from './api/router';
-import { appIconPng, challengeCategoryPng } from './assets/pictures';
+import { appIconPng, challengeCategoryPng, isKnownAppPackage } from './assets/pictures';
 import { Clock } from './clock';
 import { openDb } from './db/database';
 import { handleDev } from './dev/routes';
-import { uploadByName } from './domain/uploads';
+import { UPLOADS_PREFIX, uploadByName } from './domain/uploads';
 import { ApiError } from './http/api_error';
 import { isLoopbackHostname, parsedOrigin } from './http/loopback';
 import { sendBytes } from './http/respond';
@@ -63,7 +63,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   // request is answered. The service listens, and says so, only when it answers as it will from then on.
   let writeDemo: () => Promise<DemoFamily | undefined> = async () => undefined;
   try {
-    await service.sharePush();
+    await service.joinOtherProcesses();
     if (options.seed === 'demo') writeDemo = await prepareDemo(service, options.demoFamilyCode);
   } catch (error) {
     await db.close();
@@ -163,9 +163,17 @@ async function route(
     sendBytes(res, 405, 'text/plain; charset=utf-8', 'Method not allowed', { Allow: 'GET, HEAD' });
     return;
   }
-  if (path.startsWith('/uploads/')) {
-    const upload = await uploadByName(service, path.slice('/uploads/'.length));
-    if (upload) {
+  if (path.startsWith(UPLOADS_PREFIX)) {
+    const name = path.slice(UPLOADS_PREFIX.length);
+    const upload = await uploadByName(service, name);
+    if (upload && !service.uploadLinks.opens(name, url.searchParams, service.clock.now())) {
+      sendBytes(
+        res,
+        403,
+        'text/plain; charset=utf-8',
+        'This address has expired or was not handed out here.',
+      );
+    } else if (upload) {
       sendBytes(res, 200, upload.content_type, upload.bytes, {
         'Cache-Control': 'private, max-age=86400',
         'Content-Security-Policy': "default-src 'none'",
@@ -174,7 +182,8 @@ async function route(
     return;
   }
   const appIcon = APP_ICON.exec(path);
-  if (appIcon?.[1]) {
+  // Drawn on the main thread, so only for names the service knows: any other name is not worth the work.
+  if (appIcon?.[1] && (await isKnownAppPackage(service.db, appIcon[1]))) {
     sendBytes(res, 200, 'image/png', appIconPng(appIcon[1]), { 'Cache-Control': IMAGE_CACHE });
     return;
   }

@@ -1,7 +1,9 @@
-import { randomUUID } from 'node:crypto';
-import { Throttle } from './auth/throttle';
+import { randomBytes, randomUUID } from 'node:crypto';
+import { endExpiredSessions } from './auth/sessions';
+import { KnownClients, Throttle } from './auth/throttle';
 import type { Clock } from './clock';
 import type { Db } from './db/database';
+import { UPLOADS_PREFIX, UploadLinks } from './domain/uploads';
 import type { Outbox } from './mail';
 import type { PushHub, PushMessage } from './push';
 
@@ -14,6 +16,10 @@ export class ServiceState {
   private sharedPush = false;
   /** Counts of logins, reset codes and mails, against guessing and flooding. */
   readonly throttle: Throttle;
+  /** Where each account has logged in or reset its password: limits across addresses spare these. */
+  readonly knownClients: KnownClients;
+  /** Signs the addresses of uploaded photos; its key lives in memory, so a restart ends the addresses. */
+  uploadLinks = new UploadLinks();
 
   constructor(
     readonly db: Db,
@@ -23,6 +29,7 @@ export class ServiceState {
     readonly quiet: boolean,
   ) {
     this.throttle = new Throttle(() => this.clock.now().getTime());
+    this.knownClients = new KnownClients(() => this.clock.now().getTime());
   }
 
   setBaseUrl(url: string): void {
@@ -33,11 +40,16 @@ export class ServiceState {
     return this.base;
   }
 
-  /** An absolute URL under the service for a stored path ("/uploads/…"); other values pass unchanged. */
+  /**
+   * An absolute URL under the service for a stored path; other values pass unchanged. An uploaded photo's
+   * address is signed and expires (see domain/uploads): it opens only for whom an answer handed it to.
+   */
   url(path: string): string;
   url(path: string | null): string | null;
   url(path: string | null): string | null {
     if (path === null) return null;
+    if (path.startsWith(UPLOADS_PREFIX))
+      return `${this.base}${this.uploadLinks.sign(path, this.clock.now())}`;
     return path.startsWith('/') ? `${this.base}${path}` : path;
   }
 
@@ -73,6 +85,7 @@ export class ServiceState {
 
   /** Sends a push to every device on which a parent of the family has used the app. */
   async pushToFamilyParents(familyId: number, message: PushMessage): Promise<number> {
+    await endExpiredSessions(this.db, this.clock.now());
     const rows = await this.db.all<{ device_token: string }>(
       `SELECT DISTINCT s.device_token FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE u.family_id = ? AND s.device_token IS NOT NULL`,
@@ -104,9 +117,13 @@ export class ServiceState {
     }
   }
 
-  /** Hears the pushes of the other processes on the database; false when there are none (SQLite). */
-  async sharePush(): Promise<void> {
+  /**
+   * Joins the other processes on the database (PostgreSQL): hears their pushes, and signs photo addresses
+   * with the key they use. A SQLite service is the only process on its file and keeps its key in memory.
+   */
+  async joinOtherProcesses(): Promise<void> {
     this.sharedPush = await this.db.subscribe(PUSH_CHANNEL, (payload) => this.relayed(payload));
+    if (this.sharedPush) this.uploadLinks = new UploadLinks(await sharedKey(this.db, 'upload_links'));
   }
 
   private relayed(payload: string): void {
@@ -127,6 +144,17 @@ export class ServiceState {
 }
 
 const PUSH_CHANNEL = 'zolvo_push';
+
+/** A secret every process on the database uses: the first to start makes it. */
+async function sharedKey(db: Db, name: string): Promise<Buffer> {
+  await db.run(
+    'INSERT INTO service_keys (name, value) VALUES (?, ?) ON CONFLICT (name) DO NOTHING',
+    name,
+    randomBytes(32).toString('base64'),
+  );
+  const row = await db.get<{ value: string }>('SELECT value FROM service_keys WHERE name = ?', name);
+  return Buffer.from(row!.value, 'base64');
+}
 /** A notification carries at most 8000 bytes; a push to many devices goes in parts. */
 const PUSH_PART_BYTES = 6000;
 

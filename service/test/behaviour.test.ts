@@ -183,6 +183,12 @@ test('a challenge switch, an edit and a deletion that takes effect tomorrow', as
     frequency: '1',
   });
   assert.match(String(editPending.body.message), /deleted by tomorrow/);
+  // The child's device cannot complete it any more: there would be minutes to approve for a gone chore.
+  const completion = await dev(service.url, 'complete-challenge', { challenge_id: garden.id });
+  assert.deepEqual(
+    [completion.body.status, completion.body.message],
+    [422, '“Water The Garden” will be deleted by tomorrow.'],
+  );
   await dev(service.url, 'advance-day', { days: 1 });
   assert.ok(!(await challenges()).some((challenge) => challenge.id === garden.id));
 });

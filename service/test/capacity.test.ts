@@ -1,5 +1,6 @@
 // The service at its edges: ready when it opens its port, and answering quickly when it is too busy.
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { connect, createServer } from 'node:net';
 import { test } from 'node:test';
 import { BUSY_MESSAGE } from '../src/auth/hash_queue';
@@ -41,28 +42,51 @@ test('the first answer on a starting service already knows the demo family', asy
   }
 });
 
-async function burstOfLogins(
-  url: string,
-  count: number,
-): Promise<Array<{ status: unknown; message: unknown; retry: string | null }>> {
-  const answers: Array<{ status: unknown; message: unknown; retry: string | null }> = [];
-  await Promise.all(
-    Array.from({ length: count }, async () => {
-      const response = await fetch(`${url}/api/login`, {
+interface LoginAnswer {
+  status: unknown;
+  message: unknown;
+  retry: string | null;
+}
+
+/** One login of a demo parent from its own loopback address (127.0.1.N), as parents log in from their homes. */
+function loginFrom(url: string, address: string, email: string): Promise<LoginAnswer> {
+  const body = JSON.stringify({ email, password: DEMO_PASSWORD, family_code: PLACEHOLDER_FAMILY_CODE });
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${url}/api/login`,
+      {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: JSON.stringify({
-          email: 'demo@zolvo.test',
-          password: DEMO_PASSWORD,
-          family_code: PLACEHOLDER_FAMILY_CODE,
-        }),
-      });
-      const body = (await response.json()) as { status: unknown; message: unknown };
-      answers.push({
-        status: body.status,
-        message: body.message,
-        retry: response.headers.get('retry-after'),
-      });
+        localAddress: address,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => {
+          text += chunk.toString();
+        });
+        res.on('end', () => {
+          const answer = JSON.parse(text) as { status: unknown; message: unknown };
+          const retry = res.headers['retry-after'];
+          resolve({
+            status: answer.status,
+            message: answer.message,
+            retry: typeof retry === 'string' ? retry : null,
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** `count` logins at once, from as many addresses, of the two verified demo parents in turn; in arrival order. */
+async function burstOfLogins(url: string, count: number): Promise<LoginAnswer[]> {
+  const answers: LoginAnswer[] = [];
+  await Promise.all(
+    Array.from({ length: count }, async (_, index) => {
+      const email = index % 2 === 0 ? 'demo@zolvo.test' : 'partner@zolvo.test';
+      answers.push(await loginFrom(url, `127.0.1.${index + 1}`, email));
     }),
   );
   return answers;

@@ -118,6 +118,35 @@ test('a one-time challenge can be completed on its day only', async () => {
   assert.match(String(early.body.message), /another day/);
 });
 
+test('an online challenge is proven by its minutes, never by a photo; an offline one asks for the photo set', async () => {
+  // The app sends "required_photo" true for an online challenge too, unless the parent changed it.
+  for (const [name, online, refusedWithoutPhoto] of [
+    ['Read Online', true, false],
+    ['Tidy Up Offline', false, true],
+  ] as const) {
+    const saved = await save({
+      name,
+      frequency: '3',
+      status: 'active',
+      required_photo: true,
+      ...(online ? { following_app_id: String(appId) } : {}),
+    });
+    assert.equal(saved.body.status, 200, String(saved.body.message));
+    const challenge = await listed(name);
+    const state = (await dev(service.url, `child?child_id=${service.demo!.children.mia}`)).body.data as {
+      challenges: Array<{ id: number; required_photo: string }>;
+    };
+    assert.equal(
+      state.challenges.find((item) => item.id === challenge.id)?.required_photo,
+      refusedWithoutPhoto ? '1' : '0',
+      name,
+    );
+    const done = await dev(service.url, 'complete-challenge', { challenge_id: challenge.id });
+    assert.equal(done.body.status, refusedWithoutPhoto ? 422 : 200, `${name}: ${done.body.message}`);
+    if (refusedWithoutPhoto) assert.match(String(done.body.message), /needs a photo/);
+  }
+});
+
 test('recommendations name their apps by name, and one is monthly', async () => {
   const answer = await alex.get('recommendedChallenge');
   const items = answer.body.data as Array<Record<string, string>>;
@@ -158,5 +187,24 @@ test('a database file made before one-time challenges opens and stores their dat
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test("the child's completions follow the challenge's days: weekdays, days of the month", async () => {
+  const { today } = (await dev(service.url, 'clock')).body.data as { today: string };
+  const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+  const weekday = new Date(`${today}T00:00:00Z`).getUTCDay();
+  const monthDay = Number(today.slice(8, 10));
+  const cases: Array<[string, Record<string, string>, boolean]> = [
+    ['Only Today Weekly', { frequency: '2', weeks: weekdays[weekday]! }, true],
+    ['Only Tomorrow Weekly', { frequency: '2', weeks: weekdays[(weekday + 1) % 7]! }, false],
+    ['Only Today Monthly', { frequency: '4', month_date: `${(monthDay % 28) + 1},${monthDay}` }, true],
+    ['Only Another Monthly', { frequency: '4', month_date: String((monthDay % 28) + 1) }, false],
+  ];
+  for (const [name, schedule, runs] of cases) {
+    assert.equal((await save({ name, ...schedule })).body.status, 200, name);
+    const done = await dev(service.url, 'complete-challenge', { challenge_id: (await listed(name)).id });
+    assert.equal(done.http, runs ? 200 : 422, name);
+    if (!runs) assert.match(String(done.body.message), /is set for another day/, name);
   }
 });

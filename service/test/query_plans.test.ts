@@ -147,7 +147,7 @@ test('every statement the service runs reaches its rows through an index', async
       ["FROM completions WHERE challenge_id = ? AND status = 'new'", 'completions_waiting'],
       ['FROM completions WHERE challenge_id = ? AND day = ?', 'completions_challenge_day'],
       ['WHERE device_token = ? AND id <> ?', 'sessions_device_token'],
-      ['FROM outbox WHERE lower(to_email) = lower(CAST(? AS TEXT)) AND created_at > ?', 'outbox_recipient'],
+      ['FROM outbox WHERE to_key = ? AND created_at > ?', 'outbox_to_key'],
       ['FROM sessions\n     WHERE user_id IN', 'sessions_user_seen'],
     ];
     for (const [fragment, index] of lookups) {

@@ -193,9 +193,6 @@ test('HEAD runs no endpoint: the account survives HEAD /api/delete-account', asy
 
 test('a device token belongs to the session that last used it', async (t) => {
   const { service } = await startAt(t, { seed: 'demo' });
-  const phone = new PushListener(service.url, 'shared-phone');
-  t.after(() => phone.close());
-  await phone.ready;
   const deliveredFor = async (childId: number) => {
     const answer = await dev(service.url, 'device', { child_id: childId, device_flag: '34' });
     return Number(/delivered to (\d+)/.exec(String(answer.body.message))?.[1]);
@@ -204,6 +201,9 @@ test('a device token belongs to the session that last used it', async (t) => {
 
   const alex = await new AppClient(service.url).login(DEMO, DEMO_PASSWORD, 'shared-phone');
   await alex.post('UserProfile');
+  const phone = new PushListener(service.url, 'shared-phone');
+  t.after(() => phone.close());
+  await phone.ready;
   assert.equal(await deliveredFor(mia), 1);
   // Another family's parent logs in on the same phone: it no longer gets the demo family's messages.
   const robin = (await newFamily(service.url, 'robin@example.org')).with({ deviceToken: 'shared-phone' });
@@ -271,6 +271,38 @@ test('names hold no control characters; families, sessions and invitations have 
   assert.equal((await first.post('UserProfile')).http, 401);
 });
 
+test('names need a visible letter, digit or symbol; emoji with joiners stay', async (t) => {
+  const { service } = await startAt(t, { seed: 'demo' });
+  const alex = await new AppClient(service.url).login(DEMO);
+  const cases: Array<[string, number, RegExp | null]> = [
+    ['\u3164', 422, /visible/],
+    ['\u2800\u2800', 422, /visible/],
+    ['\u200B', 422, /visible/],
+    ['\u2060 \u2060', 422, /visible/],
+    ['\u{E0041}\u{E0042}', 422, /visible/],
+    ['\u115F\u1160\uFFA0', 422, /visible/],
+    ['Mia\uD800', 422, /broken character/],
+    ['\uDC00', 422, /broken character/],
+    ['👩‍👧‍👦', 200, null],
+    ['Zoë', 200, null],
+    ['李', 200, null],
+    ['1️⃣', 200, null],
+  ];
+  for (const [name, status, message] of cases) {
+    const answer = await alex.post('addChild', { name });
+    assert.equal(answer.http, status, JSON.stringify(name));
+    if (message) assert.match(String(answer.body.message), message, JSON.stringify(name));
+  }
+  const signUp = await new AppClient(service.url).post('signUp', {
+    name: 'Robin',
+    family_name: '\u3164\u3164',
+    email: 'blank@example.org',
+    password: 'Blank#2026',
+    country_id: '4',
+  });
+  assert.equal(signUp.http, 422);
+});
+
 test('a session ends 180 days after its login however often it is used', async (t) => {
   const { service, advance } = await startAt(t, { seed: 'demo' });
   const alex = await new AppClient(service.url).login(DEMO);
@@ -329,5 +361,12 @@ test('served pages carry a content policy that forbids framing by other sites an
     assert.match(policy, /frame-ancestors 'self'(;|$)/, page);
     assert.match(policy, /script-src 'self'(;|$)/, page);
     assert.equal(response.headers.get('x-frame-options'), 'SAMEORIGIN', page);
+    // Every source is one a browser accepts: a keyword, a scheme, or scheme://host[:port] with a host
+    // made of name labels (CSP has no form for an IPv6 literal).
+    for (const directive of policy.split(';')) {
+      for (const source of directive.trim().split(/\s+/).slice(1)) {
+        assert.match(source, /^('[a-z-]+'|[a-z]+:|[a-z]+:\/\/(\*\.)?[a-z0-9.-]+(:(\d+|\*))?)$/, source);
+      }
+    }
   }
 });

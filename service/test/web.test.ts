@@ -5,14 +5,20 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
+import { appIconPng, cachedPictureCount, PICTURE_CACHE_SIZE } from '../src/assets/pictures';
 import { isLoopbackAddress } from '../src/http/loopback';
-import { start } from './support';
+import { AppClient, dev, start } from './support';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 test('the web pages, the drawn pictures and the landing page', async (t) => {
-  const service = await start();
+  const service = await start({ seed: 'demo' });
   t.after(() => service.close());
+  // An app outside the catalogue gets a drawn icon once a child's device reports it.
+  await dev(service.url, 'apps', {
+    child_id: service.demo!.children.leo,
+    apps: [{ app_name: 'Unknown', app_package: 'org.unknown.app' }],
+  });
   for (const page of ['/terms-of-use', '/privacy-policy', '/contact-us']) {
     const response = await fetch(`${service.url}${page}`);
     const html = await response.text();
@@ -32,6 +38,7 @@ test('the web pages, the drawn pictures and the landing page', async (t) => {
     assert.deepEqual(Buffer.from(await response.arrayBuffer()).subarray(0, 8), PNG_SIGNATURE);
   }
   for (const missing of [
+    '/static/app-icons/org.nobody.reported.this.png',
     '/static/challenge-categories/6.png',
     '/uploads/0123456789abcdef0123456789abcdef.png',
     '/uploads/../server.ts',
@@ -102,7 +109,9 @@ test('development routes answer loopback peers only', () => {
 });
 
 test('close() ends the push streams and frees the port', async () => {
-  const service = await start();
+  const service = await start({ seed: 'demo' });
+  const alex = await new AppClient(service.url).login('demo@zolvo.test', undefined, 'device-1');
+  await alex.post('UserProfile');
   const response = await fetch(`${service.url}/dev/push?token=device-1`);
   assert.equal(response.headers.get('content-type'), 'text/event-stream; charset=utf-8');
   const reader = response.body!.getReader();
@@ -124,4 +133,45 @@ test('close() ends the push streams and frees the port', async () => {
     probe.once('error', reject);
     probe.listen(service.port, '127.0.0.1', () => probe.close(() => resolve()));
   });
+});
+
+test('icons are drawn only for apps the service knows, and the pictures kept are bounded', async (t) => {
+  const service = await start();
+  t.after(() => service.close());
+  const before = cachedPictureCount();
+  const names = Array.from({ length: 200 }, (_, index) => `org.flood.app${index}`);
+  const answers = await Promise.all(
+    names.map((name) =>
+      fetch(`${service.url}/static/app-icons/${name}.png`).then((response) => response.status),
+    ),
+  );
+  assert.deepEqual([...new Set(answers)], [404]);
+  assert.equal(cachedPictureCount(), before, 'nothing drawn or kept for names nobody reported');
+  for (let index = 0; index < PICTURE_CACHE_SIZE + 50; index += 1) appIconPng(`org.known.app${index}`);
+  assert.equal(cachedPictureCount(), PICTURE_CACHE_SIZE);
+});
+
+test("a photo opens only at the signed address that the family's answers hand out, until it expires", async (t) => {
+  let now = new Date('2026-05-04T08:30:00Z').getTime();
+  const service = await start({ seed: 'demo', now: () => new Date(now) });
+  t.after(() => service.close());
+  const alex = await new AppClient(service.url).login('demo@zolvo.test');
+  const photos = async () => {
+    const list = (await alex.post('UserNotificationRecivedList')).body.notification_data as Array<{
+      screen_image: string;
+    }>;
+    return list.map((entry) => entry.screen_image).filter((image) => image !== '');
+  };
+  const [first, second] = await photos();
+  assert.ok(first && second);
+  const status = async (address: string) => (await fetch(address)).status;
+  const bare = first.split('?')[0]!;
+  const swapped = `${bare}?${second.split('?')[1]}`;
+  assert.deepEqual(
+    [await status(first), await status(bare), await status(swapped), await status(`${first.slice(0, -2)}xy`)],
+    [200, 403, 403, 403],
+  );
+  now += 2 * 3_600_000;
+  assert.equal(await status(first), 403, 'an address expires');
+  assert.equal(await status((await photos())[0]!), 200, 'a new answer hands out a fresh one');
 });

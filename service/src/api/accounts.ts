@@ -9,22 +9,23 @@ import {
 } from '../auth/passwords';
 import { newResetCode, sameHash, sha256 } from '../auth/secrets';
 import { createSession, familyById } from '../auth/sessions';
-import { type Limit, minutesText } from '../auth/throttle';
+import { type Check, type Limit, minutesText } from '../auth/throttle';
 import { COUNTRIES, COUNTRIES_CREATED_AT } from '../countries';
 import { isUniqueViolation } from '../db/database';
 import type { FamilyRow, UserRow } from '../db/rows';
 import {
   checkEmail,
   createFamily,
-  emailKey,
   insertParent,
   refuseKnownEmail,
   sendVerificationMail,
   userByEmail,
 } from '../domain/accounts';
+import { emailKey } from '../email_key';
 import { refuse } from '../http/api_error';
 import type { Input } from '../http/input';
 import { profileRecord } from '../records';
+import type { ServiceState } from '../service_state';
 import type { ApiAnswer, PublicContext, Route } from './context';
 import { unreadOfFamily } from './scope';
 
@@ -32,18 +33,40 @@ const RESET_CODE_MINUTES = 15;
 const RESET_CODE_ATTEMPTS = 5;
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+// Every limit counts per account and network address, so that a stranger's failures pause only the
+// stranger; one per address counts over all accounts (one address spraying many); and one per account
+// counts over all addresses, but only for addresses the account has not proven itself at (KnownClients):
+// a guesser with many addresses is slowed down, the parent at home or on their usual network is not.
 
 // Six digits are a million codes. A new code each time does not start the guessing afresh: the wrong
-// tries of an account count across its codes, and new codes come at a walking pace.
+// tries count across an account's codes, and new codes come at a walking pace.
 const RESET_REQUEST_LIMITS: readonly Limit[] = [
   { count: 1, windowMs: MINUTE },
   { count: 5, windowMs: HOUR },
 ];
+const RESET_REQUEST_CLIENT_LIMITS: readonly Limit[] = [{ count: 20, windowMs: HOUR }];
+// Over all addresses a new code comes at most once a minute: each new code replaces the pending one.
+const RESET_REQUEST_ACCOUNT_LIMITS: readonly Limit[] = [{ count: 1, windowMs: MINUTE }];
 const RESET_FAILURE_LIMITS: readonly Limit[] = [{ count: RESET_CODE_ATTEMPTS, windowMs: HOUR }];
-// Wrong passwords for one account, and from one address over many accounts, pause the logins for a while.
-// Counted by the address typed, so that an unknown account is throttled exactly like a known one.
-const LOGIN_ACCOUNT_LIMITS: readonly Limit[] = [{ count: 5, windowMs: 15 * MINUTE }];
+const RESET_FAILURE_CLIENT_LIMITS: readonly Limit[] = [{ count: 20, windowMs: HOUR }];
+const RESET_FAILURE_ACCOUNT_LIMITS: readonly Limit[] = [{ count: 10, windowMs: HOUR }];
+// Wrong passwords. Counted by the address typed, so that an unknown account is throttled exactly like a
+// known one.
+const LOGIN_LIMITS: readonly Limit[] = [{ count: 5, windowMs: 15 * MINUTE }];
 const LOGIN_CLIENT_LIMITS: readonly Limit[] = [{ count: 20, windowMs: 15 * MINUTE }];
+const LOGIN_ACCOUNT_LIMITS: readonly Limit[] = [{ count: 30, windowMs: HOUR }];
+// Family codes: 31^8 (about 8.5e11) codes. Wrong ones are limited per address, per address typed, and over
+// the whole service, so that all guessers together try at most JOIN_ALL_LIMITS' count an hour.
+const JOIN_CLIENT_LIMITS: readonly Limit[] = [{ count: 10, windowMs: HOUR }];
+const JOIN_ACCOUNT_LIMITS: readonly Limit[] = [{ count: 5, windowMs: HOUR }];
+const JOIN_ALL_LIMITS: readonly Limit[] = [{ count: 200, windowMs: HOUR }];
+// New accounts (sign-ups and joins) from one address: each costs a password hash and a mail.
+const NEW_ACCOUNT_CLIENT_LIMITS: readonly Limit[] = [
+  { count: 5, windowMs: HOUR },
+  { count: 20, windowMs: DAY },
+];
 export const UNVERIFIED_MESSAGE =
   'Your account isn’t verified yet. Please check your email for the verification link.';
 const INVALID_CODE_MESSAGE = 'The code is invalid or has expired. Please ask for a new code.';
@@ -65,6 +88,51 @@ function newPasswordOf(input: Input, member: string): string {
 function nameOf(input: Input, member: string, missing: string): string {
   return input.requiredText(member, { max: 60, name: true, missing });
 }
+
+/**
+ * The counts one kind of try goes against: this account from this address (first), this address over all
+ * accounts, and this account over all addresses unless the account has proven itself at this address.
+ */
+function triesOf(
+  service: ServiceState,
+  kind: string,
+  account: string,
+  client: string,
+  limits: { pair: readonly Limit[]; client: readonly Limit[]; account: readonly Limit[] },
+): Check[] {
+  const checks: Check[] = [
+    { key: `${kind}:${account}:${client}`, limits: limits.pair },
+    { key: `${kind}-client:${client}`, limits: limits.client },
+  ];
+  if (!service.knownClients.has(account, client)) {
+    checks.push({ key: `${kind}:${account}`, limits: limits.account });
+  }
+  return checks;
+}
+
+/** A try that succeeded: the account's own count at this address starts afresh, the others take it back. */
+function forgive(service: ServiceState, checks: readonly Check[]): void {
+  checks.forEach((check, index) => {
+    if (index === 0) service.throttle.clear(check.key);
+    else service.throttle.release(check.key);
+  });
+}
+
+/** Counts a new account of the caller's address before its password is hashed. */
+function takeNewAccount(context: PublicContext): void {
+  const wait = context.service.throttle.take([
+    { key: `new-account:${context.client}`, limits: NEW_ACCOUNT_CLIENT_LIMITS },
+  ]);
+  if (wait > 0) {
+    throw refuse.tooMany(
+      `Too many accounts have been created from this network. Please wait ${minutesText(wait)}, then try again.`,
+    );
+  }
+}
+
+const WRONG_CREDENTIALS_MESSAGE = 'These credentials do not match our records.';
+const UNKNOWN_FAMILY_CODE_MESSAGE =
+  'No family matches this family code. Please check the code in your invitation email.';
 
 function accountAnswer(
   message: string,
@@ -95,41 +163,46 @@ async function login(context: PublicContext): Promise<ApiAnswer> {
     max: 1024,
     missing: 'Please enter your email and password.',
   });
-  const { throttle } = service;
-  const accountKey = `login:${emailKey(email)}`;
-  const clientKey = `login-client:${context.client}`;
-  const wait = Math.max(
-    throttle.waitMs(accountKey, LOGIN_ACCOUNT_LIMITS),
-    throttle.waitMs(clientKey, LOGIN_CLIENT_LIMITS),
-  );
+  const account = emailKey(email);
+  const checks = triesOf(service, 'login', account, context.client, {
+    pair: LOGIN_LIMITS,
+    client: LOGIN_CLIENT_LIMITS,
+    account: LOGIN_ACCOUNT_LIMITS,
+  });
+  const wait = await service.throttle.reserve(checks);
   if (wait > 0) {
     throw refuse.tooMany(`Too many failed login attempts. Please wait ${minutesText(wait)}, then try again.`);
   }
-  // "family_code" is the app's fixed placeholder here; a family is joined only through joinFamily.
-  const user = await userByEmail(service, email);
-  const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
-  if (!user || !matches) {
-    throttle.record(accountKey);
-    throttle.record(clientKey);
-    throw refuse.unauthorized('These credentials do not match our records.');
+  let user: UserRow | undefined;
+  try {
+    // "family_code" is the app's fixed placeholder here; a family is joined only through joinFamily.
+    user = await userByEmail(service, email);
+    const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
+    if (!user || !matches) throw refuse.unauthorized(WRONG_CREDENTIALS_MESSAGE);
+    forgive(service, checks);
+  } finally {
+    service.throttle.settle(checks);
   }
-  throttle.clear(accountKey);
   if (user.is_verified !== 1) throw refuse.forbidden(UNVERIFIED_MESSAGE);
   // A hash made with an older, cheaper cost is replaced while the password is at hand.
   const newHash = needsRehash(user.password_hash) ? await hashPassword(password) : null;
-  const family = user.family_id === null ? undefined : await familyById(service.db, user.family_id);
   const token = await service.db.transaction(async () => {
+    // The password was checked against the account as it was read before the hashing. A reset (or the
+    // account's deletion) that landed meanwhile means that password opens nothing any more.
+    const current = await service.db.get<{ password_hash: string }>(
+      'SELECT password_hash FROM users WHERE id = ?',
+      user.id,
+    );
+    if (current?.password_hash !== user.password_hash) return null;
     await service.db.run('UPDATE users SET last_login_at = ? WHERE id = ?', service.clock.nowIso(), user.id);
     if (newHash !== null) {
-      await service.db.run(
-        'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?',
-        newHash,
-        user.id,
-        user.password_hash,
-      );
+      await service.db.run('UPDATE users SET password_hash = ? WHERE id = ?', newHash, user.id);
     }
     return await createSession(service, user.id, context.device);
   });
+  if (token === null) throw refuse.unauthorized(WRONG_CREDENTIALS_MESSAGE);
+  service.knownClients.add(account, context.client);
+  const family = user.family_id === null ? undefined : await familyById(service.db, user.family_id);
   const answer = accountAnswer(`Welcome back, ${user.name}!`, user, family, token);
   return family ? { ...answer, unread: await unreadOfFamily(service, family.id) } : answer;
 }
@@ -146,6 +219,7 @@ async function signUp(context: PublicContext): Promise<ApiAnswer> {
   }
   await refuseKnownEmail(service, email);
   await service.outbox.checkRoomFor(email);
+  takeNewAccount(context);
   const passwordHash = await hashPassword(password);
   const { user, family, verifyToken } = await insertOnce(context, async () => {
     const created = await createFamily(service, familyName);
@@ -179,27 +253,36 @@ async function joinFamily(context: PublicContext): Promise<ApiAnswer> {
     .requiredText('family_code', { max: 40, missing: 'Please enter your family code.' })
     .replace(/[\s-]/g, '')
     .toUpperCase();
-  const family = await service.db.get<FamilyRow>('SELECT * FROM families WHERE family_code = ?', code);
-  if (!family) {
-    throw refuse.notFound(
-      'No family matches this family code. Please check the code in your invitation email.',
-    );
-  }
+  // Whatever refuses the join regardless of the code comes first, so that a refused join answers the same
+  // to a right code and a wrong one.
   await refuseKnownEmail(service, email);
   await service.outbox.checkRoomFor(email);
+  const checks: Check[] = [
+    { key: `join:${emailKey(email)}`, limits: JOIN_ACCOUNT_LIMITS },
+    { key: `join-client:${context.client}`, limits: JOIN_CLIENT_LIMITS },
+    { key: 'join-all', limits: JOIN_ALL_LIMITS },
+  ];
+  const wait = service.throttle.take(checks);
+  if (wait > 0) {
+    throw refuse.tooMany(`Too many wrong family codes. Please wait ${minutesText(wait)}, then try again.`);
+  }
+  const family = await service.db.get<FamilyRow>('SELECT * FROM families WHERE family_code = ?', code);
+  if (!family) throw refuse.notFound(UNKNOWN_FAMILY_CODE_MESSAGE);
+  for (const check of checks) service.throttle.release(check.key);
+  takeNewAccount(context);
   const passwordHash = await hashPassword(password);
-  const { user, verifyToken } = await insertOnce(
-    context,
-    async () =>
-      await insertParent(service, {
-        name,
-        email,
-        passwordHash,
-        familyId: family.id,
-        countryId: null,
-        verified: false,
-      }),
-  );
+  const { user, verifyToken } = await insertOnce(context, async () => {
+    // The family's last parent may have deleted their account while the password was hashed.
+    if (!(await familyById(service.db, family.id))) throw refuse.notFound(UNKNOWN_FAMILY_CODE_MESSAGE);
+    return await insertParent(service, {
+      name,
+      email,
+      passwordHash,
+      familyId: family.id,
+      countryId: null,
+      verified: false,
+    });
+  });
   if (verifyToken) await sendVerificationMail(service, user, verifyToken);
   return accountAnswer(
     `Welcome to ${family.family_name}! We have sent a verification link to ${user.email}. ` +
@@ -236,16 +319,23 @@ async function forgotPassword(context: PublicContext): Promise<ApiAnswer> {
   const email = input.requiredText('email', { max: 254, missing: 'Please enter your email address.' });
   const user = await userByEmail(service, email);
   if (!user) throw refuse.notFound("We can't find an account with that email address.");
-  const requestKey = `reset-request:${user.id}`;
-  const wait = service.throttle.waitMs(requestKey, RESET_REQUEST_LIMITS);
+  const known = service.knownClients.has(user.email_key, context.client);
+  // Mails the parent asks for where they have logged in before are sent even when the day's mails to the
+  // address are used up: strangers cannot use up the parent's way back into the account.
+  if (!known) await service.outbox.checkRoomFor(user.email);
+  const wait = service.throttle.take(
+    triesOf(service, 'reset-request', user.email_key, context.client, {
+      pair: RESET_REQUEST_LIMITS,
+      client: RESET_REQUEST_CLIENT_LIMITS,
+      account: RESET_REQUEST_ACCOUNT_LIMITS,
+    }),
+  );
   if (wait > 0) {
     throw refuse.tooMany(
       `A code was sent to ${user.email} a short while ago. Please use it, or ask for a new code in ` +
         `${minutesText(wait)}.`,
     );
   }
-  await service.outbox.checkRoomFor(user.email);
-  service.throttle.record(requestKey);
   const code = newResetCode();
   const expires = new Date(service.clock.now().getTime() + RESET_CODE_MINUTES * 60_000).toISOString();
   // A new code replaces the one before; the wrong tries made so far still count (see RESET_FAILURE_LIMITS).
@@ -256,14 +346,17 @@ async function forgotPassword(context: PublicContext): Promise<ApiAnswer> {
     service.clock.nowIso(),
     user.id,
   );
-  await service.outbox.send({
-    to: user.email,
-    subject: 'Your Zolvo password reset code',
-    body:
-      `Hi ${user.name},\n\nyour code to reset your password is ${code}. It is valid for ${RESET_CODE_MINUTES} ` +
-      "minutes and can be used once.\nIf you didn't ask for it, you can ignore this email.\n\nThe Zolvo team",
-    code,
-  });
+  await service.outbox.send(
+    {
+      to: user.email,
+      subject: 'Your Zolvo password reset code',
+      body:
+        `Hi ${user.name},\n\nyour code to reset your password is ${code}. It is valid for ${RESET_CODE_MINUTES} ` +
+        "minutes and can be used once.\nIf you didn't ask for it, you can ignore this email.\n\nThe Zolvo team",
+      code,
+    },
+    { beyondDailyCap: known },
+  );
   return {
     message: `We have sent a 6-digit code to ${user.email}. It is valid for ${RESET_CODE_MINUTES} minutes.`,
     data: RESET_CODE_MINUTES,
@@ -283,9 +376,15 @@ async function forgotPasswordUpdate(context: PublicContext): Promise<ApiAnswer> 
   if (confirmation !== password) throw refuse.invalid('Password and Confirm Password must be same.');
   if (!isAcceptablePassword(password)) throw refuse.invalid(PASSWORD_RULE_MESSAGE);
   const user = await userByEmail(service, email);
-  const failureKey = user ? `reset-failure:${user.id}` : '';
-  // Checked before the code, so that the right code is refused too while the guessing pauses.
-  const wait = user ? service.throttle.waitMs(failureKey, RESET_FAILURE_LIMITS) : 0;
+  const checks = user
+    ? triesOf(service, 'reset-failure', user.email_key, context.client, {
+        pair: RESET_FAILURE_LIMITS,
+        client: RESET_FAILURE_CLIENT_LIMITS,
+        account: RESET_FAILURE_ACCOUNT_LIMITS,
+      })
+    : [];
+  // Counted before the code is compared, so that the right code is refused too while the guessing pauses.
+  const wait = service.throttle.take(checks);
   if (wait > 0) {
     throw refuse.tooMany(`Too many wrong codes. Please wait ${minutesText(wait)}, then ask for a new code.`);
   }
@@ -299,10 +398,9 @@ async function forgotPasswordUpdate(context: PublicContext): Promise<ApiAnswer> 
     throw refuse.invalid(INVALID_CODE_MESSAGE);
   }
   if (!/^\d{6}$/.test(code) || !sameHash(resetCodeHash(user.id, code), user.reset_code_hash)) {
-    service.throttle.record(failureKey);
-    // The code is used up once the account has run out of tries: a code that survived them would be
+    // The code is used up once its guesser has run out of tries: a code that survived them would be
     // guessable again as soon as the pause ends.
-    const exhausted = service.throttle.waitMs(failureKey, RESET_FAILURE_LIMITS) > 0;
+    const exhausted = checks.some((check) => service.throttle.waitMs(check.key, check.limits) > 0);
     await service.db.run(
       `UPDATE users SET reset_attempts = reset_attempts + 1,
          reset_code_hash = CASE WHEN ? OR reset_attempts + 1 >= ? THEN NULL ELSE reset_code_hash END
@@ -332,8 +430,9 @@ async function forgotPasswordUpdate(context: PublicContext): Promise<ApiAnswer> 
     return changes === 1;
   });
   if (!changed) throw refuse.invalid(INVALID_CODE_MESSAGE);
-  service.throttle.clear(failureKey);
-  service.throttle.clear(`login:${user.email_key}`);
+  forgive(service, checks);
+  service.throttle.clear(`login:${user.email_key}:${context.client}`);
+  service.knownClients.add(user.email_key, context.client);
   const updated = (await service.db.get<UserRow>('SELECT * FROM users WHERE id = ?', user.id))!;
   const family = updated.family_id === null ? undefined : await familyById(service.db, updated.family_id);
   return accountAnswer(

@@ -70,25 +70,68 @@ async function decidedChallenge(context: ParentContext, challengeId: number): Pr
   return challenge;
 }
 
+/**
+ * The completion a decision answers: the one behind the notification the parent decided from, when the app
+ * names it ("notification_id"); otherwise the oldest waiting completion of the challenge.
+ */
+async function decidedCompletion(
+  context: ParentContext,
+): Promise<{ challenge: ChallengeRow; completion: CompletionRow }> {
+  const { input, service, family, child } = context;
+  const notificationId = input.id('notification_id');
+  if (notificationId === undefined) {
+    const challenge = await decidedChallenge(context, input.requiredId('challenge_id'));
+    // Completions are answered in the order in which the child sent them.
+    const completion = await service.db.get<CompletionRow>(
+      "SELECT * FROM completions WHERE challenge_id = ? AND status = 'new' ORDER BY id LIMIT 1",
+      challenge.id,
+    );
+    if (!completion) {
+      throw refuse.invalid(`“${challenge.name}” has no completion waiting for your answer.`);
+    }
+    return { challenge, completion };
+  }
+  const notification = await service.db.get<NotificationRow>(
+    'SELECT * FROM notifications WHERE id = ? AND family_id = ?',
+    notificationId,
+    family.id,
+  );
+  if (
+    !notification ||
+    notification.completion_id === null ||
+    notification.challenge_id === null ||
+    (child && notification.children_id !== child.id)
+  ) {
+    throw refuse.notFound('This notification does not exist in your family.');
+  }
+  const named = input.id('challenge_id');
+  if (named !== undefined && named !== notification.challenge_id) {
+    throw refuse.invalid('This notification is about another challenge.');
+  }
+  const challenge = await decidedChallenge(context, notification.challenge_id);
+  const completion = await service.db.get<CompletionRow>(
+    'SELECT * FROM completions WHERE id = ? AND challenge_id = ?',
+    notification.completion_id,
+    challenge.id,
+  );
+  if (!completion) throw refuse.notFound('This notification does not exist in your family.');
+  if (completion.status !== 'new') {
+    throw refuse.invalid(`This completion of “${challenge.name}” has already been answered.`);
+  }
+  return { challenge, completion };
+}
+
 async function decide(context: ParentContext): Promise<ApiAnswer> {
   const { input, service, user } = context;
-  const challenge = await decidedChallenge(context, input.requiredId('challenge_id'));
   const status = input.oneOf('status', ['active', 'inactive']);
   if (status === undefined) throw refuse.invalid('"status" is required.');
   const feedback = input.text('feedback', { max: 500 }) || null;
   const comment = input.text('comment', { max: 500 }) || null;
-  // Completions are answered in the order in which the child sent them.
-  const completion = await service.db.get<CompletionRow>(
-    "SELECT * FROM completions WHERE challenge_id = ? AND status = 'new' ORDER BY id LIMIT 1",
-    challenge.id,
-  );
-  if (!completion) {
-    throw refuse.invalid(`“${challenge.name}” has no completion waiting for your answer.`);
-  }
+  const { challenge, completion } = await decidedCompletion(context);
   const approved = status === 'active';
   const now = service.clock.nowIso();
-  await service.db.transaction(async () => {
-    await service.db.run(
+  const decided = await service.db.transaction(async () => {
+    const { changes } = await service.db.run(
       `UPDATE completions SET status = ?, granted_minutes = ?, granted_day = ?, decided_by = ?,
          feedback = coalesce(?, feedback), comment = coalesce(?, comment), updated_at = ?
        WHERE id = ? AND status = 'new'`,
@@ -101,18 +144,34 @@ async function decide(context: ParentContext): Promise<ApiAnswer> {
       now,
       completion.id,
     );
+    // Another request may have answered it since it was read.
+    if (changes !== 1) return false;
     await service.db.run(
       "UPDATE notifications SET is_read = '1', my_status = ?, updated_at = ? WHERE completion_id = ?",
       status,
       now,
       completion.id,
     );
+    return true;
   });
+  if (!decided) throw refuse.invalid(`This completion of “${challenge.name}” has already been answered.`);
   const child = await childOfFamily(context, challenge.children_id);
-  const notification = await service.db.get<{ id: number }>(
-    'SELECT id FROM notifications WHERE completion_id = ? ORDER BY id LIMIT 1',
+  const notification = await service.db.get<NotificationRow>(
+    'SELECT * FROM notifications WHERE completion_id = ? ORDER BY id LIMIT 1',
     completion.id,
   );
+  // Data only: nothing for the phone to show, but every parent's app drops the question it still asks.
+  await service.pushToFamilyParents(context.family.id, {
+    data: {
+      type: 'challenge_decided',
+      challenge_id: String(challenge.id),
+      ...(notification ? { notification_id: String(notification.id) } : {}),
+      children_id: String(challenge.children_id),
+      // Not "status": that key marks a message about the child's device.
+      decision: approved ? 'approved' : 'rejected',
+    },
+    notification: null,
+  });
   return {
     message: approved
       ? `${child.name} earned ${challenge.extra_use_minute} extra minutes for “${challenge.name}”.`

@@ -1,5 +1,6 @@
 // The pictures the service draws itself: app icons, challenge category badges and the demo's proof photos.
 import { createHash } from 'node:crypto';
+import type { Db } from '../db/database';
 import { APP_CATALOG } from './app_catalog';
 import { drawGlyph, type Glyph } from './glyphs';
 import { Canvas, shapes } from './png';
@@ -17,15 +18,34 @@ const FALLBACK_COLOURS = [
 ];
 const FALLBACK_GLYPHS: readonly Glyph[] = ['star', 'play', 'chat', 'book', 'note', 'blocks', 'camera', 'cap'];
 
+/** Pictures kept once drawn, the least recently used leaving first: what the catalogue and a few families need. */
+export const PICTURE_CACHE_SIZE = 512;
 const cache = new Map<string, Buffer>();
 
 function cached(key: string, draw: () => Buffer): Buffer {
   let png = cache.get(key);
-  if (!png) {
-    png = draw();
-    cache.set(key, png);
+  if (png) cache.delete(key);
+  else png = draw();
+  cache.set(key, png);
+  if (cache.size > PICTURE_CACHE_SIZE) {
+    const oldest = cache.keys().next().value;
+    if (oldest !== undefined) cache.delete(oldest);
   }
   return png;
+}
+
+/** How many pictures are kept (for tests). */
+export function cachedPictureCount(): number {
+  return cache.size;
+}
+
+/** Whether the service draws an icon for this package: one of its catalogue or installed on a child's device. */
+export async function isKnownAppPackage(db: Db, appPackage: string): Promise<boolean> {
+  return (
+    APP_CATALOG.some((app) => app.package === appPackage) ||
+    (await db.get('SELECT 1 AS found FROM children_apps WHERE app_package = ? LIMIT 1', appPackage)) !==
+      undefined
+  );
 }
 
 /** The icon of an app package: the catalogue's look, or a colour and pictogram derived from the name. */

@@ -97,11 +97,7 @@ export async function authenticate(
     sha256(token),
   );
   const now = clock.now();
-  if (
-    !session ||
-    now.getTime() - new Date(session.last_seen_at).getTime() > IDLE_LIMIT_MS ||
-    now.getTime() - new Date(session.created_at).getTime() > ABSOLUTE_LIMIT_MS
-  ) {
+  if (!session || hasExpired(session, now)) {
     if (session) await db.run('DELETE FROM sessions WHERE id = ?', session.id);
     throw refuse.unauthorized();
   }
@@ -127,6 +123,36 @@ export async function authenticate(
   if (pushToken !== null && pushToken !== session.device_token)
     await claimPushToken(db, pushToken, session.id);
   return { sessionId: session.id, user, family };
+}
+
+/**
+ * Ends the sessions whose lifetime is over (idle too long, or too old), with the device tokens they hold:
+ * a session nobody uses again must not keep its phone receiving the family's pushes.
+ */
+export async function endExpiredSessions(db: Db, now: Date): Promise<void> {
+  await db.run(
+    'DELETE FROM sessions WHERE last_seen_at < ? OR created_at < ?',
+    new Date(now.getTime() - IDLE_LIMIT_MS).toISOString(),
+    new Date(now.getTime() - ABSOLUTE_LIMIT_MS).toISOString(),
+  );
+}
+
+function hasExpired(session: { created_at: string; last_seen_at: string }, now: Date): boolean {
+  return (
+    now.getTime() - new Date(session.last_seen_at).getTime() > IDLE_LIMIT_MS ||
+    now.getTime() - new Date(session.created_at).getTime() > ABSOLUTE_LIMIT_MS
+  );
+}
+
+/** The live session whose device the push token reaches (one at most: the last that sent it). */
+export async function sessionOfPushToken(service: ServiceState, token: string): Promise<number | undefined> {
+  const pushToken = usablePushToken(token);
+  if (pushToken === null) return undefined;
+  const session = await service.db.get<{ id: number; created_at: string; last_seen_at: string }>(
+    'SELECT id, created_at, last_seen_at FROM sessions WHERE device_token = ? ORDER BY last_seen_at DESC LIMIT 1',
+    pushToken,
+  );
+  return session && !hasExpired(session, service.clock.now()) ? session.id : undefined;
 }
 
 export async function familyById(db: Db, id: number): Promise<FamilyRow | undefined> {

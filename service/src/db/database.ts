@@ -3,12 +3,7 @@
 // several service processes share one database (see postgres.ts).
 import { AsyncLocalStorage } from 'node:async_hooks';
 import BetterSqlite3 from 'better-sqlite3';
-import { SCHEMA } from './schema';
-
-/** Columns added to the schema after its first release: table, column, type (constants only). */
-export const ADDED_COLUMNS: ReadonlyArray<readonly [string, string, string]> = [
-  ['challenges', 'once_date', 'TEXT'],
-];
+import { ADDED_COLUMNS, LATE_INDEXES, SCHEMA } from './schema';
 
 export type SqlValue = string | number | bigint | Buffer | null;
 
@@ -78,6 +73,7 @@ export class SqliteDb implements Db {
     this.connection.pragma('foreign_keys = ON');
     this.connection.exec(SCHEMA);
     this.addMissingColumns();
+    this.connection.exec(LATE_INDEXES);
   }
 
   /** A database file made by an older service lacks the columns added since; they are added, empty. */

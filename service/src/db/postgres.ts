@@ -3,8 +3,8 @@
 // of them broadcasts reaches the others through LISTEN/NOTIFY.
 import { AsyncLocalStorage } from 'node:async_hooks';
 import pg from 'pg';
-import { ADDED_COLUMNS, type Db, type SqlValue, sqlActivity } from './database';
-import { SCHEMA } from './schema';
+import { type Db, type SqlValue, sqlActivity } from './database';
+import { ADDED_COLUMNS, LATE_INDEXES, SCHEMA } from './schema';
 
 /** Connections one service process keeps open at most. */
 const POOL_SIZE = 20;
@@ -74,6 +74,7 @@ export class PostgresDb implements Db {
       for (const [table, column, type] of ADDED_COLUMNS) {
         await client.query(`ALTER TABLE ${table} ADD COLUMN IF NOT EXISTS ${column} ${type}`);
       }
+      await client.query(LATE_INDEXES);
     } finally {
       await client.query('SELECT pg_advisory_unlock($1)', [SCHEMA_LOCK]).catch(() => {});
       client.release();

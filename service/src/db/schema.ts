@@ -1,3 +1,18 @@
+/**
+ * Columns added to the schema after its first release: table, column, type (constants only). A database
+ * file made by an older service gets them, empty, when it is opened.
+ */
+export const ADDED_COLUMNS: ReadonlyArray<readonly [string, string, string]> = [
+  ['challenges', 'once_date', 'TEXT'],
+  // The recipient as accounts compare addresses (see emailKey); older mails have none and count no more.
+  ['outbox', 'to_key', 'TEXT'],
+];
+
+/** Indexes on added columns: created once those columns exist, after ADDED_COLUMNS. */
+export const LATE_INDEXES = `
+CREATE INDEX IF NOT EXISTS outbox_to_key ON outbox(to_key, created_at);
+`;
+
 // The whole schema; created on start when missing. Times are ISO 8601 texts in UTC, days are "YYYY-MM-DD".
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS families (
@@ -41,7 +56,9 @@ CREATE TABLE IF NOT EXISTS sessions (
 -- Replaced by sessions_user_seen, which also answers "when was this parent last seen".
 DROP INDEX IF EXISTS sessions_user;
 CREATE INDEX IF NOT EXISTS sessions_user_seen ON sessions(user_id, last_seen_at);
-CREATE INDEX IF NOT EXISTS sessions_device_token ON sessions(device_token);
+CREATE INDEX IF NOT EXISTS sessions_device_token ON sessions(device_token, last_seen_at);
+CREATE INDEX IF NOT EXISTS sessions_seen ON sessions(last_seen_at);
+CREATE INDEX IF NOT EXISTS sessions_created ON sessions(created_at);
 
 CREATE TABLE IF NOT EXISTS user_settings (
   id INTEGER PRIMARY KEY,
@@ -99,6 +116,7 @@ CREATE TABLE IF NOT EXISTS children_apps (
   updated_at TEXT NOT NULL,
   UNIQUE (children_id, app_package)
 );
+CREATE INDEX IF NOT EXISTS children_apps_package ON children_apps(app_package);
 
 CREATE TABLE IF NOT EXISTS challenges (
   id INTEGER PRIMARY KEY,
@@ -196,14 +214,21 @@ CREATE TABLE IF NOT EXISTS app_usage (
 );
 CREATE INDEX IF NOT EXISTS app_usage_child_day ON app_usage(children_id, day);
 
+-- Secrets that every service process on the database shares (PostgreSQL), by name.
+CREATE TABLE IF NOT EXISTS service_keys (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL UNIQUE,
+  value TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY,
   to_email TEXT NOT NULL,
+  to_key TEXT,
   subject TEXT NOT NULL,
   body TEXT NOT NULL,
   code TEXT,
   link TEXT,
   created_at TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS outbox_recipient ON outbox(lower(to_email), created_at);
 `;

@@ -4,18 +4,21 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { notificationAnswer } from '../api/notifications';
 import { sendRefusal } from '../api/router';
 import { childAnswer, rulesOf } from '../api/scope';
+import { sessionOfPushToken } from '../auth/sessions';
 import type { ChallengeRow, ChildRow, FamilyRow } from '../db/rows';
 import { verifyByEmail, verifyByToken } from '../domain/accounts';
 import { weekActivity } from '../domain/activity';
 import {
   checkPackage,
   completeChallenge,
+  needsPhoto,
   type ReportedApp,
   reportApps,
   reportUsage,
   setDeviceFlag,
 } from '../domain/device';
 import { decodePhoto, PHOTO_LIMIT } from '../domain/uploads';
+import { emailKey } from '../email_key';
 import { ApiError, refuse } from '../http/api_error';
 import { API_BODY_LIMIT, readJsonObject } from '../http/body';
 import { Input } from '../http/input';
@@ -171,8 +174,8 @@ function clockData(service: ServiceState): Json {
 
 async function familyCode({ service, input }: DevContext) {
   const family = await service.db.get<FamilyRow>(
-    'SELECT f.* FROM families f JOIN users u ON u.family_id = f.id WHERE u.email_key = lower(CAST(? AS TEXT))',
-    input.requiredText('email', { max: 254 }),
+    'SELECT f.* FROM families f JOIN users u ON u.family_id = f.id WHERE u.email_key = ?',
+    emailKey(input.requiredText('email', { max: 254 })),
   );
   if (!family) throw refuse.notFound('There is no family for this email address.');
   return {
@@ -204,7 +207,7 @@ async function childState({ service, input }: DevContext) {
         status: challenge.status,
         is_deleted: challenge.is_deleted,
         frequency: challenge.frequency,
-        required_photo: challenge.required_photo,
+        required_photo: needsPhoto(challenge) ? '1' : '0',
         extra_use_minute: challenge.extra_use_minute,
       })),
       extra_minutes_today: granted?.minutes ?? 0,
@@ -249,7 +252,15 @@ export async function handleDev(
     if (url.pathname === '/dev/push' && req.method === 'GET') {
       const token = url.searchParams.get('token') ?? '';
       if (token === '' || token.length > 512) throw refuse.invalid('"token" (the device token) is required.');
-      service.push.subscribe(token, res);
+      // A stream listens for a signed-in device only: the token must be the one a live session last sent.
+      const sessionId = await sessionOfPushToken(service, token);
+      if (sessionId === undefined) {
+        throw refuse.unauthorized('No signed-in session uses this device token. Please log in first.');
+      }
+      if (!service.push.hasRoom() && !service.push.hasStream(token, sessionId)) {
+        throw new ApiError(503, 'Too many push streams are open. Please try again later.');
+      }
+      service.push.subscribe(token, sessionId, res);
       return;
     }
     const route = DEV_ROUTES.find(

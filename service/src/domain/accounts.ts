@@ -1,15 +1,11 @@
 import { newFamilyCode, newToken, sha256 } from '../auth/secrets';
 import type { FamilyRow, UserRow } from '../db/rows';
+import { emailKey } from '../email_key';
 import { refuse } from '../http/api_error';
 import { hasControlCharacters } from '../http/input';
 import type { ServiceState } from '../service_state';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@.]{2,}$/;
-
-/** The form under which an address is unique: no case, no surrounding blanks. */
-export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
-}
 
 export function checkEmail(email: string): string {
   if (email.length > 254 || !EMAIL.test(email) || hasControlCharacters(email))

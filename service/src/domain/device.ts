@@ -1,5 +1,6 @@
 // What the child's device reports: its state, its installed apps, its usage and completed challenges.
 import { deviceStateName } from '../catalog';
+import { WEEKDAY_FULL_NAMES } from '../clock';
 import type { AppRow, ChallengeRow, ChildRow, CompletionRow, NotificationRow } from '../db/rows';
 import { refuse } from '../http/api_error';
 import type { ServiceState } from '../service_state';
@@ -135,6 +136,14 @@ export interface Completion {
 }
 
 /**
+ * Whether the child must send a photo to complete the challenge. An online learning challenge is proven by
+ * the minutes spent in its learning apps, so it never needs one, whatever its photo setting says.
+ */
+export function needsPhoto(challenge: ChallengeRow): boolean {
+  return challenge.online_form === 0 && challenge.required_photo === '1';
+}
+
+/**
  * The child reports a challenge as done: a completion waiting for a parent, its notification, and a push to
  * the parents (without "status", so the app reloads its notification centre).
  */
@@ -145,14 +154,14 @@ export async function completeChallenge(
   proof: { photo: Buffer | null; feedback: string | null },
 ): Promise<Completion> {
   if (challenge.is_deleted === 1) throw refuse.notFound('This challenge has been deleted.');
+  // The parent has deleted it; it only waits for the night to go.
+  if (challenge.is_deleted === 2) throw refuse.invalid(`“${challenge.name}” will be deleted by tomorrow.`);
   if (challenge.status === 'pending') throw refuse.invalid(`“${challenge.name}” is switched off.`);
-  if (challenge.required_photo === '1' && proof.photo === null) {
+  if (needsPhoto(challenge) && proof.photo === null) {
     throw refuse.invalid(`“${challenge.name}” needs a photo as proof.`);
   }
   const today = service.clock.today();
-  if (challenge.frequency === '5' && challenge.once_date !== today) {
-    throw refuse.invalid(`“${challenge.name}” is set for another day.`);
-  }
+  if (!runsOn(challenge, today)) throw refuse.invalid(`“${challenge.name}” is set for another day.`);
   if (challenge.frequency !== '3') {
     const done = await service.db.get(
       "SELECT id FROM completions WHERE challenge_id = ? AND day = ? AND status <> 'rejected'",
@@ -186,6 +195,22 @@ export async function completeChallenge(
     },
   });
   return result;
+}
+
+/** Whether the challenge can be done on `day` ("YYYY-MM-DD"): its weekdays, its days of the month, its one day. */
+export function runsOn(challenge: ChallengeRow, day: string): boolean {
+  const listed = (list: string | null, item: string) =>
+    (list ?? '').split(',').some((entry) => entry.trim() === item);
+  switch (challenge.frequency) {
+    case '2':
+      return listed(challenge.weeks, WEEKDAY_FULL_NAMES[(new Date(`${day}T00:00:00Z`).getUTCDay() + 6) % 7]!);
+    case '4':
+      return listed(challenge.month_date, String(Number(day.slice(8, 10))));
+    case '5':
+      return challenge.once_date === day;
+    default:
+      return true;
+  }
 }
 
 /** Stores a completion with its notification, as sent on `day` at `at`. Call inside a transaction. */

@@ -1,8 +1,40 @@
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { refuse } from '../http/api_error';
 import type { ServiceState } from '../service_state';
 
 export const PHOTO_LIMIT = 5 * 1024 * 1024;
+export const UPLOADS_PREFIX = '/uploads/';
+const HOUR_MS = 3_600_000;
+
+/**
+ * Signed, expiring addresses of uploaded photos. A photo belongs to its family: only answers to the
+ * family's parents carry its address, which opens it for one to two hours (the expiry is rounded up to a
+ * whole hour, so that the address, and the browser's cached copy, stay the same within the hour).
+ */
+export class UploadLinks {
+  /** Processes that share a database share the key (see sharedKey), so that each opens what another signed. */
+  constructor(private readonly key: Buffer = randomBytes(32)) {}
+
+  private signature(name: string, expires: number): Buffer {
+    return createHmac('sha256', this.key).update(`${name}\n${expires}`).digest();
+  }
+
+  /** "/uploads/<name>?expires=<unix seconds>&signature=<base64url>" for a stored path "/uploads/<name>". */
+  sign(path: string, now: Date): string {
+    const name = path.slice(UPLOADS_PREFIX.length);
+    const expires = (Math.floor(now.getTime() / HOUR_MS) + 2) * (HOUR_MS / 1000);
+    return `${path}?expires=${expires}&signature=${this.signature(name, expires).toString('base64url')}`;
+  }
+
+  /** Whether a request's address was signed here for this photo and has not expired. */
+  opens(name: string, query: URLSearchParams, now: Date): boolean {
+    const expires = Number(query.get('expires'));
+    const given = Buffer.from(query.get('signature') ?? '', 'base64url');
+    if (!Number.isSafeInteger(expires) || expires * 1000 <= now.getTime()) return false;
+    const expected = this.signature(name, expires);
+    return given.length === expected.length && timingSafeEqual(given, expected);
+  }
+}
 
 const KINDS = [
   {
@@ -56,7 +88,7 @@ export async function storeImage(service: ServiceState, familyId: number, bytes:
     bytes,
     service.clock.nowIso(),
   );
-  return `/uploads/${name}`;
+  return `${UPLOADS_PREFIX}${name}`;
 }
 
 export async function uploadByName(

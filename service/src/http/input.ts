@@ -15,6 +15,19 @@ export function hasControlCharacters(text: string): boolean {
   return CONTROL_CHARACTERS.test(text);
 }
 
+// Characters that Unicode files as letters or symbols but that show as nothing: the Hangul fillers and the
+// blank Braille pattern. Spaces, joiners, zero-width and tag characters are none of letter, digit, symbol
+// or punctuation in the first place.
+const BLANK_LOOKING = /[\u115f\u1160\u3164\uffa0\u2800]/gu;
+const VISIBLE = /[\p{L}\p{N}\p{S}\p{P}]/u;
+// A UTF-16 half without its other half: stored, it would become replacement characters.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** Whether a name has something to show: a visible letter, digit, symbol or punctuation mark. */
+export function hasVisibleCharacter(text: string): boolean {
+  return VISIBLE.test(text.replace(BLANK_LOOKING, ''));
+}
+
 /**
  * The members of one request (a POST's JSON body or a GET's query), read with a type each. Wrong types are
  * refused with a 422 naming the member. The client sends "null" as text for an absent family or child, so
@@ -43,6 +56,12 @@ export class Input {
     if (text.length > max) throw refuse.invalid(`"${name}" must be at most ${max} characters.`);
     if (options.name === true && hasControlCharacters(text)) {
       throw refuse.invalid(`"${name}" must not contain control characters or line breaks.`);
+    }
+    if (options.name === true && LONE_SURROGATE.test(text)) {
+      throw refuse.invalid(`"${name}" holds a broken character. Please type it again.`);
+    }
+    if (options.name === true && text.length > 0 && !hasVisibleCharacter(text)) {
+      throw refuse.invalid(`"${name}" needs at least one visible letter, digit or symbol.`);
     }
     return text;
   }

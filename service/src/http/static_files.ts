@@ -38,7 +38,9 @@ export const PAGE_SECURITY_HEADERS: Readonly<Record<string, string>> = {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https: http:",
     "font-src 'self' data:",
-    "connect-src 'self' https: http://localhost:* http://127.0.0.1:* http://[::1]:*",
+    // Host sources have no form for an IPv6 literal (browsers drop "http://[::1]:*" as invalid): the
+    // loopback service is reached by these names, or as the page's own origin ('self').
+    "connect-src 'self' https: http://localhost:* http://127.0.0.1:*",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

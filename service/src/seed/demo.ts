@@ -233,8 +233,15 @@ async function createDemo(
       await db.run('UPDATE families SET family_code = ? WHERE id = ?', familyCode, family.id);
       family = { ...family, family_code: familyCode };
     }
-    const parent = (name: string, email: string, passwordHash: string, verified: boolean) =>
-      insertParent(service, { name, email, passwordHash, familyId: family.id, countryId: 19, verified });
+    const parent = async (name: string, email: string, passwordHash: string, verified: boolean) =>
+      await insertParent(service, {
+        name,
+        email,
+        passwordHash,
+        familyId: family.id,
+        countryId: 19,
+        verified,
+      });
     const alex = (await parent('Alex Morgan', 'demo@zolvo.test', alexHash!, true)).user;
     await db.run('UPDATE families SET user_id = ? WHERE id = ?', alex.id, family.id);
     const sam = (await parent('Sam Morgan', 'partner@zolvo.test', samHash!, true)).user;

@@ -17,6 +17,7 @@ let profileCache: { json: unknown; profile: Profile | null } = { json: null, pro
 
 type SignOutListener = () => void;
 const signOutListeners = new Set<SignOutListener>();
+const signInListeners = new Set<() => void>();
 
 /** A stored record that cannot be read back counts as none (and is logged): it never blocks a screen. */
 function readable<T>(what: string, read: () => T | null): T | null {
@@ -76,6 +77,7 @@ export const Session = {
   signIn(token: string | null, profile: Profile | null): void {
     if (token !== null) DataStorage.store('accessToken', token);
     if (profile !== null) DataStorage.store('profile', profile);
+    if (token !== null) for (const listener of [...signInListeners]) listener();
   },
 
   /** The parent chose a child: its id, then its record; every later request carries that child. */
@@ -88,6 +90,12 @@ export const Session = {
   signOut(): void {
     DataStorage.clear();
     for (const listener of [...signOutListeners]) listener();
+  },
+
+  /** Runs `listener` after every sign-in that stored a token; returns the unsubscribe. */
+  onSignIn(listener: () => void): () => void {
+    signInListeners.add(listener);
+    return () => signInListeners.delete(listener);
   },
 
   /** Runs `listener` after every sign-out; returns the unsubscribe. */

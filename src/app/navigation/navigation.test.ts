@@ -90,6 +90,27 @@ describe('navigation verbs', () => {
     expect(Nav.stackNames()).toEqual(['/welcome']);
   });
 
+  it('an overlay that asks before the parent closes it stays while it says no; its handle does not ask', () => {
+    let answer = false;
+    let asked = 0;
+    const sheet = screen().sheet(loader, {
+      confirmDismiss: () => {
+        asked += 1;
+        return answer;
+      },
+    });
+    expect(pressBackKeyForTests()).toBe(true);
+    overlays.dismiss(sheet.id); // a tap on the barrier
+    expect([sheet.isOpen(), asked]).toEqual([true, 2]);
+    answer = true;
+    pressBackKeyForTests();
+    expect([sheet.isOpen(), asked]).toEqual([false, 3]);
+
+    const saved = screen().sheet(loader, { confirmDismiss: () => false });
+    saved.close();
+    expect(saved.isOpen()).toBe(false);
+  });
+
   it('showLoader closes a navigation-layer dialog first, but stacks over a toolkit dialog', () => {
     navigationDialog();
     screen().loader('show');

@@ -159,7 +159,7 @@ export const Nav = {
     const route = currentRoute();
     const top = overlays.top(route?.key ?? null);
     if (top) {
-      if (top.backKeyCloses) overlays.handleOf(top.id).close();
+      if (top.backKeyCloses) overlays.dismiss(top.id);
       return true;
     }
     if ((driver?.routes().length ?? 0) > 1) {

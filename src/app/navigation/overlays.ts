@@ -28,6 +28,12 @@ export interface OverlayOptions {
   label?: string;
   /** Where a popup opens: under this rectangle, its right edge on the rectangle's. */
   anchor?: OverlayAnchor;
+  /**
+   * Asked before the parent closes the overlay (the back key, Escape, a tap on the barrier); false keeps
+   * it open, e.g. while it asks whether to throw away what was typed. Closing it through its handle does
+   * not ask.
+   */
+  confirmDismiss?: () => boolean;
 }
 
 export interface OverlayEntry {
@@ -40,6 +46,7 @@ export interface OverlayEntry {
   readonly closedByLoader: boolean;
   readonly label: string | undefined;
   readonly anchor: OverlayAnchor | undefined;
+  readonly confirmDismiss: (() => boolean) | undefined;
   readonly onClosed: Set<() => void>;
 }
 
@@ -77,6 +84,7 @@ class OverlayStack {
       closedByLoader: options.closedByLoader ?? false,
       label: options.label,
       anchor: options.anchor,
+      confirmDismiss: options.confirmDismiss,
       onClosed: new Set(),
     };
     this.entries.push(entry);
@@ -104,6 +112,12 @@ class OverlayStack {
   top(routeKey: string | null): OverlayEntry | undefined {
     const own = this.of(routeKey);
     return own[own.length - 1];
+  }
+
+  /** The parent closes the overlay: it goes unless it asks to stay. */
+  dismiss(id: number): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (entry && (entry.confirmDismiss?.() ?? true)) this.remove(id);
   }
 
   private remove(id: number): void {

@@ -53,12 +53,13 @@ export const onBackKey: typeof Contract.onBackKey = (handler) => {
   current = 0;
   window.history.replaceState({ zolvoDepth: 0 } satisfies EntryState, '');
   const keyListener = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') handler();
+    if (event.key === 'Escape' && !event.repeat) handler();
   };
-  window.addEventListener('keydown', keyListener);
+  // In the capture phase: a text field stops its keys from bubbling, and Escape must work there too.
+  window.addEventListener('keydown', keyListener, true);
   window.addEventListener('popstate', onPopState);
   return () => {
-    window.removeEventListener('keydown', keyListener);
+    window.removeEventListener('keydown', keyListener, true);
     window.removeEventListener('popstate', onPopState);
     if (pressBack === handler) pressBack = null;
   };

@@ -27,6 +27,8 @@ export interface DateFieldProps {
   readonly first: PickedDay;
   readonly last: PickedDay;
   readonly onPicked: (day: PickedDay) => void;
+  /** Where the day can be typed: what is typed is no day the field allows (yet), or nothing. */
+  readonly onCleared?: () => void;
   readonly look: DateFieldLook;
   readonly disabled?: boolean;
 }

@@ -81,6 +81,14 @@ export const presentNotice: typeof Contract.presentNotice = async (notice) => {
   return true;
 };
 
+export const dismissNotice: typeof Contract.dismissNotice = async (id) => {
+  await Notifications.dismissNotificationAsync(String(id));
+};
+
+export const dismissAllNotices: typeof Contract.dismissAllNotices = async () => {
+  await Notifications.dismissAllNotificationsAsync();
+};
+
 export const onNoticeResponse: typeof Contract.onNoticeResponse = (listener) => {
   const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
     listener(responseOf(response)),

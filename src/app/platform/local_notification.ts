@@ -76,6 +76,16 @@ export async function presentNotice(notice: Notice): Promise<boolean> {
   return true;
 }
 
+/** Takes the notification with this id off the device, if it is still there. */
+export async function dismissNotice(id: number): Promise<void> {
+  noticesForTests.shown.delete(id);
+}
+
+/** Takes every notification of the app off the device. */
+export async function dismissAllNotices(): Promise<void> {
+  noticesForTests.shown.clear();
+}
+
 export function onNoticeResponse(listener: ResponseListener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);

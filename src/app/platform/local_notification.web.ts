@@ -29,6 +29,16 @@ export const presentNotice: typeof Contract.presentNotice = async (notice) => {
   return true;
 };
 
+export const dismissNotice: typeof Contract.dismissNotice = async (id) => {
+  showing.get(id)?.close();
+  showing.delete(id);
+};
+
+export const dismissAllNotices: typeof Contract.dismissAllNotices = async () => {
+  for (const shown of showing.values()) shown.close();
+  showing.clear();
+};
+
 export const onNoticeResponse: typeof Contract.onNoticeResponse = (listener) => {
   listeners.add(listener);
   return () => listeners.delete(listener);

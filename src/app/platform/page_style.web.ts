@@ -1,6 +1,7 @@
 // The browser page around the app.
 // - The browser's own focus ring: a tap or click focuses a field or button and would leave a black frame
-//   around it. The ring stays for keyboard focus, in the app's blue; a text field shows its caret instead.
+//   around it. The ring stays for keyboard focus, in the app's blue; a text field shows its caret instead,
+//   and the ring too when the keyboard brought the focus there (Tab), so that a keyboard user sees it.
 // - In a window much wider than a phone (a desktop browser), the page shows the app in a phone-sized
 //   frame: the app is a portrait phone app and its screens are laid out for 360 to 430 points.
 import type * as Contract from './page_style';
@@ -9,6 +10,8 @@ const CSS = `
 :focus:not(:focus-visible) { outline: none; }
 :focus-visible { outline: 2px solid #0073C7; outline-offset: 2px; }
 input:focus-visible, textarea:focus-visible { outline: none; }
+html[data-keyboard-focus] input:focus-visible, html[data-keyboard-focus] textarea:focus-visible {
+  outline: 2px solid #0073C7; outline-offset: 2px; }
 `;
 
 const FRAME_CSS = `

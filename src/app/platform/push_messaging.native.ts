@@ -9,6 +9,12 @@ import type * as Contract from './push_messaging';
 
 export const initPushService: typeof Contract.initPushService = async () => {};
 
+// Firebase keeps no stream of its own to close: forgetting the token is what stops the messages.
+export const stopPushService: typeof Contract.stopPushService = async () => {};
+
+// Firebase delivers to the registration token whoever is signed in: there is no connection to renew.
+export const reconnectPushService: typeof Contract.reconnectPushService = () => {};
+
 export const onForegroundPush: typeof Contract.onForegroundPush = (listener) => {
   const subscription = Notifications.addNotificationReceivedListener((notification) => {
     const trigger = notification.request.trigger;

@@ -22,11 +22,23 @@ export const pushServiceForTests = {
   inits: [] as PushServiceOptions[],
   failure: null as Error | null,
   backgroundHandler: null as ((message: RawPush) => Promise<void>) | null,
+  stops: 0,
+  reconnects: 0,
 };
 
 export async function initPushService(options: PushServiceOptions): Promise<void> {
   if (pushServiceForTests.failure) throw pushServiceForTests.failure;
   pushServiceForTests.inits.push(options);
+}
+
+/** Stops listening for messages (signed out); a later `initPushService` listens again. */
+export async function stopPushService(): Promise<void> {
+  pushServiceForTests.stops += 1;
+}
+
+/** A session began on this device: the connection that brings its messages, if any, is opened again now. */
+export function reconnectPushService(): void {
+  pushServiceForTests.reconnects += 1;
 }
 
 /** Messages that arrive while the app is in the foreground. */
@@ -48,5 +60,7 @@ export function resetPushServiceForTests(): void {
   pushServiceForTests.inits.length = 0;
   pushServiceForTests.failure = null;
   pushServiceForTests.backgroundHandler = null;
+  pushServiceForTests.stops = 0;
+  pushServiceForTests.reconnects = 0;
   listeners.clear();
 }

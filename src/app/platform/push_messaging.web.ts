@@ -1,8 +1,10 @@
 // Push messages in the browser come over the reference service's development stream, addressed by the
 // device token that the app sends with every request. A page is either open (foreground) or gone, so
 // every message is a foreground one.
+
+import { openEventStream } from './event_stream';
 import type * as Contract from './push_messaging';
-import { PushStream, type StreamSource } from './push_stream';
+import { PushStream } from './push_stream';
 
 type Listener = (message: Contract.RawPush) => void;
 const listeners = new Set<Listener>();
@@ -25,30 +27,27 @@ function deliver(message: Contract.RawPush): void {
 
 export const initPushService: typeof Contract.initPushService = async (options) => {
   if (stream) return;
-  if (typeof EventSource === 'undefined') throw new Error('This browser has no EventSource');
+  if (typeof ReadableStream === 'undefined') throw new Error('This browser cannot read a push stream');
   if (!options.pushToken) throw new Error('No device token to listen with');
   const url = new URL(options.streamUrl);
   url.searchParams.set('token', options.pushToken);
   stream = new PushStream({
     url: url.href,
-    open: (address) => {
-      const source = new EventSource(address);
-      const handle: StreamSource = {
-        onopen: null,
-        onmessage: null,
-        onerror: null,
-        close: () => source.close(),
-      };
-      source.onopen = () => handle.onopen?.();
-      source.onmessage = (event) => handle.onmessage?.({ data: event.data, lastEventId: event.lastEventId });
-      source.onerror = () => handle.onerror?.();
-      return handle;
-    },
+    open: openEventStream,
     onMessage: (message) => deliver(asPush(message)),
     onProblem: options.onProblem,
   });
   stream.start();
 };
+
+export const stopPushService: typeof Contract.stopPushService = async () => {
+  stream?.stop();
+  stream = null;
+  // What came for the signed-out session is not handed to the next one.
+  waiting.length = 0;
+};
+
+export const reconnectPushService: typeof Contract.reconnectPushService = () => stream?.reconnect();
 
 export const onForegroundPush: typeof Contract.onForegroundPush = (listener) => {
   listeners.add(listener);

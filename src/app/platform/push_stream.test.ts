@@ -56,6 +56,25 @@ describe('PushStream', () => {
     expect(sources).toHaveLength(8);
   });
 
+  it('reconnects at once when asked, with the shortest pause again, and not once stopped', () => {
+    const { stream, sources } = streamUnderTest();
+    stream.start();
+    for (let failure = 0; failure < 3; failure += 1) {
+      sources.at(-1)?.onerror?.();
+      jest.runOnlyPendingTimers();
+    }
+    sources.at(-1)?.onerror?.();
+    expect(stream.nextDelayMs).toBe(16000);
+    stream.reconnect();
+    expect(sources).toHaveLength(5);
+    expect(stream.nextDelayMs).toBe(1000);
+    jest.runOnlyPendingTimers();
+    expect(sources).toHaveLength(5);
+    stream.stop();
+    stream.reconnect();
+    expect(sources).toHaveLength(5);
+  });
+
   it('delivers each message once, even when a reconnection hears it again, and skips frames that are not JSON', () => {
     const { stream, sources, received } = streamUnderTest();
     stream.start();

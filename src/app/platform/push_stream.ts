@@ -52,6 +52,21 @@ export class PushStream {
     this.source = null;
   }
 
+  /**
+   * Connects again at once, with the shortest pause after it: the service answers the stream only once a
+   * signed-in session has sent this device's token, so a login makes a stream that was refused worth
+   * opening now rather than after its pause.
+   */
+  reconnect(): void {
+    if (this.stopped) return;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.source?.close();
+    this.source = null;
+    this.delayMs = this.minDelayMs;
+    this.connect();
+  }
+
   /** The pause before the next reconnection (for tests and logs). */
   get nextDelayMs(): number {
     return this.delayMs;

@@ -7,6 +7,11 @@ export async function getPushToken(): Promise<string | null> {
   return token;
 }
 
+/** Forgets this install's token: the next one asked for is a new one, which no session knows yet. */
+export async function forgetPushToken(): Promise<void> {
+  token = null;
+}
+
 export function setPushTokenForTests(next: string | null, fail: Error | null = null): void {
   token = next;
   failure = fail;

@@ -21,3 +21,11 @@ export const getPushToken: typeof Contract.getPushToken = async () => {
     return null;
   }
 };
+
+export const forgetPushToken: typeof Contract.forgetPushToken = async () => {
+  try {
+    window.localStorage.removeItem(KEY);
+  } catch {
+    // A store that cannot be written keeps no token either way.
+  }
+};

@@ -62,7 +62,8 @@ async function copied(text: string): Promise<Contract.ShareOutcome> {
 
 async function pictureOf(file: Contract.ShareFile): Promise<globalThis.File | null> {
   try {
-    const answer = await fetch(file.uri);
+    // One of the app's own pictures; like every request of the app, it carries no cookie.
+    const answer = await fetch(file.uri, { credentials: 'omit' });
     if (!answer.ok) return null;
     return new globalThis.File([await answer.blob()], file.name, { type: file.mimeType });
   } catch {

@@ -337,3 +337,31 @@ describe('transport log', () => {
     );
   });
 });
+
+describe('the signal of a service answer', () => {
+  it('follows each answered request, never a refused or unsent one, until it is stopped', async () => {
+    let heard = 0;
+    const stop = ApiClient.onServiceAnswered(() => {
+      heard += 1;
+    });
+    const settled = () => new Promise((resolve) => setImmediate(resolve));
+    server.on('login', { json: ok });
+    await ApiClient.post('login');
+    await settled();
+    expect(heard).toBe(1);
+
+    server.on('login', { status: 500, json: { status: 500, message: 'Away' } });
+    await expect(ApiClient.post('login')).rejects.toThrow('Away');
+    setOnlineForTests(false);
+    await expect(ApiClient.post('login')).rejects.toThrow('No Internet Connection');
+    setOnlineForTests(true);
+    await settled();
+    expect(heard).toBe(1);
+
+    stop();
+    server.on('login', { json: ok });
+    await ApiClient.post('login');
+    await settled();
+    expect(heard).toBe(1);
+  });
+});

@@ -193,6 +193,23 @@ function checkSession(
   throw failure('expired', text, `Session refused: ${text}`);
 }
 
+/**
+ * One exchange with the service, given up after the request timeout (an AbortError). The service speaks
+ * bearer tokens only: no cookie is kept, nor sent, whatever it sets or the page's origin holds.
+ */
+async function transmit(
+  url: string,
+  request: { method: Method; headers: Record<string, string>; body?: string },
+): Promise<Response> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), appConfig().requestTimeoutSeconds * 1000);
+  try {
+    return await fetch(url, { ...request, signal: abort.signal, credentials: 'omit' });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function send(
   method: Method,
   path: PostEndpoint | GetEndpoint,
@@ -209,17 +226,12 @@ async function send(
   const timeoutSeconds = appConfig().requestTimeoutSeconds;
   logger.debug(`--> ${method} ${url}`, { options: { method, timeoutSeconds }, headers });
 
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), timeoutSeconds * 1000);
   let response: Response;
   try {
-    response = await fetch(url, {
+    response = await transmit(url, {
       method,
       headers,
       body: method === 'POST' ? JSON.stringify(members) : undefined,
-      signal: abort.signal,
-      // The service speaks bearer tokens only: no cookie is kept, nor sent, whatever it sets.
-      credentials: 'omit',
     });
   } catch (error) {
     if (isAbort(error)) {
@@ -227,8 +239,6 @@ async function send(
       throw failure('timeout', TIMEOUT_PREFIX + description, TIMEOUT_PREFIX + description);
     }
     throw failure('unknown', SOMETHING_WRONG_TEXT, 'Unknown Error:', error);
-  } finally {
-    clearTimeout(timer);
   }
 
   let body: string;
@@ -243,7 +253,28 @@ async function send(
     body: answer ?? body,
   });
   checkSession(path, sentToken, response.status, answer);
-  return checkAnswer(response.status, answer);
+  const checked = checkAnswer(response.status, answer);
+  announceAnswer();
+  return checked;
+}
+
+const answerListeners = new Set<() => void>();
+
+/**
+ * The service has just answered a request with success: screens whose load failed earlier try it again.
+ * The listeners run on their own task, never inside the request that announced it.
+ */
+function announceAnswer(): void {
+  if (answerListeners.size === 0) return;
+  queueMicrotask(() => {
+    for (const listener of [...answerListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        logger.error('A listener of the service answers failed:', error);
+      }
+    }
+  });
 }
 
 export class ApiClient {
@@ -271,6 +302,29 @@ export class ApiClient {
   /** GETs with the enriched members as query parameters; resolves with the answer, whose "status" is 200. */
   static get(path: GetEndpoint, data: RequestData = {}): Promise<JsonObject> {
     return send('GET', path, data);
+  }
+
+  /**
+   * Runs `listener` after every request that the service answered with success (not the plain GET of
+   * the recommended challenges); the returned function stops it.
+   */
+  static onServiceAnswered(listener: () => void): () => void {
+    answerListeners.add(listener);
+    return () => {
+      answerListeners.delete(listener);
+    };
+  }
+
+  /**
+   * The one request beside the checked ones: a GET with the default headers and the bearer token only (no
+   * enrichment, connectivity probe or answer check); resolves with the answer's body text.
+   */
+  static async plainGet(path: string): Promise<string> {
+    const response = await transmit(ApiClient.url(path), {
+      method: 'GET',
+      headers: ApiClient.authorizedHeaders(),
+    });
+    return response.text();
   }
 
   /** Shortens the bound on the platform queries (push token, device id, connectivity). */

@@ -3,6 +3,8 @@
 // Where the platform cannot show a notification (a browser without the permission), the in-app banner
 // shows it instead, with the same actions.
 import {
+  dismissAllNotices,
+  dismissNotice,
   initLocalNotifications,
   type NoticeSetup,
   onNoticeResponse,
@@ -53,6 +55,12 @@ export interface NotificationExtras {
 
 let notificationId: number | null = null;
 let unsubscribe: (() => void) | null = null;
+/** The data of the notification last put on the device (one id per run: it replaced every one before). */
+let presentedData: Readonly<Record<string, string>> | null = null;
+
+function logged(what: string): (error: unknown) => void {
+  return (error) => logger.error(what, error);
+}
 
 export const CustomNotification = {
   /** The id of every notification of this run: the time of the first one, in whole seconds. */
@@ -64,7 +72,11 @@ export const CustomNotification = {
   /** Sets up the channel and the actions, and hands taps (the one that started the app too) to the app. */
   async init(): Promise<void> {
     unsubscribe?.();
-    unsubscribe = onNoticeResponse((response) => PushEvents.response(response));
+    unsubscribe = onNoticeResponse((response) => {
+      // A tap cancels the notification: nothing shows on the device any more.
+      if (response.action === null) presentedData = null;
+      PushEvents.response(response);
+    });
     pushBanner.respondTo((response) => PushEvents.response(response));
     await initLocalNotifications(NOTIFICATION_SETUP);
     const launch = await takeLaunchResponse();
@@ -88,6 +100,7 @@ export const CustomNotification = {
       logger.error('The notification could not be shown:', error);
     }
     if (shown) {
+      presentedData = data;
       pushBanner.dismiss();
       return;
     }
@@ -99,7 +112,33 @@ export const CustomNotification = {
     });
   },
 
+  /** The data of what shows now: the device's notification of this run and the banner (either may be gone). */
+  shownData(): readonly Readonly<Record<string, string>>[] {
+    const banner = pushBanner.current?.data;
+    return [presentedData, banner].filter((data) => data !== null && data !== undefined);
+  },
+
+  /** Takes off the device and the banner whatever shows with data that `matches`. */
+  async withdraw(matches: (data: Readonly<Record<string, string>>) => boolean): Promise<void> {
+    const banner = pushBanner.current;
+    if (banner !== null && matches(banner.data)) pushBanner.dismiss();
+    if (presentedData !== null && matches(presentedData)) {
+      presentedData = null;
+      await dismissNotice(CustomNotification.notificationId()).catch(
+        logged('The notification could not be taken off:'),
+      );
+    }
+  },
+
+  /** Takes every notification of the app off the device, and the banner. */
+  async withdrawAll(): Promise<void> {
+    pushBanner.dismiss();
+    presentedData = null;
+    await dismissAllNotices().catch(logged('The notifications could not be taken off:'));
+  },
+
   resetForTests(): void {
+    presentedData = null;
     notificationId = null;
     unsubscribe?.();
     unsubscribe = null;

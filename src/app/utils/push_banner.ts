@@ -12,8 +12,15 @@ export interface BannerNotice {
   readonly actions: readonly { readonly id: string; readonly label: string }[];
 }
 
-/** How long a banner without actions stays; one with actions stays until it is answered or closed. */
+/** How long a banner without actions stays, like a toast but longer. */
 export const BANNER_DURATION_MS = 8000;
+/**
+ * How long a banner with actions stays: long enough to read it and decide, but it never sits over the
+ * screen for good; its question stays in the notification centre.
+ */
+export const BANNER_QUESTION_MS = 20_000;
+/** A banner whose action is being carried out is not closed under the parent's tap; it looks again after. */
+const BUSY_RECHECK_MS = 1000;
 
 class PushBannerStore {
   current: BannerNotice | null = null;
@@ -23,13 +30,14 @@ class PushBannerStore {
   private responder: (response: NoticeResponse) => void = () => {};
 
   constructor() {
-    makeObservable<PushBannerStore, 'clearTimer'>(this, {
+    makeObservable<PushBannerStore, 'clearTimer' | 'expire'>(this, {
       current: observableRef,
       busy: observable,
       show: action,
       dismiss: action,
       setBusy: action,
       clearTimer: false,
+      expire: false,
     });
   }
 
@@ -42,7 +50,10 @@ class PushBannerStore {
     this.clearTimer();
     this.current = notice;
     this.busy = false;
-    if (notice.actions.length === 0) this.timer = setTimeout(() => this.dismiss(), BANNER_DURATION_MS);
+    this.timer = setTimeout(
+      () => this.expire(),
+      notice.actions.length === 0 ? BANNER_DURATION_MS : BANNER_QUESTION_MS,
+    );
   }
 
   dismiss(): void {
@@ -68,6 +79,14 @@ class PushBannerStore {
     const notice = this.current;
     if (notice === null || this.busy) return;
     this.responder({ action: id, data: notice.data });
+  }
+
+  private expire(): void {
+    if (this.busy) {
+      this.timer = setTimeout(() => this.expire(), BUSY_RECHECK_MS);
+      return;
+    }
+    this.dismiss();
   }
 
   private clearTimer(): void {

@@ -54,6 +54,8 @@ export function dataTexts(data: Readonly<Record<string, unknown>>): Record<strin
 /** A completed challenge that waits for the parent, as its push message names it. */
 export interface ChallengeNews {
   readonly challengeId: string;
+  /** The notification the service made of the completion; null when the message does not say. */
+  readonly notificationId: string | null;
   /** The child the challenge belongs to; null when the message does not say. */
   readonly childId: number | null;
   readonly childName: string;
@@ -74,6 +76,19 @@ export function childIdOf(data: Readonly<Record<string, string>>): number | null
 }
 
 export const CHALLENGE_COMPLETED = 'challenge_completed';
+/** A completion a parent has answered (on any device of the family). */
+export const CHALLENGE_DECIDED = 'challenge_decided';
+
+function notificationIdOf(data: Readonly<Record<string, string>>): string | null {
+  const id = wholeNumber(data.notification_id);
+  return id === null || id === 0 ? null : String(id);
+}
+
+/** The notification of a completion that a parent answered, as the service's data-only message names it. */
+export function decidedNotificationOf(message: PushMessage): string | null {
+  const data = dataTexts(message.data);
+  return message.notification === null && data.type === CHALLENGE_DECIDED ? notificationIdOf(data) : null;
+}
 
 /** The news of a completed challenge, or null for any other message. */
 export function challengeNewsOf(data: Readonly<Record<string, string>>): ChallengeNews | null {
@@ -82,6 +97,7 @@ export function challengeNewsOf(data: Readonly<Record<string, string>>): Challen
     return null;
   return {
     challengeId,
+    notificationId: notificationIdOf(data),
     childId: childIdOf(data),
     childName: data.child_name ?? '',
     minutes: wholeNumber(data.extra_use_minute),

@@ -23,6 +23,8 @@ export interface OverlayBehaviour {
   readonly closedByLoader?: boolean;
   /** What a screen reader announces for the dialog or sheet. */
   readonly label?: string;
+  /** Asked before the parent closes it (back key, Escape, barrier); false keeps it open. */
+  readonly confirmDismiss?: () => boolean;
 }
 
 /** Which blocking loader: "api" ignores the back key; "show" yields to it and closes a navigation dialog. */

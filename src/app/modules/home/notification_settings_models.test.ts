@@ -1,6 +1,6 @@
 import { RecordReadError } from '../../data/models/json_readers';
 import { Data, GeneralSettings } from './general_setting_model';
-import { Challenge, NotificationData, UserNotificationList } from './user_notification_model';
+import { arrivalText, Challenge, NotificationData, UserNotificationList } from './user_notification_model';
 
 const notification = (id: number, members: Record<string, unknown> = {}) => ({
   id,
@@ -150,5 +150,23 @@ describe('notification and settings records', () => {
     expect(
       NotificationData.fromJson(notification(1, { challenge: { challenge_category_id: 6 } })).categoryColor,
     ).toBe('#0094FF');
+  });
+
+  // Local times, so that the table reads the same in every time zone.
+  const at = (month: number, day: number, hours: number, minutes: number, year = 2026) =>
+    new Date(year, month - 1, day, hours, minutes).toISOString();
+  const now = new Date(2026, 11, 21, 20, 30);
+  it.each([
+    ['earlier today', at(12, 21, 17, 5), 'Today, 17:05'],
+    ['just after midnight', at(12, 21, 0, 4), 'Today, 00:04'],
+    ['yesterday', at(12, 20, 23, 59), 'Yesterday, 23:59'],
+    ['this week', at(12, 17, 8, 30), 'Thursday, 08:30'],
+    ['a week ago', at(12, 14, 8, 30), '14 Dec, 08:30'],
+    ['last year', at(12, 30, 9, 0, 2025), '30 Dec 2025, 09:00'],
+    ['no time', null, ''],
+    ['an unreadable time', 'soon', ''],
+  ])('says when a completion arrived: %s', (_case, createdAt, text) => {
+    expect(arrivalText(createdAt, now)).toBe(text);
+    expect(NotificationData.fromJson(notification(1, { created_at: createdAt })).arrivedText(now)).toBe(text);
   });
 });

@@ -44,6 +44,36 @@ export function notificationCategoryIcon(id: number | null): string {
   return (id === null ? undefined : CATEGORY_LOOKS[id])?.icon ?? DEFAULT_LOOK.icon;
 }
 
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const DAY_MS = 86_400_000;
+
+function startOfDay(date: Date): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+}
+
+/**
+ * When something arrived, in the phone's time, as near as the parent needs it: "Today, 17:05",
+ * "Yesterday, 08:30", "Monday, 17:05" within the week, "14 Dec, 17:05" this year, else "14 Dec 2025, 17:05".
+ * Empty for a time that cannot be read.
+ */
+export function arrivalText(at: string | null, now: Date): string {
+  if (at === null || at.trim() === '') return '';
+  const date = new Date(at);
+  if (Number.isNaN(date.getTime())) return '';
+  const time = `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+  const daysAgo = Math.round((startOfDay(now) - startOfDay(date)) / DAY_MS);
+  let day: string;
+  if (daysAgo === 0) day = 'Today';
+  else if (daysAgo === 1) day = 'Yesterday';
+  else if (daysAgo > 1 && daysAgo < 7) day = WEEKDAYS[date.getDay()] ?? '';
+  else {
+    day = `${date.getDate()} ${MONTHS[date.getMonth()] ?? ''}`;
+    if (date.getFullYear() !== now.getFullYear()) day += ` ${date.getFullYear()}`;
+  }
+  return `${day}, ${time}`;
+}
+
 /** One notification of the active child, most often a completed challenge waiting for the parent. */
 export class NotificationData extends record('NotificationData', {
   id: int,
@@ -83,6 +113,11 @@ export class NotificationData extends record('NotificationData', {
   /** "30 min"; only " min" without a challenge or its minutes. */
   get minutesText(): string {
     return `${this.challenge?.extra_use_minute ?? ''} min`;
+  }
+
+  /** When the completion arrived ("Today, 17:05"), so that two of one challenge can be told apart. */
+  arrivedText(now: Date): string {
+    return arrivalText(this.created_at, now);
   }
 
   /** A photo or screenshot that the child attached as proof. */

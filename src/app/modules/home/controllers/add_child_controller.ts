@@ -6,6 +6,7 @@ import { overlaysFor } from '../../../utils/screen_overlays';
 import { showErrorToast, showSuccessToast } from '../../../utils/toast';
 import { AddChildMessage } from '../add_child_model';
 import { TextInputHolder } from '../utils/text_input_holder';
+import { isName } from '../utils/validator';
 
 export const ADD_CHILD_SUCCESS_TEXT = 'Please install the children app on child device';
 
@@ -25,7 +26,7 @@ export class AddChildController {
 
   /** The first failing check's toast text, or null when the form may be sent. */
   validationError(): string | null {
-    if (this.nameController.text.length === 0) return 'Please enter child name';
+    if (!isName(this.nameController.text)) return 'Please enter child name';
     return null;
   }
 

@@ -87,10 +87,35 @@ describe('FamilyController loads', () => {
 
     expect(toastTexts()).toEqual(['error: Children are away']);
     expect(controller.children).toEqual([]);
+    expect(controller.childrenLoad.isFailed).toBe(true);
     expect(controller.parents).toHaveLength(2);
     expect(controller.isLoading).toBe(false);
     await jest.advanceTimersByTimeAsync(5000 + PERIOD_SECONDS * 1000);
-    expect(childrenRequests()).toBe(1);
+    // One quiet reload after the parents' answer, which failed too: no more, and no chain.
+    expect(childrenRequests()).toBe(2);
+    expect(toastTexts()).toEqual(['error: Children are away']);
+  });
+
+  it('failed lists load again, quietly, once the service answers, and then start the refresh chain', async () => {
+    const away = { status: 500, json: { status: 500, message: 'Away' } };
+    server.on('childernList', away);
+    server.on('parentList', away);
+    server.on('UserProfile', away);
+    const controller = Registry.put(FamilyController, new FamilyController());
+    await settle();
+    await untilIo(() => controller.childrenLoad.isFailed && controller.parentsLoad.isFailed);
+    const toastsShown = toastTexts().length;
+
+    server.on('childernList', { json: pageOf([mia, leo]) });
+    server.on('parentList', { json: pageOf([{ id: 1, name: 'Alex Morgan', login_status: '1' }]) });
+    server.on('UserProfile', { json: { status: 200, message: 'ok', data: null } });
+    await ApiClient.post('UserProfile', {}); // another screen's request is answered
+    await untilIo(() => controller.childrenLoad.hasAnswer && controller.parentsLoad.hasAnswer);
+    expect(controller.children.map((child) => child.name)).toEqual(['Mia', 'Leo']);
+    expect(controller.parents).toHaveLength(1);
+    expect(toastTexts()).toHaveLength(toastsShown);
+    await jest.advanceTimersByTimeAsync(5000);
+    await untilIo(() => childrenRequests() === 3);
   });
 
   it('a children answer of the wrong shape keeps the earlier list and says why', async () => {

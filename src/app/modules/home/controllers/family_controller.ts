@@ -9,6 +9,7 @@ import { Session } from '../../../data/session';
 import { Nav } from '../../../navigation/navigation';
 import { ApiClient } from '../../../utils/api_client';
 import { guarded } from '../../../utils/guarded_call';
+import { LoadState, quietReport, type ReloadTrigger } from '../../../utils/load_state';
 import type { Child } from '../child_model';
 import { ChildrenList } from '../children_list_model';
 import { ParentList } from '../parent_list_model';
@@ -36,6 +37,9 @@ export class FamilyController {
   profileData: UserProfileModelData = new UserProfileModelData();
   activeChildImage = '';
   activeChildImageIsAsset = false;
+  /** Whether the children and the parents were read from an answer, or their last full load failed. */
+  readonly childrenLoad = new LoadState();
+  readonly parentsLoad = new LoadState();
 
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
   /**
@@ -44,9 +48,13 @@ export class FamilyController {
    */
   private chain = 0;
   private closed = false;
+  private stopReloads: (() => void) | null = null;
 
   constructor() {
-    makeAutoObservable<FamilyController, 'refreshTimer' | 'chain' | 'closed'>(this, {
+    makeAutoObservable<FamilyController, 'refreshTimer' | 'chain' | 'closed' | 'stopReloads'>(this, {
+      childrenLoad: false,
+      parentsLoad: false,
+      stopReloads: false,
       children: observableShallow,
       parents: observableShallow,
       family: observableRef,
@@ -58,7 +66,19 @@ export class FamilyController {
   }
 
   onInit(): Promise<void> {
+    // A list that failed loads again, quietly, as soon as the service answers some other request.
+    this.stopReloads = ApiClient.onServiceAnswered(() => void this.reloadFailed('answer'));
     return this.init();
+  }
+
+  /** Loads again the lists whose last load failed (see `ReloadTrigger`). */
+  async reloadFailed(trigger: ReloadTrigger = 'shown'): Promise<void> {
+    const quiet = trigger !== 'retry';
+    // The children's load brings the parents with it.
+    const children = this.childrenLoad.claim(trigger);
+    const parents = this.parentsLoad.claim(trigger);
+    if (children) await this.getChildren(quiet);
+    else if (parents) await this.getParents(quiet);
   }
 
   /** The full load: children (which start the parents), the family from the stored profile, the profile. */
@@ -81,11 +101,18 @@ export class FamilyController {
     }
   }
 
-  async getChildren(): Promise<void> {
-    this.setLoading(true);
-    const loaded = await guarded(() => this.loadChildren(), { label: 'Children list failed' });
+  async getChildren(quiet = false): Promise<void> {
+    const label = 'Children list failed';
+    // A reload after a failure shows its loader in the grid's place, not over the whole page.
+    if (!quiet) this.setLoading(true);
+    this.childrenLoad.start();
+    const loaded = await guarded(() => this.loadChildren(), {
+      label,
+      onError: quiet ? quietReport(label) : undefined,
+    });
+    this.childrenLoad.settle(loaded);
     if (loaded.ok) this.startRefreshChain();
-    void this.getParents();
+    void this.getParents(quiet);
   }
 
   /** One refresh of the children; resolves with whether it succeeded (a failure is shown in a toast). */
@@ -94,8 +121,10 @@ export class FamilyController {
     return loaded.ok;
   }
 
-  async getParents(): Promise<void> {
-    await guarded(
+  async getParents(quiet = false): Promise<void> {
+    const label = 'Parent list failed';
+    this.parentsLoad.start();
+    const loaded = await guarded(
       async () => {
         const profile = Session.requireProfile();
         const answer = ParentList.fromJson(
@@ -105,8 +134,9 @@ export class FamilyController {
         if (answer.data === null) throw new RecordReadError(NO_PARENTS_TEXT);
         this.setParents(answer.data.data ?? []);
       },
-      { label: 'Parent list failed' },
+      { label, onError: quiet ? quietReport(label) : undefined },
     );
+    this.parentsLoad.settle(loaded);
     this.setLoading(false);
   }
 
@@ -157,6 +187,8 @@ export class FamilyController {
   /** The family home left the stack: the refresh chain ends with it. */
   onClose(): void {
     this.closed = true;
+    this.stopReloads?.();
+    this.stopReloads = null;
     this.chain += 1;
     this.cancelRefresh();
   }

@@ -4,6 +4,7 @@ import { resetShareForTests, setShareAnswerForTests, sharedForTests } from '../.
 import { Registry } from '../../../registry/controller_registry';
 import { settle } from '../../../testing/app_test_setup';
 import { controllerTestBed, untilIo } from '../../../testing/controller_test_bed';
+import { ApiClient } from '../../../utils/api_client';
 import { graphTotals } from '../utils/activity_graph';
 import { COPIED_TEXT, InsightsController, NO_CHILD_TEXT, SHARE_FAILED_TEXT } from './insights_controller';
 
@@ -263,7 +264,7 @@ describe('InsightsController device control', () => {
     expect(controller.deviceControlOn).toBe(on);
   });
 
-  it('a refused change returns the switch silently', async () => {
+  it('a refused change returns the switch and says that it was not saved', async () => {
     server.on('childrenProfileDetails', { json: envelope({ device_status: 'inactive' }) });
     server.on('statusUpdate', { status: 500, json: { status: 500, message: 'Device is away' } });
     const controller = await openInsights();
@@ -273,8 +274,23 @@ describe('InsightsController device control', () => {
     await change;
 
     expect(controller.deviceControlOn).toBe(false);
-    expect(toastTexts()).toEqual([]);
+    expect(toastTexts()).toEqual(["error: Child's Device Control was not saved: Device is away"]);
     expect(logLines.some((line) => line.includes('Device control change failed'))).toBe(true);
+  });
+
+  it('two quick flips that are both refused end where the service still is', async () => {
+    server.on('childrenProfileDetails', { json: envelope({ device_status: 'inactive' }) });
+    const controller = await openInsights();
+    const first = server.hold('statusUpdate', { status: 500, json: { status: 500, message: 'no' } });
+    const on = controller.onDeviceSwitch(true);
+    await first.arrived;
+    const second = server.hold('statusUpdate', { status: 500, json: { status: 500, message: 'no' } });
+    const off = controller.onDeviceSwitch(false);
+    await second.arrived;
+    first.release();
+    second.release();
+    await Promise.all([on, off]);
+    expect(controller.deviceControlOn).toBe(false);
   });
 
   it('a refused change does not undo a later flip whose request is still on its way', async () => {
@@ -340,5 +356,73 @@ describe('InsightsController dialogs and sharing', () => {
     }
     expect(toastTexts()).toEqual(toastsShown);
     expect(controller.isSharing).toBe(false);
+  });
+});
+
+describe('InsightsController failed loads', () => {
+  const LOADS = [
+    'childrenActivityParentHomePage',
+    'childrenActivityParentHomePageApp',
+    'childrenProfileDetails',
+    'UserChallengesList',
+  ] as const;
+  const states = (controller: InsightsController) =>
+    [
+      controller.activityLoad,
+      controller.appTimesLoad,
+      controller.deviceStatusLoad,
+      controller.achievementsLoad,
+    ].map((load) => (load.isFailed ? 'failed' : load.isWaiting ? 'waiting' : 'loaded'));
+
+  it('say that they could not load, and load again, quietly, once the service answers again', async () => {
+    for (const path of [...LOADS, 'childrenActivityParentHomePageAchievement']) {
+      server.on(path, { status: 500, json: { status: 500, message: 'Away' } });
+    }
+    const controller = await openInsights();
+    expect(states(controller)).toEqual(['failed', 'failed', 'failed', 'failed']);
+    expect(controller.deviceStatusChecked).toBe(true);
+    const toastsShown = toastTexts().length;
+    expect(toastsShown).toBe(5);
+
+    for (const [path, handler] of Object.entries(HANDLERS)) server.on(path, handler);
+    await ApiClient.post('statusUpdate', {}); // any answer of the service
+    await untilIo(() => states(controller).every((state) => state === 'loaded'));
+    expect(controller.appTimes).toHaveLength(1);
+    expect(controller.achievements).toHaveLength(1);
+    expect(controller.deviceControlOn).toBe(true);
+    expect(graphTotals(controller.activityData).total).not.toBe('0 h 0.0 m');
+    expect(toastTexts()).toHaveLength(toastsShown);
+  });
+
+  it('a tab shown again reloads only what failed; a reload that fails stays quiet; "Try again" says why', async () => {
+    server.on('UserChallengesList', { status: 500, json: { status: 500, message: 'Away' } });
+    const controller = await openInsights();
+    expect(states(controller)).toEqual(['loaded', 'loaded', 'loaded', 'failed']);
+    expect(toastTexts()).toEqual(['error: Away']);
+    server.requests.length = 0;
+
+    await controller.reloadFailed('shown');
+    expect(paths()).toEqual(['UserChallengesList']);
+    expect(toastTexts()).toEqual(['error: Away']);
+    await controller.reloadFailed('retry');
+    expect(toastTexts()).toEqual(['error: Away', 'error: Away']);
+
+    server.on('UserChallengesList', HANDLERS.UserChallengesList);
+    await controller.reloadFailed('shown');
+    expect(states(controller)).toEqual(['loaded', 'loaded', 'loaded', 'loaded']);
+    expect(controller.achievements).toHaveLength(1);
+    await controller.reloadFailed('shown');
+    expect(server.requestsTo('UserChallengesList')).toHaveLength(3); // nothing failed: nothing sent
+  });
+
+  it('the completed challenges wait for their answer: no "none today" while other requests run', async () => {
+    const held = server.hold('childrenProfileDetails', HANDLERS.childrenProfileDetails);
+    const controller = Registry.put(InsightsController, new InsightsController());
+    await settle();
+    await held.arrived;
+    expect([controller.isAchievementsLoading, controller.achievementsLoad.isWaiting]).toEqual([false, true]);
+    held.release();
+    await untilIo(() => controller.achievementsLoad.hasAnswer);
+    expect(controller.achievementsLoad.isWaiting).toBe(false);
   });
 });

@@ -18,8 +18,10 @@ import {
 import { Registry } from '../../../registry/controller_registry';
 import { ApiClient } from '../../../utils/api_client';
 import { guarded } from '../../../utils/guarded_call';
+import { LoadState, quietReport, type ReloadTrigger } from '../../../utils/load_state';
 import { logger } from '../../../utils/logging';
 import { overlaysFor } from '../../../utils/screen_overlays';
+import { SwitchConfirmations, showNotSaved } from '../../../utils/switch_confirmations';
 import { showErrorToast, toasts } from '../../../utils/toast';
 import type { Achivement } from '../achivement_model';
 import { UserChallengesList } from '../achivement_model';
@@ -60,28 +62,36 @@ export class InsightsController {
   child: Child | null = null;
   deviceControlOn = false;
   isDeviceStatusLoading = false;
-  /**
-   * The device status has been asked for once: until then the switch's position is not known, and the
-   * header shows the spinner rather than an "OFF" that the child's device may not be in.
-   */
-  deviceStatusChecked = false;
   achievements: Achivement[] = [];
   /** A share is being prepared; a second tap on "Share" meanwhile opens nothing more. */
   isSharing = false;
+  /** Whether each part of the tab has been read from an answer, or failed. */
+  readonly activityLoad = new LoadState();
+  readonly appTimesLoad = new LoadState();
+  readonly deviceStatusLoad = new LoadState();
+  readonly achievementsLoad = new LoadState();
 
   /** The achievement page and the completed challenges are separate requests that may overlap. */
   private achievementPageRuns = 0;
   private challengeListRuns = 0;
   /** The running load of activity, time per app and achievement page; a second call joins it. */
   private initRun: Promise<void> | null = null;
+  private readonly deviceSwitch = new SwitchConfirmations<'device'>();
+  private stopReloads: (() => void) | null = null;
 
   constructor() {
-    makeAutoObservable<InsightsController, 'initRun'>(this, {
+    makeAutoObservable<InsightsController, 'initRun' | 'deviceSwitch' | 'stopReloads'>(this, {
       activityData: observableRef,
       appTimes: observableShallow,
       achievements: observableShallow,
       child: observableRef,
+      activityLoad: false,
+      appTimesLoad: false,
+      deviceStatusLoad: false,
+      achievementsLoad: false,
       initRun: false,
+      deviceSwitch: false,
+      stopReloads: false,
     });
   }
 
@@ -93,6 +103,8 @@ export class InsightsController {
   /** The screen's start: the child from the store, then every load under the blocking loader. */
   onInit(): Promise<void> {
     this.child = Session.child();
+    // A part that failed loads again, quietly, as soon as the service answers some other request.
+    this.stopReloads = ApiClient.onServiceAnswered(() => void this.reloadFailed('answer'));
     return overlaysFor(this).whileLoading(async () => {
       await this.initData();
       await this.getDeviceStatus();
@@ -100,21 +112,44 @@ export class InsightsController {
     }, 'api');
   }
 
+  onClose(): void {
+    this.stopReloads?.();
+    this.stopReloads = null;
+  }
+
+  /** Loads again each part whose last load failed (see `ReloadTrigger`). */
+  async reloadFailed(trigger: ReloadTrigger = 'shown'): Promise<void> {
+    const quiet = trigger !== 'retry';
+    const jobs: Promise<void>[] = [];
+    // The activity's load brings the time per app with it; while it runs, both are on their way.
+    if (this.initRun === null) {
+      const activity = this.activityLoad.claim(trigger);
+      const appTimes = this.appTimesLoad.claim(trigger);
+      if (activity) jobs.push(this.initData(quiet));
+      else if (appTimes) jobs.push(this.getTimeSpendData(quiet));
+    }
+    if (this.deviceStatusLoad.claim(trigger)) jobs.push(this.getDeviceStatus(quiet));
+    if (this.achievementsLoad.claim(trigger)) jobs.push(this.getAchivements(quiet));
+    await Promise.all(jobs);
+  }
+
   /**
    * The activity, then the time per app, then the achievement page. A call while one runs sends nothing
    * and ends with the running one, so that two pulls never cross their answers.
    */
-  initData(): Promise<void> {
+  initData(quiet = false): Promise<void> {
     if (this.initRun === null) {
-      this.initRun = this.loadAll().finally(() => {
+      this.initRun = this.loadAll(quiet).finally(() => {
         this.initRun = null;
       });
     }
     return this.initRun;
   }
 
-  private async loadAll(): Promise<void> {
-    await guarded(
+  private async loadAll(quiet: boolean): Promise<void> {
+    const label = 'Insights activity failed';
+    this.activityLoad.start();
+    const loaded = await guarded(
       async () => {
         const answer = Insights.fromJson(
           await ApiClient.post('childrenActivityParentHomePage', {
@@ -127,16 +162,19 @@ export class InsightsController {
           this.activityData = answer.activityData;
         });
       },
-      { busy: (on) => (this.isLoading = on), label: 'Insights activity failed' },
+      { busy: (on) => (this.isLoading = on), label, onError: quiet ? quietReport(label) : undefined },
     );
-    await this.getTimeSpendData();
-    await this.getAchivementsData();
+    this.activityLoad.settle(loaded);
+    await this.getTimeSpendData(quiet);
+    await this.getAchivementsData(quiet);
   }
 
   /** The time per app; the list is replaced only by a readable answer. */
-  async getTimeSpendData(): Promise<void> {
+  async getTimeSpendData(quiet = false): Promise<void> {
     if (this.isAppTimesLoading) return;
-    await guarded(
+    const label = 'Time per app failed';
+    this.appTimesLoad.start();
+    const loaded = await guarded(
       async () => {
         const answer = ChildrenActivityParentHomePageApp.fromJson(
           await ApiClient.post('childrenActivityParentHomePageApp', { page: '1' }),
@@ -149,27 +187,37 @@ export class InsightsController {
           this.appTimes = [...items];
         });
       },
-      { busy: (on) => (this.isAppTimesLoading = on), label: 'Time per app failed' },
+      { busy: (on) => (this.isAppTimesLoading = on), label, onError: quiet ? quietReport(label) : undefined },
     );
+    this.appTimesLoad.settle(loaded);
   }
 
   /** The week's achievement page: read so that an unreadable answer is reported, and not shown. */
-  async getAchivementsData(): Promise<void> {
+  async getAchivementsData(quiet = false): Promise<void> {
     if (this.achievementPageRuns > 0) return;
+    const label = 'Achievement page failed';
     await guarded(
       async () => {
         ChildrenActivityParentHomePageAchievement.fromJson(
           await ApiClient.post('childrenActivityParentHomePageAchievement', { page: '1' }),
         );
       },
-      { busy: (on) => (this.achievementPageRuns += on ? 1 : -1), label: 'Achievement page failed' },
+      {
+        busy: (on) => (this.achievementPageRuns += on ? 1 : -1),
+        label,
+        onError: quiet ? quietReport(label) : undefined,
+      },
     );
   }
 
-  /** The challenges completed today; the carousel is emptied first and stays empty on a failure. */
-  async getAchivements(): Promise<void> {
-    this.achievements = [];
-    await guarded(
+  /**
+   * The challenges completed today, replaced by a readable answer only. Until an answer has been read the
+   * carousel's place shows the loader, and after a failure that it could not load: never "none today".
+   */
+  async getAchivements(quiet = false): Promise<void> {
+    const label = 'Completed challenges failed';
+    this.achievementsLoad.start();
+    const loaded = await guarded(
       async () => {
         const answer = UserChallengesList.fromJson(await ApiClient.get('UserChallengesList', {}));
         const items = answer.achievements;
@@ -177,12 +225,20 @@ export class InsightsController {
           this.achievements = [...items];
         });
       },
-      { busy: (on) => (this.challengeListRuns += on ? 1 : -1), label: 'Completed challenges failed' },
+      {
+        busy: (on) => (this.challengeListRuns += on ? 1 : -1),
+        label,
+        onError: quiet ? quietReport(label) : undefined,
+      },
     );
+    this.achievementsLoad.settle(loaded);
   }
 
-  async getDeviceStatus(): Promise<void> {
-    await guarded(
+  /** The switch's position; after a failure the header offers to try again instead of a guessed "OFF". */
+  async getDeviceStatus(quiet = false): Promise<void> {
+    const label = 'Device status failed';
+    this.deviceStatusLoad.start();
+    const loaded = await guarded(
       async () => {
         const item = deviceItem(this.child);
         const answer = ChildrenDeviceStatus.fromJson(await ApiClient.post('childrenProfileDetails', item));
@@ -190,11 +246,21 @@ export class InsightsController {
           this.deviceControlOn = answer.isDeviceControlOn;
         });
       },
-      { busy: (on) => (this.isDeviceStatusLoading = on), label: 'Device status failed' },
+      {
+        busy: (on) => (this.isDeviceStatusLoading = on),
+        label,
+        onError: quiet ? quietReport(label) : undefined,
+      },
     );
-    runInAction(() => {
-      this.deviceStatusChecked = true;
-    });
+    this.deviceStatusLoad.settle(loaded);
+  }
+
+  /**
+   * The device status has been asked for once: until then the switch's position is not known, and the
+   * header shows the spinner rather than an "OFF" that the child's device may not be in.
+   */
+  get deviceStatusChecked(): boolean {
+    return this.deviceStatusLoad.hasAnswer || this.deviceStatusLoad.lastFailed;
   }
 
   /** The switch was flipped: it shows the new position at once, and returns if the service refuses. */
@@ -203,9 +269,10 @@ export class InsightsController {
     return this.changeDeviceStatus();
   }
 
-  /** Sends the switch's position; a failure returns the switch silently (the failure is logged). */
+  /** Sends the switch's position; a failure returns the switch and says that it was not saved. */
   async changeDeviceStatus(): Promise<void> {
     const sent = this.deviceControlOn;
+    this.deviceSwitch.sent('device', String(!sent));
     const outcome = await guarded(
       async () => {
         await ApiClient.post('statusUpdate', {
@@ -213,21 +280,36 @@ export class InsightsController {
           status: sent ? 'active' : 'inactive',
         });
       },
-      { onError: () => undefined, label: 'Device control change failed' },
+      {
+        onError: (text) => showNotSaved("Child's Device Control", text),
+        label: 'Device control change failed',
+      },
     );
     // Only the change that failed goes back: a later flip has its own request on the way.
-    if (!outcome.ok && this.deviceControlOn === sent) {
+    const restore = this.deviceSwitch.answered(
+      'device',
+      String(sent),
+      outcome.ok,
+      String(this.deviceControlOn),
+    );
+    if (restore !== null) {
       runInAction(() => {
-        this.deviceControlOn = !sent;
+        this.deviceControlOn = restore === 'true';
       });
     }
   }
 
-  /** Pull to refresh: activity, time per app and the achievement page again; not the switch or the carousel. */
+  /**
+   * Pull to refresh: activity, time per app and the achievement page again; the switch and the carousel
+   * only when their load failed.
+   */
   async onRefresh(): Promise<void> {
     this.isRefreshing = true;
     try {
-      await this.initData();
+      const jobs = [this.initData()];
+      if (this.deviceStatusLoad.isDue('retry')) jobs.push(this.getDeviceStatus());
+      if (this.achievementsLoad.isDue('retry')) jobs.push(this.getAchivements());
+      await Promise.all(jobs);
     } finally {
       runInAction(() => {
         this.isRefreshing = false;

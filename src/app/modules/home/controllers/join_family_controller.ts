@@ -2,7 +2,7 @@ import { Nav } from '../../../navigation/navigation';
 import type { JoinFamilyArgument } from '../../../routes/route_arguments';
 import { showErrorToast } from '../../../utils/toast';
 import { TextInputHolder } from '../utils/text_input_holder';
-import { isPassword } from '../utils/validator';
+import { isName, isPassword } from '../utils/validator';
 
 /** "Join a Family": the new parent's name, e-mail address and password, checked before going on. */
 export class JoinFamilyController {
@@ -12,7 +12,7 @@ export class JoinFamilyController {
 
   /** The first failing check's toast text, or null when the form may go on. */
   validationError(): string | null {
-    if (this.nameController.text.length === 0) return 'Please enter your name';
+    if (!isName(this.nameController.text)) return 'Please enter your name';
     if (this.emailController.text.length === 0) return 'Please enter your email';
     if (this.passwordController.text.length === 0) return 'Please enter your password';
     if (!isPassword(this.passwordController.text)) return 'Please enter valid password';

@@ -1,6 +1,7 @@
 import { DataStorage } from '../../../data/data_storage';
 import { Nav } from '../../../navigation/navigation';
 import { overlays } from '../../../navigation/overlays';
+import { pushServiceForTests } from '../../../platform/push_messaging';
 import { Registry } from '../../../registry/controller_registry';
 import { controllerTestBed } from '../../../testing/controller_test_bed';
 import { toasts } from '../../../utils/toast';
@@ -65,6 +66,7 @@ describe('LoginController.submit', () => {
     expect(DataStorage.retrieve('profile')).toEqual(profile);
     expect(toastTexts()).toEqual(['success: Login successfully']);
     expect(controller.isLoading).toBe(false);
+    expect(pushServiceForTests.reconnects).toBe(1);
 
     await jest.advanceTimersByTimeAsync(999);
     expect(Nav.stackNames()).toEqual(['/login']);

@@ -3,6 +3,7 @@ import { appConfig } from '../../../../config';
 import { Login } from '../../../data/models/login_model';
 import { Session } from '../../../data/session';
 import { Nav } from '../../../navigation/navigation';
+import { reconnectPushService } from '../../../platform/push_messaging';
 import { ApiClient } from '../../../utils/api_client';
 import { showInfoDialog } from '../../../utils/dialogs';
 import { guarded } from '../../../utils/guarded_call';
@@ -60,6 +61,8 @@ export class LoginController {
         logger.debug('Login request:', { email: request.email, family_code: request.family_code });
         const login = Login.fromJson(answer);
         Session.signIn(login.access_token, login.data);
+        // The service streams push messages only to a device that a session signed in from.
+        reconnectPushService();
         showSuccessToast(login.message);
         this.familyHomeTimer = setTimeout(() => {
           this.familyHomeTimer = null;

@@ -7,6 +7,7 @@ import type { OverlayAnchor, OverlayHandle } from '../../../navigation/overlays'
 import { Registry } from '../../../registry/controller_registry';
 import { ApiClient } from '../../../utils/api_client';
 import { guarded } from '../../../utils/guarded_call';
+import type { ReloadTrigger } from '../../../utils/load_state';
 import { logger } from '../../../utils/logging';
 import { overlaysFor } from '../../../utils/screen_overlays';
 import { showErrorToast } from '../../../utils/toast';
@@ -47,8 +48,24 @@ export class MyMenuController {
     return `${this.child?.name ?? ''}’s  Apps`;
   }
 
+  /**
+   * Where the app lists stand: "waiting" until the rules controller has read a first list, "failed" when
+   * its last load failed; the sections are shown only once a list is there ("loaded").
+   */
+  get appsStatus(): 'waiting' | 'loaded' | 'failed' {
+    const load = this.rulesController?.appsLoad;
+    if (load === undefined || load.isWaiting) return 'waiting';
+    return load.isFailed ? 'failed' : 'loaded';
+  }
+
+  /** Loads the app lists again after a failure (see `ReloadTrigger`). */
+  reloadFailed(trigger: ReloadTrigger = 'shown'): Promise<void> {
+    return this.rulesController?.reloadFailed(trigger) ?? Promise.resolve();
+  }
+
   /** The three sections in screen order, each with its list of the rules controller. */
   get sections(): readonly MenuSection[] {
+    if (this.appsStatus !== 'loaded') return [];
     const rules = this.rulesController;
     const lists = [rules?.educationApps, rules?.entertainmentApps, rules?.socialApps];
     return APP_CATEGORY_SECTIONS.map((section, index) => ({

@@ -1,9 +1,13 @@
 import { DataStorage } from '../../../data/data_storage';
 import { Nav } from '../../../navigation/navigation';
 import { overlays } from '../../../navigation/overlays';
+import { noticesForTests, resetNoticesForTests } from '../../../platform/local_notification';
 import { Registry } from '../../../registry/controller_registry';
 import { settle } from '../../../testing/app_test_setup';
 import { controllerTestBed, untilIo } from '../../../testing/controller_test_bed';
+import { ApiClient } from '../../../utils/api_client';
+import { CustomNotification } from '../../../utils/custom_notification';
+import { pushBanner } from '../../../utils/push_banner';
 import { NotificationController, STATUS_UPDATED_PREFIX } from './notification_controller';
 import { RulesController } from './rules_controller';
 
@@ -37,6 +41,8 @@ const { server, toastTexts } = controllerTestBed({
 });
 
 beforeEach(() => {
+  resetNoticesForTests();
+  CustomNotification.resetForTests();
   DataStorage.store('accessToken', 'tok-1');
   DataStorage.store('child', { id: 1, name: 'Mia' });
   DataStorage.store('activeChild', 1);
@@ -131,6 +137,64 @@ describe('NotificationController', () => {
     },
   );
 
+  it('a card’s decision names its notification, and the banner still asking about it shows the outcome', async () => {
+    const controller = await openCentre();
+    const question = (notificationId: string) => ({
+      type: 'challenge_completed',
+      challenge_id: '52',
+      notification_id: notificationId,
+      children_id: '1',
+    });
+    // The banner asks about the second card; another notification's banner is left alone.
+    await CustomNotification.show('Tap to review it.', 'Mia completed challenge 2', { data: question('2') });
+    pushBanner.show({
+      title: 'Q',
+      body: 'B',
+      data: question('2'),
+      actions: [{ id: 'accept', label: 'Accept' }],
+    });
+    await controller.statusUpdate('52', 'active', controller.notificationList[1] ?? null);
+    expect(server.requestsTo('challenge_status')[0]?.body).toMatchObject({
+      challenge_id: '52',
+      notification_id: '2',
+      status: 'active',
+    });
+    expect(CustomNotification.shownData()).toContainEqual({ ...question('2'), type: 'challenge_decided' });
+
+    // Where the device cannot show notifications, the banner asks and answers.
+    noticesForTests.available = false;
+    pushBanner.show({
+      title: 'Q1',
+      body: 'B',
+      data: question('1'),
+      actions: [{ id: 'accept', label: 'Accept' }],
+    });
+    await controller.statusUpdate('51', 'inactive', controller.notificationList[0] ?? null);
+    expect(pushBanner.current?.title).toBe('Rejected');
+    expect(pushBanner.current?.body).toBe('Mia’s challenge is not approved.');
+    await untilIo(() => listRequests() === 3 && !controller.isLoading);
+    pushBanner.dismiss();
+  });
+
+  it('a reload that lists a notification as decided takes its question off the banner', async () => {
+    const controller = await openCentre();
+    const asking = (id: string) => ({ type: 'challenge_completed', challenge_id: '51', notification_id: id });
+    const actions = [{ id: 'accept', label: 'Accept' }];
+    pushBanner.show({ title: 'Still open', body: '', data: asking('2'), actions });
+    await controller.getNotifications();
+    expect(pushBanner.current?.title).toBe('Still open');
+    server.on(
+      'UserNotificationRecivedList',
+      listOf([
+        notification(1),
+        notification(2, { is_read: '1', challenge: { status_for_notification: 'approved' } }),
+      ]),
+    );
+    await controller.getNotifications();
+    await settle();
+    expect(pushBanner.current).toBeNull();
+  });
+
   it('a refused status change shows the refusal, closes the loader and keeps the list (and its buttons)', async () => {
     const controller = await openCentre();
     server.on('challenge_status', { status: 422, json: { status: 422, message: 'Nothing waits for you' } });
@@ -156,5 +220,22 @@ describe('NotificationController', () => {
       type: 'notificationScreenshot',
       imageUrl: 'http://127.0.0.1:9/uploads/a.png',
     });
+  });
+});
+
+describe('NotificationController failed loads', () => {
+  it('a failed list says it could not load, and loads again when the service answers or the tab is shown', async () => {
+    server.on('UserNotificationRecivedList', { status: 500, json: { status: 500, message: 'Away' } });
+    const controller = await openCentre();
+    expect([controller.listLoad.isFailed, controller.notificationList]).toEqual([true, []]);
+    expect(toastTexts()).toEqual(['error: Away']);
+
+    await controller.reloadFailed('shown'); // fails again, quietly
+    expect([listRequests(), controller.listLoad.isFailed]).toEqual([2, true]);
+    server.on('UserNotificationRecivedList', listOf([notification(1)]));
+    await ApiClient.post('challenge_status', {}); // another request answered
+    await untilIo(() => controller.listLoad.hasAnswer);
+    expect(controller.notificationList.map((item) => item.id)).toEqual([1]);
+    expect(toastTexts()).toEqual(['error: Away']);
   });
 });

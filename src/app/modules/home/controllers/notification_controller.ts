@@ -6,7 +6,15 @@ import { Session } from '../../../data/session';
 import { Nav } from '../../../navigation/navigation';
 import { Registry } from '../../../registry/controller_registry';
 import { ApiClient } from '../../../utils/api_client';
+import {
+  type ChallengeDecision,
+  decisionOutcome,
+  showDecided,
+  whileDeciding,
+  withdrawDecided,
+} from '../../../utils/challenge_question';
 import { guarded } from '../../../utils/guarded_call';
+import { LoadState, quietReport, type ReloadTrigger } from '../../../utils/load_state';
 import { logger } from '../../../utils/logging';
 import { coalescing } from '../../../utils/push_coalesce';
 import { overlaysFor } from '../../../utils/screen_overlays';
@@ -19,8 +27,7 @@ import {
 } from '../user_notification_model';
 import { RulesController } from './rules_controller';
 
-/** The service's answer to a decision: "active" accepts the completed challenge, "inactive" rejects it. */
-export type ChallengeDecision = 'active' | 'inactive';
+export type { ChallengeDecision } from '../../../utils/challenge_question';
 
 /** The success toast: "Status updated  to " (two blanks) and the status sent. */
 export const STATUS_UPDATED_PREFIX = 'Status updated  to ';
@@ -34,15 +41,23 @@ export class NotificationController {
   /** Sent as "feedback" and "comment" with a decision; nothing on this screen edits them. */
   feedbackText = '';
   commentText = '';
+  /** Whether the list was read from an answer, or its last load failed. */
+  readonly listLoad = new LoadState();
 
   /** Reloads the list; a call while a reload runs asks for one more reload after it. */
   readonly getNotifications: () => Promise<void>;
   private closed = false;
+  private stopReloads: (() => void) | null = null;
+  /** The next load was asked for by no one (a reload after a failure): its failure is only logged. */
+  private quietLoad = false;
 
   constructor() {
     this.getNotifications = coalescing(() => this.loadNotifications());
-    makeAutoObservable<NotificationController, 'closed'>(this, {
+    makeAutoObservable<NotificationController, 'closed' | 'stopReloads' | 'quietLoad'>(this, {
       closed: false,
+      stopReloads: false,
+      quietLoad: false,
+      listLoad: false,
       notificationList: observableShallow,
       child: observableRef,
       getNotifications: false,
@@ -50,6 +65,8 @@ export class NotificationController {
   }
 
   onInit(): void {
+    // A list that failed loads again, quietly, as soon as the service answers some other request.
+    this.stopReloads = ApiClient.onServiceAnswered(() => void this.reloadFailed('answer'));
     void this.getNotifications();
     this.setChild(Session.child());
   }
@@ -57,6 +74,15 @@ export class NotificationController {
   /** The centre has gone: a reload that was asked for meanwhile is not sent. */
   onClose(): void {
     this.closed = true;
+    this.stopReloads?.();
+    this.stopReloads = null;
+  }
+
+  /** Loads the list again when its last load failed (see `ReloadTrigger`). */
+  reloadFailed(trigger: ReloadTrigger = 'shown'): Promise<void> {
+    if (!this.listLoad.claim(trigger)) return Promise.resolve();
+    this.quietLoad = trigger !== 'retry';
+    return this.getNotifications();
   }
 
   /** The child's name and "’s Notifications"; the name is empty when no child is stored. */
@@ -74,18 +100,42 @@ export class NotificationController {
     }
   }
 
-  async statusUpdate(challengeId: string | null, status: ChallengeDecision): Promise<void> {
+  /**
+   * Decides a completed challenge. The notification's id travels beside the challenge's, so that of two
+   * completions of one challenge the service answers the one whose card was tapped; the device's
+   * notification or the banner that still asks about it then shows the outcome too.
+   */
+  async statusUpdate(
+    challengeId: string | null,
+    status: ChallengeDecision,
+    notification: NotificationData | null = null,
+  ): Promise<void> {
     const loader = overlaysFor(this).loader('show');
-    const sent = await guarded(
-      () =>
-        ApiClient.post('challenge_status', {
-          challenge_id: challengeId,
-          feedback: this.feedbackText,
-          comment: this.commentText,
+    const notificationId = notification?.id == null ? null : String(notification.id);
+    const sent = await whileDeciding(notificationId, async () => {
+      const answer = await guarded(
+        () =>
+          ApiClient.post('challenge_status', {
+            challenge_id: challengeId,
+            feedback: this.feedbackText,
+            comment: this.commentText,
+            status,
+            notification_id: notificationId ?? undefined,
+          }),
+        { label: 'Status update failed' },
+      );
+      if (answer.ok && notificationId !== null) {
+        const outcome = decisionOutcome(
+          {
+            childName: this.child?.name ?? '',
+            minutes: notification?.challenge?.extra_use_minute ?? null,
+          },
           status,
-        }),
-      { label: 'Status update failed' },
-    );
+        );
+        await showDecided(notificationId, outcome);
+      }
+      return answer;
+    });
     if (sent.ok) {
       void this.getNotifications();
       loader.close();
@@ -139,14 +189,25 @@ export class NotificationController {
 
   private async loadNotifications(): Promise<void> {
     if (this.closed) return;
+    const label = 'Notification list failed';
+    const quiet = this.quietLoad;
+    this.quietLoad = false;
+    this.listLoad.start();
     const loaded = await guarded(
       async () =>
         UserNotificationList.fromJsonLenient(await ApiClient.post('UserNotificationRecivedList', {})),
-      { busy: (on) => this.setLoading(on), label: 'Notification list failed' },
+      { busy: (on) => this.setLoading(on), label, onError: quiet ? quietReport(label) : undefined },
     );
+    this.listLoad.settle(loaded);
     if (!loaded.ok) return;
     const { answer, errors } = loaded.value;
     this.setNotificationList(answer.notification_data ?? []);
+    // A question that the device or the banner still asks may have been answered on another device.
+    void withdrawDecided(
+      this.notificationList.flatMap((item) =>
+        item.id !== null && item.cardState !== 'decide' ? [String(item.id)] : [],
+      ),
+    );
     for (const notification of this.notificationList) {
       logger.debug('Notification status:', notification.challenge?.status_for_notification ?? null);
     }

@@ -1,5 +1,7 @@
 import { DataStorage } from '../../../data/data_storage';
+import { Session } from '../../../data/session';
 import { Nav } from '../../../navigation/navigation';
+import { overlays } from '../../../navigation/overlays';
 import {
   noticesForTests,
   resetNoticesForTests,
@@ -7,14 +9,17 @@ import {
 } from '../../../platform/local_notification';
 import {
   deliverPushForTests,
+  pushServiceForTests,
   type RawPush,
   resetPushServiceForTests,
 } from '../../../platform/push_messaging';
+import { getPushToken, setPushTokenForTests } from '../../../platform/push_token';
 import { Registry } from '../../../registry/controller_registry';
 import { settle } from '../../../testing/app_test_setup';
 import { controllerTestBed, untilIo } from '../../../testing/controller_test_bed';
 import { CustomNotification, NOTIFICATION_SETUP } from '../../../utils/custom_notification';
 import { firebaseInit, resetFirebaseForTests } from '../../../utils/firebase_init';
+import type { SettingsConfirmContent } from '../../../utils/overlay_content';
 import { pushBanner } from '../../../utils/push_banner';
 import { PushEvents } from '../../../utils/push_events';
 import { Child } from '../child_model';
@@ -161,13 +166,16 @@ describe('the foreground handler', () => {
     expect(shown()).toEqual([['News 10', '']]);
   });
 
-  it('signed out, shows the message and reloads nothing', async () => {
+  it('signed out, drops every message unseen and reloads nothing', async () => {
     DataStorage.resetMemoryForTests();
     const family = familyHome();
+    noticesForTests.available = false;
     deliverPushForTests({ data: { status: '1' }, notification: { title: 'T', body: 'B' } });
     deliverPushForTests({ data: {}, notification: { title: 'T2', body: 'B2' } });
+    deliverPushForTests(completed);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(shown()).toEqual([['T2', 'B2']]);
+    expect(shown()).toEqual([]);
+    expect(pushBanner.current).toBeNull();
     expect(family.getChildren).not.toHaveBeenCalled();
     expect(listRequests()).toBe(0);
   });
@@ -209,11 +217,19 @@ describe('a decision from the notification', () => {
         comment: '',
         status,
         children_id: '2',
+        notification_id: '9',
       });
       expect(shown()).toEqual([outcome]);
       expect(noticesForTests.presented[1]?.categoryId).toBeNull();
     },
   );
+
+  it('on a notification the system showed while the app was away, still replaces it with the outcome', async () => {
+    respondToNoticeForTests({ action: 'accept', data: completed.data as Record<string, string> });
+    await untilIo(() => noticesForTests.presented.length === 1);
+    expect(shown()).toEqual([['Approved: +30 min', 'Leo gets 30 extra minutes.']]);
+    expect(server.requestsTo('challenge_status')[0]?.body).toMatchObject({ notification_id: '9' });
+  });
 
   it('on the banner, a refusal shows its toast and the buttons stay', async () => {
     noticesForTests.available = false;
@@ -227,6 +243,59 @@ describe('a decision from the notification', () => {
     expect(pushBanner.current?.title).toBe('Leo completed “Read For 20 Minutes”');
     expect(pushBanner.current?.actions).toHaveLength(2);
     expect(pushBanner.busy).toBe(false);
+  });
+});
+
+describe('a completion decided on another device', () => {
+  const decided = (notificationId: string): RawPush => ({
+    data: {
+      type: 'challenge_decided',
+      notification_id: notificationId,
+      children_id: '2',
+      decision: 'approved',
+    },
+    notification: null,
+  });
+
+  it.each([
+    ['the device', true],
+    ['the banner', false],
+  ])('takes its question off %s, shows nothing and reloads the list', async (_where, available) => {
+    noticesForTests.available = available;
+    deliverPushForTests(completed);
+    await settle();
+    const asking = () => shown().length + (pushBanner.current === null ? 0 : 1);
+    expect(asking()).toBe(1);
+    deliverPushForTests(decided('10'));
+    await settle();
+    expect(asking()).toBe(1);
+    const before = listRequests();
+    deliverPushForTests(decided('9'));
+    await untilIo(() => listRequests() > before);
+    expect(asking()).toBe(0);
+    expect(noticesForTests.presented).toHaveLength(available ? 1 : 0);
+  });
+});
+
+describe('signing out', () => {
+  it('closes the push stream, forgets the token and takes the family’s news off; a sign-in listens again', async () => {
+    setPushTokenForTests('token-1');
+    noticesForTests.available = false;
+    deliverPushForTests(completed);
+    await settle();
+    expect(pushBanner.current).not.toBeNull();
+    const listening = pushServiceForTests.inits.length;
+    Session.signOut();
+    await settle();
+    expect(pushServiceForTests.stops).toBe(1);
+    expect(await getPushToken()).toBeNull();
+    expect(pushBanner.current).toBeNull();
+
+    setPushTokenForTests('token-2');
+    Session.signIn('tok-2', null);
+    await untilIo(() => pushServiceForTests.inits.length === listening + 1);
+    expect(pushServiceForTests.inits.at(-1)?.pushToken).toBe('token-2');
+    setPushTokenForTests(null);
   });
 });
 
@@ -248,6 +317,55 @@ describe('a tap on a notification', () => {
     respondToNoticeForTests(tap);
     await settle();
     expect(tabs.currentTab).toBe(NOTIFICATION_TAB);
+  });
+
+  it('on another child’s tab host with a sheet open, asks first: "Stay" keeps all, "Open" opens the news', async () => {
+    const family = familyHome();
+    Nav.pushNamed('/bottom-bar', { isnotification: 'false' });
+    DataStorage.store('activeChild', 1);
+    const sheet = Nav.openOverlay({ presentation: 'sheet', label: 'Create a new challenge' });
+    const tap = { action: null, data: { children_id: '2', child_name: 'Leo' } };
+    const question = () =>
+      overlays.entries.find((entry) => entry.presentation === 'dialog')?.content as
+        | SettingsConfirmContent
+        | undefined;
+
+    respondToNoticeForTests(tap);
+    await settle();
+    expect(question()?.title).toBe('Open Leo’s news?');
+    expect(Nav.stackNames()).toEqual(['/family', '/bottom-bar']);
+    question()?.onDecline();
+    await settle();
+    expect([question(), sheet.isOpen(), Nav.stackNames()]).toEqual([
+      undefined,
+      true,
+      ['/family', '/bottom-bar'],
+    ]);
+    Nav.routesChanged();
+    await settle();
+    expect(question()).toBeUndefined();
+
+    respondToNoticeForTests(tap);
+    await settle();
+    question()?.onConfirm();
+    await settle();
+    expect(Nav.stackNames()).toEqual(['/family']);
+    // The new family home's controller: the tap waited for it.
+    const home = familyHome();
+    Nav.routesChanged();
+    await untilIo(() => home.chooseChild.mock.calls.length === 1);
+    expect(home.chooseChild).toHaveBeenCalledWith(leo, true);
+    expect(family.chooseChild).not.toHaveBeenCalled();
+  });
+
+  it('on another child’s tab host with nothing open, opens the news at once', async () => {
+    familyHome();
+    Nav.pushNamed('/bottom-bar', { isnotification: 'false' });
+    DataStorage.store('activeChild', 1);
+    respondToNoticeForTests({ action: null, data: { children_id: '2' } });
+    await settle();
+    expect(overlays.entries).toEqual([]);
+    expect(Nav.stackNames()).toEqual(['/family']);
   });
 
   it('that started the app waits for the family home, and one without a child opens nothing', async () => {

@@ -4,9 +4,17 @@
 // platform facilities reach it through PushEvents, so they never know the screens.
 import { Session } from '../../../data/session';
 import { Nav } from '../../../navigation/navigation';
+import { type OverlayHandle, overlays } from '../../../navigation/overlays';
 import type { NoticeResponse } from '../../../platform/local_notification';
 import { Registry } from '../../../registry/controller_registry';
 import { ApiClient } from '../../../utils/api_client';
+import {
+  type ChallengeDecision,
+  decisionOutcome,
+  showDecided,
+  whileDeciding,
+  withdrawDecided,
+} from '../../../utils/challenge_question';
 import { ACCEPT_ACTION, CustomNotification, REJECT_ACTION } from '../../../utils/custom_notification';
 import { logForegroundMessage } from '../../../utils/firebase_init';
 import { guarded } from '../../../utils/guarded_call';
@@ -15,17 +23,19 @@ import { pushBanner } from '../../../utils/push_banner';
 import { coalescing } from '../../../utils/push_coalesce';
 import { PushEvents } from '../../../utils/push_events';
 import {
-  type ChallengeNews,
+  CHALLENGE_DECIDED,
   challengeNewsOf,
   childIdOf,
   concernsDeviceState,
   dataTexts,
+  decidedNotificationOf,
   type PushMessage,
 } from '../../../utils/push_message';
+import { overlaysFor } from '../../../utils/screen_overlays';
 import type { Child } from '../child_model';
 import { BottomBarController, NOTIFICATION_TAB } from './bottom_bar_controller';
 import { FamilyController } from './family_controller';
-import { type ChallengeDecision, NotificationController } from './notification_controller';
+import { NotificationController } from './notification_controller';
 import { RulesController } from './rules_controller';
 
 export const NO_TITLE = 'No Title';
@@ -40,6 +50,18 @@ const reloadChildren = coalescing(async () => {
 
 export async function handleForegroundMessage(message: PushMessage): Promise<void> {
   logForegroundMessage(message);
+  // Signed out, the family's news is no longer this device's to show: the message is dropped unseen.
+  if (!Session.hasToken()) {
+    logger.debug('A push message arrived without a session and was dropped');
+    return;
+  }
+  const decided = decidedNotificationOf(message);
+  if (decided !== null) {
+    // Data only, and nothing to show: a parent answered a completion, so nothing asks about it any more.
+    await withdrawDecided([decided]);
+    void Registry.tryFind(NotificationController)?.getNotifications();
+    return;
+  }
   const data = dataTexts(message.data);
   await CustomNotification.show(
     message.notification?.body ?? NO_BODY,
@@ -49,8 +71,6 @@ export async function handleForegroundMessage(message: PushMessage): Promise<voi
       decision: challengeNewsOf(data) !== null,
     },
   );
-  // Signed out, there is nothing of the family to reload.
-  if (!Session.hasToken()) return;
   if (concernsDeviceState(message)) {
     void reloadChildren();
     return;
@@ -71,20 +91,6 @@ export async function handleNotificationResponse(response: NoticeResponse): Prom
   openNewsOf(response.data);
 }
 
-/** The notification that replaces a decided one: the outcome, with the child's name. */
-export function decisionOutcome(
-  news: ChallengeNews,
-  status: ChallengeDecision,
-): { title: string; body: string } {
-  const who = news.childName === '' ? 'The child' : news.childName;
-  if (status === 'active') {
-    return news.minutes === null
-      ? { title: 'Approved', body: `${who}’s challenge is approved.` }
-      : { title: `Approved: +${news.minutes} min`, body: `${who} gets ${news.minutes} extra minutes.` };
-  }
-  return { title: 'Rejected', body: `${who}’s challenge is not approved.` };
-}
-
 /**
  * Accept or Reject from the notification itself: the same "challenge_status" request as the card's
  * buttons, for the notification's own child. On success the notification shows the outcome and the
@@ -99,38 +105,100 @@ export async function decideFromNotification(
     logger.error('A decision came from a notification that names no challenge:', data);
     return;
   }
-  pushBanner.setBusy(true);
-  const sent = await guarded(
-    () =>
-      ApiClient.post('challenge_status', {
-        challenge_id: news.challengeId,
-        feedback: '',
-        comment: '',
-        status,
-        children_id: news.childId === null ? undefined : String(news.childId),
-      }),
-    { label: 'Status update from a notification failed' },
-  );
-  pushBanner.setBusy(false);
-  if (!sent.ok) return;
   const outcome = decisionOutcome(news, status);
-  const { type: _completed, ...rest } = data;
-  await CustomNotification.show(outcome.body, outcome.title, {
-    data: { ...rest, type: 'challenge_decided' },
+  const sent = await whileDeciding(news.notificationId, async () => {
+    pushBanner.setBusy(true);
+    const answer = await guarded(
+      () =>
+        ApiClient.post('challenge_status', {
+          challenge_id: news.challengeId,
+          feedback: '',
+          comment: '',
+          status,
+          children_id: news.childId === null ? undefined : String(news.childId),
+          notification_id: news.notificationId ?? undefined,
+        }),
+      { label: 'Status update from a notification failed' },
+    );
+    pushBanner.setBusy(false);
+    if (!answer.ok) return answer;
+    if (news.notificationId !== null) {
+      await showDecided(news.notificationId, outcome, data);
+    } else {
+      const { type: _completed, ...rest } = data;
+      await CustomNotification.show(outcome.body, outcome.title, {
+        data: { ...rest, type: CHALLENGE_DECIDED },
+      });
+    }
+    return answer;
   });
+  if (!sent.ok) return;
   void Registry.tryFind(NotificationController)?.getNotifications();
   void Registry.tryFind(RulesController)?.getChallenges();
 }
 
-let pending: { readonly childId: number; readonly until: number } | null = null;
+interface PendingOpen {
+  readonly childId: number;
+  readonly childName: string;
+  readonly until: number;
+}
+
+let pending: PendingOpen | null = null;
+/** The question whether to leave what is open for the news; one at a time. */
+let asking: OverlayHandle | null = null;
 
 /** A tap on a notification: the tab host of the child it concerns, on its notification centre. */
 export function openNewsOf(data: Readonly<Record<string, string>>): void {
   const childId = childIdOf(data);
   if (childId === null) return;
-  pending = { childId, until: Date.now() + PENDING_OPEN_MS };
+  pending = { childId, childName: data.child_name ?? '', until: Date.now() + PENDING_OPEN_MS };
   void openPendingNews();
 }
+
+/** A sheet or a dialog is open: the parent may be in the middle of something (typed input, a choice). */
+function somethingIsOpen(): boolean {
+  return overlays.entries.some((entry) => entry.presentation === 'sheet' || entry.presentation === 'dialog');
+}
+
+/**
+ * The news of another child replaces the stack; with a sheet or a dialog open the parent is asked first,
+ * so that nothing they were typing goes without their word. "Stay" forgets the tap.
+ */
+function leaveForNews(wanted: PendingOpen): void {
+  if (!somethingIsOpen()) {
+    Nav.offAllNamed('/family');
+    return;
+  }
+  if (asking?.isOpen()) return;
+  let confirmed = false;
+  const question = overlaysFor(pushHandlerOwner).dialog(
+    {
+      type: 'settingsConfirm',
+      title: wanted.childName === '' ? 'Open the news?' : `Open ${wanted.childName}’s news?`,
+      message: 'What is open here will close, and anything you typed in it will be lost.',
+      declineLabel: 'Stay',
+      confirmLabel: 'Open',
+      onDecline: () => question.close(),
+      onConfirm: () => {
+        confirmed = true;
+        question.close();
+        // The parent's answer may come after the tap's wait is over: it is a new request to open.
+        pending = { ...wanted, until: Date.now() + PENDING_OPEN_MS };
+        Nav.offAllNamed('/family');
+      },
+    },
+    { barrierDismissible: false, label: 'Open the news' },
+  );
+  asking = question;
+  // "Stay", Back or Escape: the tap is forgotten, and what is open stays as it was.
+  question.onClosed(() => {
+    if (asking === question) asking = null;
+    if (!confirmed) pending = null;
+  });
+}
+
+/** The push handler's own identity for the overlays it opens (on the route on top). */
+const pushHandlerOwner = {};
 
 async function childOfFamily(family: FamilyController, childId: number): Promise<Child | null> {
   const find = () => family.children.find((child) => child.id === childId) ?? null;
@@ -173,7 +241,7 @@ async function openPendingNews(): Promise<void> {
     if (Nav.stackNames().at(-1) === '/family') family.chooseChild(child, true);
     return;
   }
-  if (names.includes('/family') || names.includes('/bottom-bar')) Nav.offAllNamed('/family');
+  if (names.includes('/family') || names.includes('/bottom-bar')) leaveForNews(wanted);
 }
 
 let uninstall: (() => void) | null = null;

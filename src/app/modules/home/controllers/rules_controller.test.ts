@@ -1,4 +1,5 @@
 import { DataStorage, groundRuleKey } from '../../../data/data_storage';
+import { Nav } from '../../../navigation/navigation';
 import { overlays } from '../../../navigation/overlays';
 import { setTimePickerAnswerForTests, timePickerStartsForTests } from '../../../platform/time_picker';
 import { Registry } from '../../../registry/controller_registry';
@@ -199,6 +200,20 @@ describe('leaving the tab host', () => {
     expect(server.requestsTo('childrenProfileDetails')).toHaveLength(0);
     expect(controller.isRefreshing).toBe(false);
   });
+
+  it('sends a challenge switch still waiting for its second, with the status the card shows', async () => {
+    const controller = await loadedRulesTab();
+    controller.switchChallenge(controller.challenges[0]!, false);
+    jest.advanceTimersByTime(CHALLENGE_SWITCH_DELAY_MS / 2);
+    Registry.resetForTests();
+    await untilIo(() => server.requestsTo('parentChildrenRuleStatusUpdate').length === 1);
+    jest.advanceTimersByTime(5 * CHALLENGE_SWITCH_DELAY_MS);
+    await settle();
+    expect(server.requestsTo('parentChildrenRuleStatusUpdate').map((request) => request.body)).toEqual([
+      expect.objectContaining({ item_type: 'Challenge', status: 'pending', item_id: 21 }),
+    ]);
+    expect(server.requestsTo('childrenProfileDetails')).toHaveLength(0);
+  });
 });
 
 describe('switches', () => {
@@ -250,7 +265,7 @@ describe('switches', () => {
     expect(controller.isOnlineForm).toBe(true); // the switched challenge's form choice lasts
   });
 
-  it('a failed switch flips back at once, says nothing, and the reload sets what the service holds', async () => {
+  it('a failed switch flips back at once, and the reload sets what the service holds', async () => {
     const controller = await loadedRulesTab();
     server.on('parentChildrenRuleStatusUpdate', { status: 500, json: { status: 500, message: 'Down' } });
     const reload = server.hold('childrenProfileDetails', { json: profileAnswer() });
@@ -260,7 +275,65 @@ describe('switches', () => {
     expect(controller.allowUsageStatus).toBe('inactive');
     reload.release();
     await done;
-    expect(toastTexts()).toEqual([]);
+    expect(toastTexts()).toEqual(['error: Allow usage was not saved: Down']);
+  });
+
+  it.each([
+    ['daily', 'ChildrenGroundRule', 'daily_basic_usage', 'Daily Unconditional Time'],
+    ['window', 'ChildrenGroundRule', 'allow_usage', 'Allow usage'],
+    ['block', 'setting', 'setting', 'Block access to Device Settings'],
+  ] as const)(
+    'the %s switch, unsent while the service is away, is back as the service holds it with one message',
+    async (_card, type, slug, name) => {
+      const controller = await loadedRulesTab();
+      const shown = () => [
+        controller.dailyStatus,
+        controller.allowUsageStatus,
+        controller.blockSettingsStatus,
+      ];
+      const before = shown();
+      server.on('parentChildrenRuleStatusUpdate', { status: 503, json: { status: 503, message: 'Away' } });
+      server.on('childrenProfileDetails', { status: 503, json: { status: 503, message: 'Away' } });
+      await controller.statusUpdate(type, { slug });
+      expect(shown()).toEqual(before);
+      expect(toastTexts()).toEqual([`error: ${name} was not saved: Away`]);
+    },
+  );
+
+  it('two quick flips of one switch, both refused, end where the service still is', async () => {
+    const controller = await loadedRulesTab();
+    server.on('childrenProfileDetails', { status: 503, json: { status: 503, message: 'Away' } });
+    const first = server.hold('parentChildrenRuleStatusUpdate', { status: 503, json: { status: 503 } });
+    const on = controller.statusUpdate('setting', { slug: 'setting' });
+    await first.arrived;
+    const second = server.hold('parentChildrenRuleStatusUpdate', { status: 503, json: { status: 503 } });
+    const off = controller.statusUpdate('setting', { slug: 'setting' });
+    await second.arrived;
+    first.release();
+    second.release();
+    await Promise.all([on, off]);
+    expect(controller.blockSettingsStatus).toBe('active');
+  });
+
+  it('a challenge switch the service refuses is back on its card, with the challenge named', async () => {
+    const controller = await loadedRulesTab();
+    server.on('parentChildrenRuleStatusUpdate', { status: 500, json: { status: 500, message: 'Down' } });
+    controller.switchChallenge(controller.challenges[0]!, false);
+    expect(controller.challenges[0]?.isSwitchedOn).toBe(false);
+    jest.advanceTimersByTime(CHALLENGE_SWITCH_DELAY_MS);
+    await untilIo(() => toastTexts().length === 1);
+    expect(controller.challenges[0]?.isSwitchedOn).toBe(true);
+    expect(toastTexts()).toEqual(['error: “Read a chapter” was not saved: Down']);
+  });
+
+  it('a challenge marked for deletion keeps its switch and sends nothing', async () => {
+    const controller = await loadedRulesTab();
+    controller.switchChallenge(controller.challenges[1]!, false);
+    jest.advanceTimersByTime(5 * CHALLENGE_SWITCH_DELAY_MS);
+    await settle();
+    expect(controller.challenges[1]?.status).toBe('inactive');
+    expect(toastTexts()).toEqual([`error: ${DELETION_PENDING_TEXT}`]);
+    expect(server.requestsTo('parentChildrenRuleStatusUpdate')).toHaveLength(0);
   });
 });
 
@@ -282,13 +355,16 @@ describe('the challenge list', () => {
     }
   });
 
-  it('a failed list says why, keeps its indicator and the apps unloaded, and a pull retries', async () => {
+  it('a failed list says why and that it could not load, the apps still load, and a pull retries', async () => {
     server.on('parentChallengeList', { status: 500, json: { status: 500, message: 'List is away' } });
     const controller = await openRulesTab();
-    await untilIo(() => toastTexts().length === 1);
+    await untilIo(() => !controller.isAppsLoading && !controller.challengesLoad.running);
     expect(toastTexts()).toEqual(['error: List is away']);
-    expect([controller.isChallengesLoading, controller.isAppsLoading]).toEqual([true, true]);
-    expect(server.requestsTo('childrenAppList')).toHaveLength(0);
+    expect([controller.challengesLoad.isFailed, controller.isChallengesLoading]).toEqual([true, false]);
+    expect(controller.challenges).toEqual([]);
+    expect(controller.allApps).toHaveLength(4);
+    // The apps' answer brought one quiet reload of the list, and no more: it failed again.
+    expect(server.requestsTo('parentChallengeList')).toHaveLength(2);
 
     server.on('parentChallengeList', rulesHandlers().parentChallengeList!);
     await controller.onRefresh();
@@ -321,6 +397,55 @@ describe('the challenge list', () => {
       ['create', 'book', null],
     ]);
     expect(controller.chosenApps).toEqual([]); // the new challenge's form is empty
+  });
+});
+
+describe('failed loads and the loaders', () => {
+  it('the apps loader and the deletion loader close with the back key; the work goes on behind them', async () => {
+    const apps = server.hold('childrenAppList', { json: appListAnswer() });
+    const controller = await openRulesTab();
+    await apps.arrived;
+    expect(loaderCount()).toBe(1);
+    expect(Nav.handleBackKey()).toBe(true);
+    expect([loaderCount(), Nav.stackNames().at(-1)]).toEqual([0, '/bottom-bar']);
+    apps.release();
+    await untilIo(() => !controller.isAppsLoading);
+    expect(controller.allApps).toHaveLength(4);
+
+    const deletion = server.hold('challengeDelete', { json: { status: 200, message: 'ok', data: null } });
+    const deleted = controller.deleteChallenge(controller.challenges[0]!);
+    await deletion.arrived;
+    expect(loaderCount()).toBe(1);
+    Nav.handleBackKey();
+    expect(loaderCount()).toBe(0);
+    deletion.release();
+    await deleted;
+    expect(server.requestsTo('challengeDelete')).toHaveLength(1);
+  });
+
+  it('with the service away shows no made-up rules, and every list loads again once it answers', async () => {
+    const away = { status: 500, json: { status: 500, message: 'Service away' } };
+    for (const path of ['childrenProfileDetails', 'parentChallengeList', 'childrenAppList'])
+      server.on(path, away);
+    const controller = await openRulesTab();
+    await untilIo(() => !controller.isAppsLoading && !controller.challengesLoad.running);
+    expect(
+      [controller.groundRulesLoad, controller.challengesLoad, controller.appsLoad].map(
+        (load) => load.isFailed,
+      ),
+    ).toEqual([true, true, true]);
+    expect(controller.addChallengeLabel).toBe('Add a new challenge'); // no "Loading apps..." for ever
+    expect(toastTexts()).toEqual(['error: Service away']);
+
+    for (const [path, handler] of Object.entries(rulesHandlers())) server.on(path, handler);
+    server.on('UserProfile', { json: { status: 200, message: 'ok', data: null } });
+    await ApiClient.post('UserProfile', {}); // any answer of the service, here another screen's
+    await untilIo(() => controller.appsLoad.hasAnswer && controller.groundRulesLoad.hasAnswer);
+    expect(controller.dailyMinutes).toBe(45);
+    expect(controller.challenges.map((entry) => entry.id)).toEqual([21, 22]);
+    expect(controller.allApps).toHaveLength(4);
+    expect(loaderCount()).toBe(0); // automatic reloads block nothing
+    expect(toastTexts()).toEqual(['error: Service away']);
   });
 });
 

@@ -10,8 +10,10 @@ import { Nav } from '../../../navigation/navigation';
 import { pickTimeOfDay } from '../../../platform/time_picker';
 import { ApiClient, errorText } from '../../../utils/api_client';
 import { guarded } from '../../../utils/guarded_call';
+import { LoadState, quietReport, type ReloadTrigger } from '../../../utils/load_state';
 import { logger } from '../../../utils/logging';
 import { overlaysFor } from '../../../utils/screen_overlays';
+import { SwitchConfirmations, showNotSaved } from '../../../utils/switch_confirmations';
 import { showErrorToast, showSuccessToast } from '../../../utils/toast';
 import { ChallengeData } from '../challenge_list_model';
 import type { Child } from '../child_model';
@@ -57,6 +59,15 @@ export type GroundRuleUpdateSlug = 'daily_basic_use' | 'allow_usage';
 /** The slugs a status change names; the daily switch sends "daily_basic_usage". */
 export type StatusSlug = 'daily_basic_usage' | 'allow_usage' | 'setting';
 
+/** How the "not saved" message names each ground-rule switch. */
+const SWITCH_NAMES: Record<StatusSlug, string> = {
+  daily_basic_usage: 'Daily Unconditional Time',
+  allow_usage: 'Allow usage',
+  setting: 'Block access to Device Settings',
+};
+
+const challengeSwitchKey = (id: number | null) => `challenge:${id ?? 'none'}`;
+
 export interface StatusUpdateOptions {
   readonly id?: number | null;
   readonly my_status?: string | null;
@@ -79,6 +90,10 @@ export class RulesController implements Parts {
   recommendedChallenges: RecommendedChallengeData[] = [];
   /** The pull-to-refresh indicator is showing. */
   isRefreshing = false;
+  /** Whether the ground rules, the challenges and the installed apps were read from an answer, or failed. */
+  readonly groundRulesLoad = new LoadState();
+  readonly challengesLoad = new LoadState();
+  readonly appsLoad = new LoadState();
 
   // Ground rules (rules/ground_rules_state.ts).
   dailyStartMinutes!: number;
@@ -135,18 +150,28 @@ export class RulesController implements Parts {
   isOnlineForm!: boolean;
 
   private readonly updates = new KeyedDebouncer<GroundRuleUpdateSlug>(GROUND_RULE_DEBOUNCE_MS);
-  private readonly switchTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** The challenge switches' requests still waiting for their second, each with how to send it now. */
+  private readonly switchTimers = new Map<ReturnType<typeof setTimeout>, () => void>();
+  private readonly switchConfirmations = new SwitchConfirmations<string>();
   /** The daily minutes shown before the dial opened, put back by "Cancel". */
   private minutesBeforeDial: number | null = null;
   private closed = false;
+  private stopReloads: (() => void) | null = null;
   /** The challenge sheet's operations (rules/challenge_editor.ts), on this controller's form. */
   readonly challengeEditor: ChallengeEditor;
 
   constructor() {
     Object.assign(this, initialGroundRules(), initialInstalledApps(), initialChallengeForm());
     this.challengeEditor = new ChallengeEditor(this);
-    makeAutoObservable<RulesController, 'updates' | 'switchTimers' | 'minutesBeforeDial' | 'closed'>(this, {
+    makeAutoObservable<
+      RulesController,
+      'updates' | 'switchTimers' | 'switchConfirmations' | 'minutesBeforeDial' | 'closed' | 'stopReloads'
+    >(this, {
       challengeEditor: false,
+      groundRulesLoad: false,
+      challengesLoad: false,
+      appsLoad: false,
+      stopReloads: false,
       child: observableRef,
       ...SHEET_LISTS,
       challengeNameController: false,
@@ -157,6 +182,7 @@ export class RulesController implements Parts {
       selectedDate: observableRef,
       updates: false,
       switchTimers: false,
+      switchConfirmations: false,
       minutesBeforeDial: false,
       closed: false,
     });
@@ -165,15 +191,26 @@ export class RulesController implements Parts {
   /** The screen start: the child from the store, then the recommended challenges and the full load. */
   onInit(): void {
     this.setChild(Session.child());
+    // A list that failed loads again, quietly, as soon as the service answers some other request.
+    this.stopReloads = ApiClient.onServiceAnswered(() => void this.reloadFailed('answer'));
     void this.GetRecommendedChallenge();
   }
 
-  /** Ends the timers; a ground-rule change still waiting for its debounce is sent now, not lost. */
+  /**
+   * Ends the timers; a ground-rule change still waiting for its debounce and a challenge switch still
+   * waiting for its second are sent now, not lost.
+   */
   onClose(): void {
     this.updates.flush();
     this.closed = true;
-    for (const timer of this.switchTimers) clearTimeout(timer);
+    this.stopReloads?.();
+    this.stopReloads = null;
+    const pending = [...this.switchTimers.entries()];
     this.switchTimers.clear();
+    for (const [timer, send] of pending) {
+      clearTimeout(timer);
+      send();
+    }
     this.isRefreshing = false;
   }
 
@@ -201,53 +238,82 @@ export class RulesController implements Parts {
     else this.setGroundRulesLoading(false);
   }
 
-  /** The ground rules; a failure is only logged and leaves the values it did not reach. */
+  /**
+   * The ground rules; a failure is only logged, and the cards make way for the "could not load" state
+   * (their values would be defaults, not the child's rules).
+   */
   async getChildrenProfileDetails(): Promise<void> {
+    this.groundRulesLoad.start();
     try {
       const rules = await fetchGroundRules();
       runInAction(() =>
         applyGroundRules(this, rules, (status) => logger.debug('ground rules setting status:- ', status)),
       );
+      this.groundRulesLoad.succeed();
     } catch (error) {
       logger.error('Ground rules failed:', error);
+      this.groundRulesLoad.fail();
     } finally {
       this.setGroundRulesLoading(false);
     }
   }
 
   /**
-   * The challenges, then the installed apps. A failed list keeps its loading indicator (a pull retries)
-   * and says why in an error toast.
+   * The challenges, then the installed apps. A failed list says why in an error toast (`quiet`: only in
+   * the log) and shows that it could not load; the installed apps are loaded all the same, so that the
+   * add box and the menu never wait for a list that is not coming.
    */
-  async getChallenges(withLoader?: boolean): Promise<void> {
+  async getChallenges(withLoader?: boolean, quiet = false): Promise<void> {
+    const label = 'Challenge list failed';
     this.setChallengesLoading(true);
-    const loaded = await guarded(fetchChallenges, { label: 'Challenge list failed' });
-    if (!loaded.ok) return;
-    logger.debug('getChallenges: ', loaded.value.length);
+    this.challengesLoad.start();
+    const loaded = await guarded(fetchChallenges, { label, onError: quiet ? quietReport(label) : undefined });
+    this.challengesLoad.settle(loaded);
+    if (loaded.ok) logger.debug('getChallenges: ', loaded.value.length);
     runInAction(() => {
-      this.challenges = [...loaded.value];
+      if (loaded.ok) this.challenges = [...loaded.value];
       this.isChallengesLoading = false;
     });
     await this.getInstallApps(withLoader ?? true);
   }
 
+  /** The installed apps, under the loader that Back closes (the load goes on behind it). */
   async getInstallApps(withLoader: boolean): Promise<void> {
     const load = async () => {
+      // Until a first list has been read, the add box says the apps are on their way.
+      if (!this.appsLoad.hasAnswer) this.setAppsLoading(true);
+      this.appsLoad.start();
       try {
         const categories = await fetchInstalledApps();
         runInAction(() => placeInstalledApps(this, categories));
+        this.appsLoad.succeed();
         logger.debug('Calling App List');
         logger.debug('myapps: ', this.allApps.length);
       } catch (error) {
         logger.debug(`${errorText(error)} getInstallApps`);
+        this.appsLoad.fail();
       }
     };
     try {
-      if (withLoader) await overlaysFor(this).whileLoading(load);
+      if (withLoader) await overlaysFor(this).whileLoading(load, 'show');
       else await load();
     } finally {
       this.setAppsLoading(false);
     }
+  }
+
+  /**
+   * Loads again, without the blocking loader, each list whose last load failed (see `ReloadTrigger`).
+   */
+  async reloadFailed(trigger: ReloadTrigger = 'shown'): Promise<void> {
+    const jobs: Promise<void>[] = [];
+    if (this.groundRulesLoad.claim(trigger)) jobs.push(this.getGroundRule(false));
+    // The challenges' load brings the installed apps with it.
+    const challenges = this.challengesLoad.claim(trigger);
+    const apps = this.appsLoad.claim(trigger);
+    if (challenges) jobs.push(this.getChallenges(false, trigger !== 'retry'));
+    else if (apps) jobs.push(this.getInstallApps(false));
+    await Promise.all(jobs);
   }
 
   /** Pull to refresh: everything again, the installed apps under the loader. */
@@ -341,6 +407,7 @@ export class RulesController implements Parts {
       status = my_status ?? 'active';
       itemId = id;
     }
+    if (slug !== null) this.switchConfirmations.sent(slug, this.shownStatusOf(slug));
     if (slug === 'daily_basic_usage') {
       this.setDailyStatus(flipped(this.dailyStatus));
       status = this.dailyStatus;
@@ -355,6 +422,7 @@ export class RulesController implements Parts {
       this.setAllowUsageStatus(flipped(this.allowUsageStatus));
       status = this.allowUsageStatus;
     }
+    const shownAfterFlip = slug === null ? status : this.shownStatusOf(slug);
     const sent = await guarded(
       () =>
         ApiClient.post('parentChildrenRuleStatusUpdate', {
@@ -363,12 +431,46 @@ export class RulesController implements Parts {
           status,
           item_id: itemId,
         }),
-      { label: 'Status update failed', onError: () => {} },
+      {
+        label: 'Status update failed',
+        onError: (text) => showNotSaved(this.switchNameOf(slug, itemId), text),
+      },
     );
     if (sent.ok) logger.debug('statusUpdate: ', sent.value);
-    else if (slug === 'daily_basic_usage') this.setDailyStatus(flipped(this.dailyStatus));
-    else if (slug === 'allow_usage') this.setAllowUsageStatus(flipped(this.allowUsageStatus));
-    await this.getChildrenProfileDetails();
+    if (slug !== null) {
+      const restore = this.switchConfirmations.answered(
+        slug,
+        shownAfterFlip,
+        sent.ok,
+        this.shownStatusOf(slug),
+      );
+      if (restore !== null) this.setShownStatus(slug, restore);
+    } else if (type === 'Challenge') {
+      const shown = this.challenges.find((entry) => entry.id === itemId)?.status ?? null;
+      const key = challengeSwitchKey(itemId);
+      const restore = this.switchConfirmations.answered(key, status, sent.ok, shown ?? '');
+      if (restore !== null && itemId !== null) this.setChallengeStatus(itemId, restore);
+    }
+    if (!this.closed) await this.getChildrenProfileDetails();
+  }
+
+  /** What a ground-rule switch shows: the status its card reads. */
+  private shownStatusOf(slug: StatusSlug): string {
+    if (slug === 'daily_basic_usage') return this.dailyStatus;
+    if (slug === 'allow_usage') return this.allowUsageStatus;
+    return this.blockSettingsStatus;
+  }
+
+  private setShownStatus(slug: StatusSlug, status: string): void {
+    if (slug === 'daily_basic_usage') this.setDailyStatus(status);
+    else if (slug === 'allow_usage') this.setAllowUsageStatus(status);
+    else this.setBlockSettingsStatus(status);
+  }
+
+  private switchNameOf(slug: StatusSlug | null, challengeId: number | null): string {
+    if (slug !== null) return SWITCH_NAMES[slug];
+    const name = this.challenges.find((entry) => entry.id === challengeId)?.name?.trim();
+    return name ? `“${name}”` : 'The challenge';
   }
 
   /** The daily card's value was tapped: the minute dial, on the minutes shown. */
@@ -549,18 +651,34 @@ export class RulesController implements Parts {
    * the request follows a second later with the status it has then.
    */
   switchChallenge(challenge: ChallengeData, on: boolean): void {
+    if (challenge.isMarkedForDeletion) {
+      showErrorToast(DELETION_PENDING_TEXT);
+      return;
+    }
     const index = this.challenges.indexOf(challenge);
     if (index < 0) return;
     const changed = ChallengeData.fromJson({ ...challenge.toJson(), status: on ? 'inactive' : 'pending' });
     logger.debug(index);
+    this.switchConfirmations.sent(challengeSwitchKey(changed.id), challenge.status ?? '');
     this.challenges[index] = changed;
     this.refillData(changed);
-    const timer = setTimeout(() => {
-      this.switchTimers.delete(timer);
+    const send = () => {
       const current = this.challenges.find((entry) => entry.id === changed.id) ?? changed;
       void this.statusUpdate('Challenge', { id: current.id, my_status: current.status });
+    };
+    const timer = setTimeout(() => {
+      this.switchTimers.delete(timer);
+      send();
     }, CHALLENGE_SWITCH_DELAY_MS);
-    this.switchTimers.add(timer);
+    this.switchTimers.set(timer, send);
+  }
+
+  /** Puts a challenge's status back on its card (a switch change the service did not take). */
+  private setChallengeStatus(id: number, status: string): void {
+    const index = this.challenges.findIndex((entry) => entry.id === id);
+    const challenge = this.challenges[index];
+    if (challenge === undefined) return;
+    this.challenges[index] = ChallengeData.fromJson({ ...challenge.toJson(), status });
   }
 
   // --- Setters (actions) ---

@@ -61,7 +61,8 @@ describe('SignUpController.submit', () => {
     const controller = signUpScreen();
     const steps: [() => void, string][] = [
       [() => {}, 'Please enter name'],
-      [() => controller.nameController.setText('  '), 'Please enter family name'], // spaces count as filled
+      [() => controller.nameController.setText(' \u3164\u200B'), 'Please enter name'], // nothing to show
+      [() => controller.nameController.setText('Robin'), 'Please enter family name'],
       [() => controller.familyNameController.setText('The Robins'), 'Please enter valid email'],
       [() => controller.emailController.setText('robin@example.com'), 'Please enter valid  password'],
       [() => controller.passwordController.setText('Robin#2026'), 'Please select country'],

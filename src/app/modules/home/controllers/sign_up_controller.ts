@@ -11,7 +11,7 @@ import { overlaysFor } from '../../../utils/screen_overlays';
 import { openServicePage } from '../../../utils/service_pages';
 import { showErrorToast } from '../../../utils/toast';
 import { TextInputHolder } from '../utils/text_input_holder';
-import { isEmail, isPassword } from '../utils/validator';
+import { isEmail, isName, isPassword } from '../utils/validator';
 
 /** The row text under a country's name in the country dialog. */
 export function timeZoneLine(country: Country): string {
@@ -88,8 +88,8 @@ export class SignUpController {
 
   /** The first failing check's toast text, or null when the form may be sent. */
   validationError(): string | null {
-    if (this.nameController.text.length === 0) return 'Please enter name';
-    if (this.familyNameController.text.length === 0) return 'Please enter family name';
+    if (!isName(this.nameController.text)) return 'Please enter name';
+    if (!isName(this.familyNameController.text)) return 'Please enter family name';
     if (!isEmail(this.emailController.text)) return 'Please enter valid email';
     if (!isPassword(this.passwordController.text)) return 'Please enter valid  password';
     if (this.countryId === '') return 'Please select country';

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { EMAIL_PATTERN_SOURCE, isEmail, isPassword, PASSWORD_NOTE_LINES } from './validator';
+import { EMAIL_PATTERN_SOURCE, isEmail, isName, isPassword, PASSWORD_NOTE_LINES } from './validator';
 
 describe('isEmail', () => {
   it.each([
@@ -67,6 +67,28 @@ describe('isPassword', () => {
     ['', false],
   ])('%j → %s', (text, expected) => {
     expect(isPassword(text)).toBe(expected);
+  });
+});
+
+describe('isName', () => {
+  it.each([
+    ['Mia', true],
+    ['Zoë', true],
+    ['李', true],
+    ['👩‍👧‍👦', true],
+    ['1️⃣', true],
+    ["O'Neil", true],
+    ['', false],
+    ['   ', false],
+    ['\u3164', false],
+    ['\u2800\u2800', false],
+    ['\u200B', false],
+    ['\u2060 \u2060', false],
+    ['\u{E0041}\u{E0042}', false],
+    ['\u115F\u1160\uFFA0', false],
+    ['Mia\uD800', false],
+  ])('%j is a name: %s', (text, expected) => {
+    expect(isName(text)).toBe(expected);
   });
 });
 

@@ -35,6 +35,22 @@ export function isPassword(text: string): boolean {
   return PASSWORD_MATCHER.test(text);
 }
 
+// Characters that Unicode files as letters or symbols but that show as nothing: the Hangul fillers and the
+// blank Braille pattern. Spaces, joiners, zero-width and tag characters are none of letter, digit, symbol
+// or punctuation in the first place.
+const BLANK_LOOKING = /[\u115f\u1160\u3164\uffa0\u2800]/gu;
+const VISIBLE = /[\p{L}\p{N}\p{S}\p{P}]/u;
+// A UTF-16 half without its other half: the service refuses it, and it would show as replacement marks.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/**
+ * Whether a typed name has something to show: a visible letter, digit, symbol or punctuation mark, and no
+ * broken character. A name of blanks, zero-width or filler characters counts as no name.
+ */
+export function isName(text: string): boolean {
+  return !LONE_SURROGATE.test(text) && VISIBLE.test(text.replace(BLANK_LOOKING, ''));
+}
+
 /** The note shown beneath the password fields of sign-up, family joining and password reset. */
 export const PASSWORD_NOTE_LINES: readonly string[] = [
   '* Note Your Password should be:',

@@ -11,6 +11,7 @@ import { APP_GROUP_ORDER, APP_GROUPS, type AppGroup, type AppSheet } from '../co
 import { RulesController } from '../controllers/rules_controller';
 import { AppColors, MIN_TOUCH } from '../utils/app_theme';
 import { CheckBox } from '../widgets/checkbox';
+import { NetworkImage } from '../widgets/network_image';
 import { DEFAULT_AVATAR, PngAssets } from '../widgets/png_assets';
 import { QuickSandText } from '../widgets/quicksend_text';
 import { SvgIcon } from '../widgets/svg_icon';
@@ -25,7 +26,7 @@ export function AppIcon({ app, size }: { app: App; size: number }) {
     return <Image source={PngAssets[DEFAULT_AVATAR]} style={box} accessibilityIgnoresInvertColors />;
   }
   return (
-    <Image
+    <NetworkImage
       source={{ uri: app.app_image ?? '' }}
       style={[box, styles.iconBack]}
       onError={() => setFailed(true)}

@@ -13,6 +13,7 @@ import type { AppPage } from '../../../routes/app_pages';
 import { freshApp, settle } from '../../../testing/app_test_setup';
 import { overlaysFor } from '../../../utils/screen_overlays';
 import { BottomBarController } from '../controllers/bottom_bar_controller';
+import { useWhenShownAgain } from '../widgets/tab_visibility';
 import { TabHost } from './bottom_bar_view';
 
 /** A controller that one tab's screen registers and another finds, as the rules controller is shared. */
@@ -32,8 +33,13 @@ class LoadingScreenController {
 }
 
 let made: SharedTabController[] = [];
+/** How often the first tab was shown again after another tab. */
+let shownAgain = 0;
 
 function RegisteringTab() {
+  useWhenShownAgain(() => {
+    shownAgain += 1;
+  });
   useController(SharedTabController, () => {
     const controller = new SharedTabController();
     made.push(controller);
@@ -59,6 +65,7 @@ const pages: AppPage[] = [
 beforeEach(async () => {
   freshApp('/family');
   made = [];
+  shownAgain = 0;
   setNotificationPermissionForTests('granted');
   await render(<StackHost pages={pages} initial="/family" />);
 });
@@ -73,9 +80,12 @@ describe('the tab host', () => {
     await openTabHost('false');
     const shared = Registry.find(SharedTabController);
     expect(made).toEqual([shared]);
+    expect(shownAgain).toBe(0);
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Categories' }));
+    expect(shownAgain).toBe(0);
     await fireEvent.press(screen.getByRole('tab', { name: 'Analytics' }));
+    expect(shownAgain).toBe(1); // the screen learns that the parent came back to it
     expect(Registry.find(BottomBarController).currentTab).toBe(0);
     expect(Registry.find(SharedTabController)).toBe(shared);
     expect(made).toHaveLength(1);

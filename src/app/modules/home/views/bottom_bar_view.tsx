@@ -10,6 +10,7 @@ import { AppColors, MIN_TOUCH } from '../utils/app_theme';
 import { QuickSandText } from '../widgets/quicksend_text';
 import type { SvgAssetPath } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
+import { TabVisibility } from '../widgets/tab_visibility';
 import { TAB_SCREENS } from './tab_screens';
 
 interface TabItem {
@@ -54,7 +55,9 @@ function TabPage({ Screen, visible }: { Screen: ComponentType; visible: boolean 
       aria-hidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      <Screen />
+      <TabVisibility.Provider value={visible}>
+        <Screen />
+      </TabVisibility.Provider>
     </View>
   );
 }

@@ -45,6 +45,7 @@ const SHEET_CATEGORIES: ReadonlyArray<{
 
 export const ChallengeSheet = observer(function ChallengeSheet({
   content,
+  handle,
 }: OverlayComponentProps<'challengeSheet'>) {
   const controller = useOverlayController(RulesController);
   const editor = controller.challengeEditor;
@@ -114,7 +115,7 @@ export const ChallengeSheet = observer(function ChallengeSheet({
               <MainButton
                 label="Create"
                 width="100%"
-                isDisabled={editor.isSavingChallenge}
+                isDisabled={editor.isSaving(handle)}
                 onTap={() => void controller.createChallenge(challenge?.id ?? null)}
               />
             </View>
@@ -331,7 +332,8 @@ const styles = StyleSheet.create({
   choice: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   choiceText: { flexShrink: 1, marginRight: 6 },
   addBox: { marginTop: 18 },
-  spend: { marginTop: 16 },
+  // Above the parts below it: the "Spend" drop-down's entries open over them.
+  spend: { marginTop: 16, zIndex: 10 },
   categories: { flexDirection: 'row', justifyContent: 'space-between' },
   category: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   create: { marginTop: 24 },

@@ -48,7 +48,10 @@ export const NameField = observer(function NameField({ controller }: Part) {
   );
 });
 
-/** A drop-down: the value in a field; its entries open below it. */
+/**
+ * A drop-down: the value in a field; its entries open below it. A compact one sits inside a line of text:
+ * its entries open over what follows, as wide as they need, so that the line keeps its shape.
+ */
 function DropDown({
   label,
   value,
@@ -86,7 +89,7 @@ function DropDown({
         {icon && <SvgIcon asset="assets/icons/arrow-down-green.svg" size={16} />}
       </Pressable>
       {open && (
-        <View role="menu" aria-label={label} style={styles.menu}>
+        <View role="menu" aria-label={label} style={[styles.menu, compact && styles.compactMenu]}>
           {options.map((option) => (
             <Pressable
               key={option}
@@ -108,6 +111,7 @@ function DropDown({
                 size={15}
                 weight={option === value ? 700 : 500}
                 color={AppColors.dark}
+                maxline={1}
               />
             </Pressable>
           ))}
@@ -258,6 +262,7 @@ const OnceDatePart = observer(function OnceDatePart({ controller }: Part) {
             first={first}
             last={LAST_ONCE_DATE}
             onPicked={(day) => editor.setOnceDate(day)}
+            onCleared={() => editor.clearOnceDate()}
             look={{
               color: AppColors.dark,
               hintColor: AppColors.hint,
@@ -440,6 +445,18 @@ const styles = StyleSheet.create({
     borderColor: AppColors.divider,
     backgroundColor: AppColors.surface,
     overflow: 'hidden',
+  },
+  compactMenu: {
+    position: 'absolute',
+    top: '100%',
+    left: -14,
+    minWidth: 104,
+    zIndex: 10,
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
   },
   menuItem: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 14 },
   menuItemOn: { backgroundColor: AppColors.paleBlue },

@@ -12,12 +12,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../../registry/use_controller';
+import type { LoadState } from '../../../utils/load_state';
 import type { Child } from '../child_model';
 import { FamilyController } from '../controllers/family_controller';
 import type { Parent } from '../parent_model';
 import { AppColors, MAX_CONTENT_WIDTH, MIN_TOUCH } from '../utils/app_theme';
 import { CurvedHeader } from '../widgets/curved_header';
+import { FullLoading } from '../widgets/full_loading';
 import { Avatar } from '../widgets/image_handler';
+import { LoadFailure } from '../widgets/load_failure';
 import { QuickSandText } from '../widgets/quicksend_text';
 import type { SvgAssetPath } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
@@ -61,6 +64,7 @@ export const FamilyView = observer(function FamilyView() {
         ) : (
           <>
             <Heading text="Kids" />
+            <ListState load={controller.childrenLoad} what="the children" controller={controller} />
             <View style={styles.grid}>
               {controller.children.map((child, index) => (
                 <ChildBox
@@ -79,6 +83,7 @@ export const FamilyView = observer(function FamilyView() {
               />
             </View>
             <Heading text="Parents" />
+            <ListState load={controller.parentsLoad} what="the parents" controller={controller} />
             <View style={styles.grid}>
               {controller.parents.map((parent, index) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: as for the children, ids may repeat or be missing
@@ -127,6 +132,21 @@ function AppBar({ familyName, onSettings }: { familyName: string; onSettings: ()
     </CurvedHeader>
   );
 }
+
+/** Above a grid: its loader until a first answer, or that it could not load; nothing once it has loaded. */
+const ListState = observer(function ListState({
+  load,
+  what,
+  controller,
+}: {
+  load: LoadState;
+  what: string;
+  controller: FamilyController;
+}) {
+  if (load.isWaiting) return <FullLoading />;
+  if (load.isFailed) return <LoadFailure what={what} onRetry={() => void controller.reloadFailed('retry')} />;
+  return null;
+});
 
 function Heading({ text }: { text: string }) {
   return (

@@ -1,8 +1,9 @@
 // The insights tab's dialogs: the "Info" alert of the device control switch and the Awarded Apps list.
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AwardedAppsContent, DeviceControlInfoContent } from '../../../utils/overlay_content';
 import { AppColors, MIN_TOUCH, quickSandFamily } from '../utils/app_theme';
+import { NetworkImage } from '../widgets/network_image';
 import type { OverlayComponents } from '../widgets/overlay_host';
 import { PngAssets } from '../widgets/png_assets';
 import { QuickSandText } from '../widgets/quicksend_text';
@@ -65,7 +66,7 @@ function AwardedAppRowView({ name, image }: { name: string; image: string | null
   const [failed, setFailed] = useState(false);
   return (
     <View style={styles.row}>
-      <Image
+      <NetworkImage
         source={image !== null && !failed ? { uri: image } : PngAssets['assets/icons/icon2.png']}
         onError={() => setFailed(true)}
         style={styles.icon}

@@ -92,4 +92,24 @@ describe('InsightsView', () => {
     expect(screen.getByText('Just Now')).toBeTruthy();
     expect(screen.queryByText(NO_ACTIVITY_TEXT)).toBeNull();
   });
+
+  it('a failed load says it could not load, never the invitation, "no activity" or "none today"', async () => {
+    const away = { status: 500, json: { status: 500, message: 'Away' } };
+    for (const path of ['childrenActivityParentHomePage', 'UserChallengesList', 'childrenAppList']) {
+      server.on(path, away);
+    }
+    // Not `drawn()`: the service's other answers bring quiet reloads, so the requests are not counted.
+    await renderScreen(<InsightsView />);
+    await waitFor(
+      () => {
+        expect(screen.getByText('Could not load the activity.')).toBeTruthy();
+        expect(screen.getByText('Could not load today’s completed challenges.')).toBeTruthy();
+        expect(screen.getAllByRole('button', { name: 'Try again' })).toHaveLength(2);
+      },
+      { timeout: 15_000 },
+    );
+    for (const text of [INVITATION, NO_ACTIVITY_TEXT, 'No challenges completed yet today']) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
+  });
 });

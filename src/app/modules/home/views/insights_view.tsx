@@ -27,11 +27,15 @@ import { CurvedHeader } from '../widgets/curved_header';
 import { CustomTextSwitch } from '../widgets/custom_switch';
 import { FullLoading } from '../widgets/full_loading';
 import { Avatar } from '../widgets/image_handler';
+import { LoadFailure } from '../widgets/load_failure';
 import { MainButton, MainButtonTime } from '../widgets/main_button';
+import { NetworkImage } from '../widgets/network_image';
 import { PngAssets } from '../widgets/png_assets';
+import { ChildAppQrCode } from '../widgets/qr_code_picture';
 import { QuickSandText } from '../widgets/quicksend_text';
 import { isSvgAssetPath, type SvgAssetPath } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
+import { useWhenShownAgain } from '../widgets/tab_visibility';
 
 const HEADER_HEIGHT = 350;
 const OVERLAP = 110;
@@ -51,8 +55,18 @@ export const InsightsView = observer(function InsightsView() {
   const rules = useController(RulesController, () => new RulesController());
   const { width } = useWindowDimensions();
   const screenWidth = Math.min(width, MAX_CONTENT_WIDTH);
+  useWhenShownAgain(() => {
+    void controller.reloadFailed();
+    void rules.reloadFailed();
+  });
   const loading = controller.isLoading || controller.isAppTimesLoading || controller.isAchievementsLoading;
-  const invitation = !loading && controller.appTimes.length === 0 && rules.allApps.length === 0;
+  // Only answers that both say "no app" make the invitation: a failed or unfinished load says nothing.
+  const invitation =
+    !loading &&
+    controller.appTimesLoad.hasAnswer &&
+    rules.appsLoad.hasAnswer &&
+    controller.appTimes.length === 0 &&
+    rules.allApps.length === 0;
   return (
     <ScrollView
       style={styles.page}
@@ -85,18 +99,22 @@ const MainView = observer(function MainView({
   controller: InsightsController;
   screenWidth: number;
 }) {
+  const retry = () => void controller.reloadFailed('retry');
   return (
     <View>
       <AppBar controller={controller} />
       <View style={[styles.rest, { width: screenWidth }]}>
         <ActivityGraphCard
           activityData={controller.activityData}
-          isLoading={controller.isLoading}
+          isLoading={controller.isLoading || controller.activityLoad.isWaiting}
+          onRetry={controller.activityLoad.isFailed ? retry : null}
           width={screenWidth - 32}
         />
         <Heading text="Completed Challenges" />
-        {controller.isAchievementsLoading ? (
+        {controller.isAchievementsLoading || controller.achievementsLoad.isWaiting ? (
           <FullLoading />
+        ) : controller.achievementsLoad.isFailed ? (
+          <LoadFailure what="today’s completed challenges" onRetry={retry} />
         ) : controller.achievements.length > 0 ? (
           <Carousel controller={controller} screenWidth={screenWidth} />
         ) : (
@@ -111,8 +129,10 @@ const MainView = observer(function MainView({
           </View>
         )}
         <Heading text="Time spent in each app" />
-        {controller.isAppTimesLoading ? (
+        {controller.isAppTimesLoading || controller.appTimesLoad.isWaiting ? (
           <FullLoading />
+        ) : controller.appTimesLoad.isFailed ? (
+          <LoadFailure what="the time spent in each app" onRetry={retry} />
         ) : (
           <View style={styles.appList}>
             {controller.appTimes.map((app, index) => (
@@ -197,10 +217,17 @@ const AppBar = observer(function AppBar({ controller }: { controller: InsightsCo
             />
           </Pressable>
         </View>
-        {controller.isDeviceStatusLoading || !controller.deviceStatusChecked ? (
+        {controller.isDeviceStatusLoading || controller.deviceStatusLoad.isWaiting ? (
           <View style={styles.switchSlot} role="progressbar" aria-label="Loading the device control">
             <ActivityIndicator size="small" color={AppColors.onPrimary} />
           </View>
+        ) : controller.deviceStatusLoad.isFailed ? (
+          <LoadFailure
+            what="the device control"
+            onRetry={() => void controller.reloadFailed('retry')}
+            onColor
+            compact
+          />
         ) : (
           <CustomTextSwitch
             value={controller.deviceControlOn}
@@ -337,7 +364,7 @@ function AppCard({ app }: { app: AppData }) {
   const image = app.hasImage && !failed ? { uri: app.image ?? '' } : PngAssets['assets/icons/icon2.png'];
   return (
     <View style={styles.appCard} role="group" aria-label={app.nameText}>
-      <Image
+      <NetworkImage
         source={image}
         onError={() => setFailed(true)}
         style={styles.appIcon}
@@ -355,15 +382,12 @@ function AppCard({ app }: { app: AppData }) {
   );
 }
 
+const INVITATION_CODE_SIZE = 180;
+
 function InstallInvitation({ onShare }: { onShare: () => void }) {
   return (
     <View style={styles.invitation}>
-      <Image
-        source={PngAssets['assets/images/kidqr.png']}
-        style={styles.invitationPicture}
-        accessibilityIgnoresInvertColors
-        aria-label="Scan to install the child app"
-      />
+      <ChildAppQrCode size={INVITATION_CODE_SIZE} label="Scan to install the child app" />
       <QuickSandText
         text="Please install the children app on child’s device, Press Share Here"
         size={17}
@@ -434,6 +458,5 @@ const styles = StyleSheet.create({
   appTexts: { flex: 1, gap: 4 },
   appWhen: { alignItems: 'flex-end', gap: 4, maxWidth: '40%' },
   invitation: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 20 },
-  invitationPicture: { width: 180, height: 180 },
   invitationText: { maxWidth: 320 },
 });

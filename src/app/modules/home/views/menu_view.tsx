@@ -17,10 +17,13 @@ import type { App } from '../children_app_list_model';
 import { type MenuSection, MyMenuController } from '../controllers/my_menu_controller';
 import { AppColors, AppFonts, MAX_CONTENT_WIDTH, MIN_TOUCH } from '../utils/app_theme';
 import { BackTitleHeader } from '../widgets/back_title_header';
+import { FullLoading } from '../widgets/full_loading';
 import { NetworkAppIcon } from '../widgets/image_handler';
+import { LoadFailure } from '../widgets/load_failure';
 import type { OverlayComponentProps } from '../widgets/overlay_host';
 import { QuickSandText } from '../widgets/quicksend_text';
 import { SvgIcon } from '../widgets/svg_icon';
+import { useWhenShownAgain } from '../widgets/tab_visibility';
 
 const PAGE_PADDING = 20;
 const BOX_PADDING = 12;
@@ -43,6 +46,7 @@ interface ShownSection {
  */
 export const MenuView = observer(function MenuView() {
   const controller = useController(MyMenuController, () => new MyMenuController());
+  useWhenShownAgain(() => void controller.reloadFailed());
   const [unfolded, setUnfolded] = useState<readonly boolean[]>([false, false, false]);
   const { width } = useWindowDimensions();
   const contentWidth = Math.min(width, MAX_CONTENT_WIDTH);
@@ -71,11 +75,18 @@ export const MenuView = observer(function MenuView() {
       initialNumToRender={12}
       windowSize={7}
       ListHeaderComponent={
-        <BackTitleHeader
-          title={controller.title}
-          onBack={() => controller.back()}
-          onSettings={() => controller.openGeneralSettings()}
-        />
+        <>
+          <BackTitleHeader
+            title={controller.title}
+            onBack={() => controller.back()}
+            onSettings={() => controller.openGeneralSettings()}
+          />
+          {controller.appsStatus === 'waiting' ? (
+            <FullLoading />
+          ) : controller.appsStatus === 'failed' ? (
+            <LoadFailure what="the child’s apps" onRetry={() => void controller.reloadFailed('retry')} />
+          ) : null}
+        </>
       }
       renderSectionHeader={({ section }) => {
         const index = sections.indexOf(section);
@@ -163,8 +174,8 @@ const AppCard = memo(function AppCard({ app, sectionTitle, width, nameWidth, con
     const node = button.current;
     if (node === null) return;
     node.measureInWindow((x, y, w, h) => {
-      // The focus goes back to the button when the menu closes, as a menu button's should.
-      controller.openMoveMenu(app, { x, y, width: w, height: h }).onClosed(() => focus(button.current));
+      // The overlay host gives the focus back to the button when the menu closes.
+      controller.openMoveMenu(app, { x, y, width: w, height: h });
     });
   };
   return (

@@ -8,6 +8,7 @@ import type { NotificationData } from '../user_notification_model';
 import { AppColors, MAX_CONTENT_WIDTH, MIN_TOUCH } from '../utils/app_theme';
 import { BackTitleHeader } from '../widgets/back_title_header';
 import { CircularIcon } from '../widgets/circular_icon';
+import { LoadFailure } from '../widgets/load_failure';
 import { LoaderTwo } from '../widgets/loader_two';
 import { MainButton } from '../widgets/main_button';
 import { NotificationPicture } from '../widgets/notification_picture';
@@ -15,6 +16,7 @@ import type { OverlayComponentProps, OverlayComponents } from '../widgets/overla
 import { QuickSandText } from '../widgets/quicksend_text';
 import { type SvgAssetPath, SvgAssets } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
+import { useWhenShownAgain } from '../widgets/tab_visibility';
 
 const THUMBNAIL = 54;
 
@@ -25,6 +27,7 @@ function iconOf(notification: NotificationData): SvgAssetPath {
 
 export const NotificationView = observer(function NotificationView() {
   const controller = useController(NotificationController, () => new NotificationController());
+  useWhenShownAgain(() => void controller.reloadFailed());
   const { width, height } = useWindowDimensions();
   const contentWidth = Math.min(width, MAX_CONTENT_WIDTH);
   return (
@@ -42,8 +45,10 @@ export const NotificationView = observer(function NotificationView() {
         onSettings={() => controller.openGeneralSettings()}
       />
       <View style={[styles.body, { minHeight: Math.max(0, height - 130), width: contentWidth }]}>
-        {controller.isLoading ? (
+        {controller.isLoading || controller.listLoad.isWaiting ? (
           <LoaderTwo />
+        ) : controller.listLoad.isFailed ? (
+          <LoadFailure what="the notifications" onRetry={() => void controller.reloadFailed('retry')} />
         ) : controller.notificationList.length === 0 ? (
           <View style={styles.empty}>
             <QuickSandText
@@ -83,6 +88,7 @@ const NotificationCard = observer(function NotificationCard({
 }) {
   const state = notification.cardState;
   const screenshot = notification.hasScreenshot ? notification.screen_image : null;
+  const arrived = notification.arrivedText(new Date());
   return (
     <Pressable
       role="listitem"
@@ -105,11 +111,14 @@ const NotificationCard = observer(function NotificationCard({
             color={AppColors.dark}
             maxline={3}
           />
+          {arrived !== '' ? (
+            <QuickSandText text={arrived} size={13} weight={500} color={AppColors.hintText} maxline={1} />
+          ) : null}
           <QuickSandText
             text={notification.minutesText}
             size={14}
             weight={600}
-            color={AppColors.primary}
+            color={AppColors.primaryDark}
             decoration="underline"
             maxline={1}
           />
@@ -124,7 +133,7 @@ const NotificationCard = observer(function NotificationCard({
                 text="See Screenshot"
                 size={14}
                 weight={600}
-                color={AppColors.primary}
+                color={AppColors.primaryDark}
                 decoration="underline"
                 maxline={1}
               />
@@ -150,14 +159,14 @@ const NotificationCard = observer(function NotificationCard({
             height={30}
             radius={15}
             background={false}
-            onTap={() => void controller.statusUpdate(notification.challenge_id, 'inactive')}
+            onTap={() => void controller.statusUpdate(notification.challenge_id, 'inactive', notification)}
           />
           <MainButton
             label="Accept"
             width={Math.max(90, contentWidth / 2 - 50)}
             height={30}
             radius={15}
-            onTap={() => void controller.statusUpdate(notification.challenge_id, 'active')}
+            onTap={() => void controller.statusUpdate(notification.challenge_id, 'active', notification)}
           />
         </View>
       ) : (

@@ -32,6 +32,12 @@ describe('the rules screen', () => {
     expect(screen.getByText('+40 min')).toBeTruthy();
   });
 
+  it('says of a challenge marked for deletion, and of it only, that it goes tomorrow', async () => {
+    await showRules();
+    expect(screen.getAllByText('Read a chapter')).toHaveLength(2);
+    expect(screen.getAllByText('Deleting tomorrow')).toHaveLength(1);
+  });
+
   it('shows the red line while the service reports a pending daily time, and a switch per rule', async () => {
     server.on('childrenProfileDetails', {
       json: profileAnswer([
@@ -62,10 +68,14 @@ describe('the rules screen', () => {
     ).toBeTruthy();
   });
 
-  it('an answer with wrong types shows the defaults and the page can still be pulled', async () => {
+  it('an answer with wrong types shows no made-up rules but that they could not load; a pull loads them', async () => {
     server.on('childrenProfileDetails', { json: profileAnswer([{ id: '11', slug: 7 }]) });
     const controller = await showRules();
-    expect(screen.getByRole('button', { name: 'Daily unconditional time, 30 min' })).toBeTruthy();
+    // The challenges' answer brings one quiet reload of the rules, which fails the same way.
+    await act(() => untilIo(() => server.requestsTo('childrenProfileDetails').length === 2));
+    await act(() => untilIo(() => !controller.groundRulesLoad.running));
+    expect(screen.getByText('Could not load the ground rules.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Daily unconditional time, 30 min' })).toBeNull();
     server.on('childrenProfileDetails', rulesHandlers().childrenProfileDetails!);
     await act(() => controller.onRefresh());
     await fireEvent.press(screen.getByRole('button', { name: 'Daily unconditional time, 45 min' }));

@@ -21,11 +21,13 @@ import { BackTitleHeader } from '../widgets/back_title_header';
 import { CircularIcon } from '../widgets/circular_icon';
 import { CustomSwitch } from '../widgets/custom_switch';
 import { FullLoading } from '../widgets/full_loading';
+import { LoadFailure } from '../widgets/load_failure';
 import { MainButtonTime } from '../widgets/main_button';
 import { PngAssets } from '../widgets/png_assets';
 import { QuickSandText } from '../widgets/quicksend_text';
 import { isSvgAssetPath, type SvgAssetPath } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
+import { useWhenShownAgain } from '../widgets/tab_visibility';
 
 const SIDE = 24;
 /** The badge of a challenge whose category is none of the five. */
@@ -33,7 +35,9 @@ const NEUTRAL_BADGE = { icon: 'assets/icons/nav.svg' as SvgAssetPath, color: App
 
 export const RulesView = observer(function RulesView() {
   const controller = useController(RulesController, () => new RulesController());
-  const challenges = controller.isChallengesLoading ? [] : controller.challenges.slice();
+  useWhenShownAgain(() => void controller.reloadFailed());
+  const shown = controller.challengesLoad.hasAnswer && !controller.isChallengesLoading;
+  const challenges = shown ? controller.challenges.slice() : [];
   return (
     <FlatList
       style={styles.page}
@@ -90,13 +94,26 @@ const RulesHead = observer(function RulesHead({ controller }: { controller: Rule
           maxline={2}
           style={styles.challengesHeading}
         />
-        <AddBox label={controller.addChallengeLabel} horizontal onTap={() => controller.openNewChallenge()} />
-        {controller.isChallengesLoading ? (
-          <View style={styles.listLoading}>
-            <FullLoading />
-          </View>
+        {controller.challengesLoad.isFailed || controller.appsLoad.isFailed ? (
+          <LoadFailure
+            what={controller.challengesLoad.isFailed ? 'the challenges' : 'the child’s apps'}
+            onRetry={() => void controller.reloadFailed('retry')}
+          />
         ) : (
-          <View style={styles.listGap} />
+          <>
+            <AddBox
+              label={controller.addChallengeLabel}
+              horizontal
+              onTap={() => controller.openNewChallenge()}
+            />
+            {controller.isChallengesLoading || controller.challengesLoad.isWaiting ? (
+              <View style={styles.listLoading}>
+                <FullLoading />
+              </View>
+            ) : (
+              <View style={styles.listGap} />
+            )}
+          </>
         )}
       </View>
     </View>
@@ -108,12 +125,15 @@ const GroundRulesSection = observer(function GroundRulesSection({
 }: {
   controller: RulesController;
 }) {
-  if (controller.isGroundRulesLoading) {
+  if (controller.isGroundRulesLoading || controller.groundRulesLoad.isWaiting) {
     return (
       <View style={styles.rulesLoading}>
         <FullLoading />
       </View>
     );
+  }
+  if (controller.groundRulesLoad.isFailed) {
+    return <LoadFailure what="the ground rules" onRetry={() => void controller.reloadFailed('retry')} />;
   }
   const pending = controller.dailyPendingLine;
   return (
@@ -227,6 +247,8 @@ const ChallengeCard = observer(function ChallengeCard({
   const { width } = useWindowDimensions();
   const badge = badgeOf(challenge.challenge_category_id);
   const name = challenge.name ?? '';
+  // Waiting for the night that deletes it: its switch and pen only say so (the controller's toast).
+  const deleting = challenge.isMarkedForDeletion;
   return (
     <View style={styles.challengeCard}>
       <View style={styles.challengeTop}>
@@ -239,11 +261,11 @@ const ChallengeCard = observer(function ChallengeCard({
           maxline={3}
           style={styles.challengeName}
         />
-        <View style={styles.challengeControls}>
+        <View style={[styles.challengeControls, deleting && styles.inert]}>
           <CustomSwitch
             value={challenge.isSwitchedOn}
             onChanged={(on) => controller.switchChallenge(challenge, on)}
-            label={`${name} switched on`}
+            label={name}
           />
           <Pressable
             role="button"
@@ -255,7 +277,15 @@ const ChallengeCard = observer(function ChallengeCard({
           </Pressable>
         </View>
       </View>
-      <MainButtonTime label={`+${challenge.extra_use_minute ?? 0} min`} width={Math.min(width, 480) / 5} />
+      <View style={styles.pillRow}>
+        <MainButtonTime label={`+${challenge.extra_use_minute ?? 0} min`} width={Math.min(width, 480) / 5} />
+        {deleting && (
+          <View style={styles.deletingBadge}>
+            <SvgIcon asset="assets/icons/delete.svg" size={14} />
+            <QuickSandText text="Deleting tomorrow" size={12} weight={700} color={AppColors.orangeText} />
+          </View>
+        )}
+      </View>
       <Pressable
         role="button"
         aria-label={`See details of ${name}`}
@@ -319,6 +349,19 @@ const styles = StyleSheet.create({
   challengeTop: { flexDirection: 'row', alignItems: 'center' },
   challengeName: { flex: 1, marginRight: 20 },
   challengeControls: { alignItems: 'center', gap: 10 },
+  inert: { opacity: 0.45 },
+  pillRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  deletingBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    // Outlined: the darker orange reads well on the white card only (4.6:1).
+    borderWidth: 1,
+    borderColor: AppColors.orangeText,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   pen: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   details: { alignSelf: 'flex-start', minHeight: MIN_TOUCH, justifyContent: 'center' },
   pressed: { opacity: 0.7 },

@@ -14,6 +14,7 @@ import {
 import { AppColors } from '../utils/app_theme';
 import { readableOnWhite } from '../utils/readable_color';
 import { FullLoading } from './full_loading';
+import { LoadFailure } from './load_failure';
 import { QuickSandText } from './quicksend_text';
 
 export const NO_ACTIVITY_TEXT = 'No activity reported this week';
@@ -30,14 +31,25 @@ export interface ActivityGraphCardProps {
   activityData: ActivityData | null;
   isLoading: boolean;
   width: number;
+  /** The activity could not be loaded: the card says so, with this retry, and draws no chart. */
+  onRetry?: (() => void) | null;
 }
 
 /** The graph card (the system calls it `bruteForceGraph`). */
-export function ActivityGraphCard({ activityData, isLoading, width }: ActivityGraphCardProps) {
-  if (isLoading) {
+export function ActivityGraphCard({
+  activityData,
+  isLoading,
+  width,
+  onRetry = null,
+}: ActivityGraphCardProps) {
+  if (isLoading || onRetry !== null) {
     return (
-      <View style={[styles.card, { width }]} testID="activity-graph">
-        <FullLoading />
+      <View style={[styles.card, styles.centred, { width }]} testID="activity-graph">
+        {isLoading || onRetry === null ? (
+          <FullLoading />
+        ) : (
+          <LoadFailure what="the activity" onRetry={onRetry} />
+        )}
       </View>
     );
   }
@@ -148,6 +160,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
+  centred: { justifyContent: 'center' },
+
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   chart: { flexDirection: 'row', height: CHART_HEIGHT, marginTop: 14 },
   axis: { width: 62, justifyContent: 'space-between', paddingBottom: 0, marginTop: -6, marginBottom: -6 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { Nav } from '../../../navigation/navigation';
 import { freshApp } from '../../../testing/app_test_setup';
 import { showInfoDialog } from '../../../utils/dialogs';
@@ -52,6 +53,25 @@ describe('OverlayHost', () => {
       expect(screen.queryAllByText('Choose Apps')).toHaveLength(left);
     },
   );
+
+  it('hides the screens, and every overlay but the top one, from the screen reader', async () => {
+    await render(
+      <OverlayHost components={OVERLAY_COMPONENTS}>
+        <Text>The welcome screen</Text>
+      </OverlayHost>,
+    );
+    expect(screen.getByText('The welcome screen')).toBeOnTheScreen();
+    const dialog = await act(async () => showInfoDialog({}, 'Check your e-mail'));
+    expect(screen.queryByText('The welcome screen')).toBeNull();
+    expect(screen.getByText('The welcome screen', { includeHiddenElements: true })).toBeTruthy();
+    const loader = await act(async () => overlaysFor({}).loader('api'));
+    expect(screen.queryByText('Check your e-mail')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    await act(async () => loader.close());
+    expect(screen.getByText('Check your e-mail')).toBeOnTheScreen();
+    await act(async () => dialog.close());
+    expect(screen.getByText('The welcome screen')).toBeOnTheScreen();
+  });
 
   it('draws a blocking loader as a spinner', async () => {
     await render(<OverlayHost components={OVERLAY_COMPONENTS} />);

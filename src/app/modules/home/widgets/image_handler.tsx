@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { AppColors } from '../utils/app_theme';
+import { NetworkImage } from './network_image';
 import { DEFAULT_AVATAR, PngAssets, pngAsset } from './png_assets';
 
 const ICON = 35;
@@ -20,7 +21,7 @@ function NetworkAppIconOf({ url }: { url: string | null | undefined }) {
   }
   return (
     <View style={styles.icon}>
-      <Image
+      <NetworkImage
         source={{ uri: url }}
         style={[styles.icon, state === 'loading' && styles.hidden]}
         onLoad={() => setState('loaded')}
@@ -69,7 +70,7 @@ function AvatarOf({ source, isAsset = false, size, ringColor, ringWidth = 2 }: A
         ringColor !== undefined && { borderColor: ringColor },
       ]}
     >
-      <Image
+      <NetworkImage
         source={image}
         onError={() => setFailed(true)}
         style={{ width: size - 2 * ring, height: size - 2 * ring, borderRadius: (size - 2 * ring) / 2 }}

@@ -1,12 +1,14 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors, MIN_TOUCH } from '../utils/app_theme';
-import { PngAssets } from './png_assets';
+import { ChildAppQrCode } from './qr_code_picture';
 import { QuickSandText } from './quicksend_text';
+
+const PICTURE_SIZE = 80;
 
 export interface MessageDialogProps {
   title: string;
   text: string;
-  /** The "scan to install" picture of the child app, 80 by 80 points. */
+  /** The "scan to install" QR code of the child app's store link. */
   image?: 'kidqr';
   actionLabel: string;
   onAction: () => void;
@@ -19,12 +21,9 @@ export function MessageDialog({ title, text, image, actionLabel, onAction }: Mes
       <QuickSandText text={title} variant="heading" color={AppColors.dark} maxline={2} />
       <QuickSandText text={text} variant="body" color={AppColors.dark} maxline={6} style={styles.text} />
       {image === 'kidqr' && (
-        <Image
-          source={PngAssets['assets/images/kidqr.png']}
-          style={styles.picture}
-          accessibilityLabel="QR code of the Zolvo child app"
-          accessibilityIgnoresInvertColors
-        />
+        <View style={styles.picture}>
+          <ChildAppQrCode size={PICTURE_SIZE} label="QR code of the Zolvo child app" />
+        </View>
       )}
       <Pressable
         role="button"
@@ -54,7 +53,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   text: { marginTop: 12, lineHeight: 21 },
-  picture: { width: 80, height: 80, alignSelf: 'center', marginTop: 16 },
+  picture: { alignSelf: 'center', marginTop: 16 },
   action: {
     alignSelf: 'flex-end',
     minHeight: MIN_TOUCH,

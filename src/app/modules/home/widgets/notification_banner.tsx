@@ -1,6 +1,7 @@
 // The in-app notification banner at the top of the screen (the web build without the browser's
 // permission): the notification's title and text, a tap that opens its news, its actions and a cross.
-// Mounted once, above the navigator and the overlays.
+// Mounted once, above the navigator and the overlays; it keeps clear of the headers' corners, where the
+// back arrow and the gear are, so that neither is ever covered.
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +10,9 @@ import { AppColors, MIN_TOUCH } from '../utils/app_theme';
 import { MainButton } from './main_button';
 import { QuickSandText } from './quicksend_text';
 import { SvgIcon } from './svg_icon';
+
+/** The width of a header's corner control (12 points of margin, a 44-point target) and a little air. */
+const HEADER_CORNER = 12 + MIN_TOUCH + 6;
 
 export const NotificationBanner = observer(function NotificationBanner() {
   const insets = useSafeAreaInsets();
@@ -45,7 +49,7 @@ export const NotificationBanner = observer(function NotificationBanner() {
                 <MainButton
                   key={action.id}
                   label={action.label}
-                  width={110}
+                  width={100}
                   height={32}
                   radius={16}
                   background={index === notice.actions.length - 1}
@@ -61,7 +65,14 @@ export const NotificationBanner = observer(function NotificationBanner() {
 });
 
 const styles = StyleSheet.create({
-  area: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', paddingHorizontal: 12 },
+  area: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    paddingHorizontal: HEADER_CORNER,
+  },
   banner: {
     width: '100%',
     maxWidth: 460,

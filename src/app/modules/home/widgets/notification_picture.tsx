@@ -1,9 +1,10 @@
 // A notification's photo from the network, with a neutral picture while it loads and when it cannot be
 // loaded (a broken or expired address), so that a card never shows an empty hole.
 import { useState } from 'react';
-import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { AppColors } from '../utils/app_theme';
+import { NetworkImage } from './network_image';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -51,7 +52,7 @@ function PictureOf({
         </View>
       )}
       {state !== 'failed' && (
-        <Image
+        <NetworkImage
           source={{ uri: url }}
           resizeMode="cover"
           style={[StyleSheet.absoluteFill, state === 'loading' && styles.hidden]}

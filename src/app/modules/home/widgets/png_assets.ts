@@ -5,7 +5,6 @@ import appIcon from '../../../../../assets/icons/icon.png';
 import defaultAvatar from '../../../../../assets/icons/icon2.png';
 import questionMark from '../../../../../assets/images/icquestion.png';
 import joinFamily from '../../../../../assets/images/join-family.png';
-import kidQr from '../../../../../assets/images/kidqr.png';
 import setupFamily from '../../../../../assets/images/setup-family.png';
 
 export const PngAssets = {
@@ -13,7 +12,6 @@ export const PngAssets = {
   'assets/icons/icon2.png': defaultAvatar,
   'assets/images/icquestion.png': questionMark,
   'assets/images/join-family.png': joinFamily,
-  'assets/images/kidqr.png': kidQr,
   'assets/images/setup-family.png': setupFamily,
 } as const satisfies Record<string, ImageSourcePropType>;
 

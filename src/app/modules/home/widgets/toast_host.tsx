@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type ToastKind, toasts } from '../../../utils/toast';
 import { AppColors } from '../utils/app_theme';
+import { LiveRegion } from './live_region';
 import { QuickSandText } from './quicksend_text';
 
 const BACKGROUNDS: Record<ToastKind, string> = {
@@ -15,8 +16,7 @@ const BACKGROUNDS: Record<ToastKind, string> = {
 export const ToastHost = observer(function ToastHost() {
   const insets = useSafeAreaInsets();
   const toast = toasts.current;
-  if (!toast) return null;
-  return (
+  const shown = toast ? (
     <View
       style={[StyleSheet.absoluteFill, styles.area, { paddingBottom: insets.bottom + 40 }]}
       pointerEvents="box-none"
@@ -25,7 +25,6 @@ export const ToastHost = observer(function ToastHost() {
         key={toast.id}
         accessible
         style={[styles.toast, { backgroundColor: BACKGROUNDS[toast.kind] }]}
-        aria-live="polite"
         role={toast.kind === 'error' ? 'alert' : 'status'}
         pointerEvents="none"
       >
@@ -39,6 +38,13 @@ export const ToastHost = observer(function ToastHost() {
         />
       </View>
     </View>
+  ) : null;
+  // An error is an alert, which is read out at once by itself; the others go into the polite region.
+  return (
+    <>
+      <LiveRegion>{toast && toast.kind !== 'error' ? shown : null}</LiveRegion>
+      {toast?.kind === 'error' ? shown : null}
+    </>
   );
 });
 

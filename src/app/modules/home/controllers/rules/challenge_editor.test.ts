@@ -1,15 +1,16 @@
 import { DataStorage } from '../../../../data/data_storage';
+import { Nav } from '../../../../navigation/navigation';
 import { overlays } from '../../../../navigation/overlays';
 import { Registry } from '../../../../registry/controller_registry';
 import { settle } from '../../../../testing/app_test_setup';
 import { controllerTestBed, untilIo } from '../../../../testing/controller_test_bed';
 import { CHALLENGE, rulesHandlers } from '../../../../testing/rules_fixtures';
 import { ApiClient } from '../../../../utils/api_client';
-import type { OverlayContent } from '../../../../utils/overlay_content';
+import type { OverlayContent, SettingsConfirmContent } from '../../../../utils/overlay_content';
 import { ChallengeData } from '../../challenge_list_model';
 import { RecommendedChallengeData } from '../../recommended_challenge_model';
 import { RulesController } from '../rules_controller';
-import { DELETE_SUCCESS_TEXT } from './challenge_editor';
+import { DELETE_SUCCESS_TEXT, DISCARD_TITLE } from './challenge_editor';
 
 const SAVED = { status: 200, message: 'Challenge “Tidy Up” has been created.', data: { data: [] } };
 
@@ -78,6 +79,53 @@ describe('saving a challenge', () => {
       'parentChallengeList',
       'childrenAppList',
     ]);
+  });
+
+  it('answers the sheet that saved: a sheet opened meanwhile keeps its text and saves on its own', async () => {
+    const controller = await loadedRulesTab();
+    newChallenge(controller);
+    const first = server.hold('parentChallengeCreate', { json: SAVED });
+    const saving = controller.createChallenge(null);
+    await first.arrived;
+    controller.challengeEditor.closeChallengeSheet(); // Back while the save runs
+    controller.openNewChallenge();
+    controller.challengeEditor.setChallengeName('feed the cat');
+    expect(controller.challengeEditor.isSavingChallenge).toBe(false);
+
+    first.release();
+    await saving;
+    expect(openTypes()).toEqual(['challengeSheet']);
+    expect(controller.challengeNameController.text).toBe('Feed The Cat');
+    expect(toastTexts()).toEqual(['success: Challenge “Tidy Up” has been created.']);
+
+    // Its own Create works while another save is on its way, and closes only itself.
+    controller.onAppTicked('choose', 'entertainment', controller.entertainmentApps[0]!);
+    const third = server.hold('parentChallengeCreate', { json: SAVED });
+    const cat = controller.createChallenge(null);
+    await third.arrived;
+    expect(controller.challengeEditor.isSavingChallenge).toBe(true);
+    third.release();
+    await cat;
+    expect(sentTo('parentChallengeCreate').map((body) => body.name)).toEqual(['Tidy Up', 'Feed The Cat']);
+    await untilIo(() => !openTypes().includes('loader'));
+    expect(openTypes()).toEqual([]);
+  });
+
+  it('a save refused after its sheet was closed names the challenge that was not saved', async () => {
+    const controller = await loadedRulesTab();
+    newChallenge(controller);
+    const held = server.hold('parentChallengeCreate', {
+      status: 422,
+      json: { status: 422, message: 'App 12 is not installed.' },
+    });
+    const saving = controller.createChallenge(null);
+    await held.arrived;
+    controller.challengeEditor.closeChallengeSheet();
+    controller.openNewChallenge();
+    held.release();
+    await saving;
+    expect(toastTexts()).toEqual(['error: “Tidy Up” was not saved: App 12 is not installed.']);
+    expect(openTypes()).toEqual(['challengeSheet']);
   });
 
   it.each([
@@ -193,6 +241,28 @@ describe('the sheet', () => {
     ]);
   });
 
+  it('closed by the parent after a change, asks first: "Keep editing" keeps the change, "Discard" drops it', async () => {
+    const controller = await loadedRulesTab();
+    controller.editChallenge(stored(controller, 21));
+    expect(Nav.handleBackKey()).toBe(true); // nothing changed: it closes at once
+    expect(openTypes()).toEqual([]);
+
+    controller.editChallenge(stored(controller, 21));
+    controller.challengeEditor.setChallengeName('Changed');
+    Nav.handleBackKey();
+    expect(openTypes()).toEqual(['challengeSheet', 'settingsConfirm']);
+    const question = () => overlays.entries[1]?.content as SettingsConfirmContent;
+    expect(question().title).toBe(DISCARD_TITLE);
+    question().onDecline();
+    expect(openTypes()).toEqual(['challengeSheet']);
+    expect(controller.challengeNameController.text).toBe('Changed');
+
+    overlays.dismiss(overlays.entries[0]?.id ?? -1); // a tap beside the sheet asks the same
+    question().onConfirm();
+    expect(openTypes()).toEqual([]);
+    expect(controller.challengeNameController.text).toBe('Read a chapter');
+  });
+
   it('shown only to look at, ignores every change that reaches it', async () => {
     const controller = await loadedRulesTab();
     controller.openChallengeDetails(stored(controller, 21));
@@ -302,6 +372,24 @@ describe('deleting a challenge', () => {
     success.onAction();
 
     expect(openTypes()).toEqual([]);
+  });
+
+  it('"Ok" closes the sheet the deletion came from, not one opened while it ran', async () => {
+    const controller = await loadedRulesTab();
+    controller.editChallenge(stored(controller, 21));
+    controller.deleteConfirmation(stored(controller, 21));
+    const held = server.hold('challengeDelete', { json: { status: 200, message: 'ok', data: {} } });
+    const deleting = controller.deleteChallenge(stored(controller, 21));
+    await held.arrived;
+    controller.challengeEditor.closeChallengeSheet();
+    controller.openNewChallenge();
+    controller.challengeEditor.setChallengeName('feed the cat');
+    held.release();
+    await deleting;
+    const success = overlays.entries.at(-1)!.content as Extract<OverlayContent, { type: 'message' }>;
+    success.onAction();
+    expect(openTypes()).toEqual(['challengeSheet']);
+    expect(controller.challengeNameController.text).toBe('Feed The Cat');
   });
 
   it('a failure shows the text, closes the loader and keeps the confirmation', async () => {

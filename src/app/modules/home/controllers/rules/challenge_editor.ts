@@ -1,13 +1,14 @@
 // The challenge sheet's operations: opening and closing it, the category and form choices, the schedule,
 // the minutes, the recommended challenges, saving and deleting. The form's values live in the rules
 // screen's controller (the host); this part changes them and talks to the service.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Session } from '../../../../data/session';
 import type { OverlayHandle } from '../../../../navigation/overlays';
 import { ApiClient } from '../../../../utils/api_client';
 import { guarded } from '../../../../utils/guarded_call';
 import { logger } from '../../../../utils/logging';
 import { overlaysFor } from '../../../../utils/screen_overlays';
+import { notSavedText } from '../../../../utils/switch_confirmations';
 import { showErrorToast, showSuccessToast } from '../../../../utils/toast';
 import {
   type CalendarDate,
@@ -30,6 +31,9 @@ export const NAME_MAX_LENGTH = 50;
 
 export const DELETE_SUCCESS_TEXT =
   'This delete action will be applicable by tomorrow. The challenge will be deleted by tomorrow.';
+
+/** The question before a changed challenge sheet is closed without saving. */
+export const DISCARD_TITLE = 'Discard changes?';
 
 /** The last day a one-time challenge may be set on. */
 export const LAST_ONCE_DATE: CalendarDate = { year: 2101, month: 1, day: 1 };
@@ -54,8 +58,6 @@ export class ChallengeEditor {
   sheetCategoryKey = '';
   sheetChallenge: ChallengeData | null = null;
   isOnlyView = false;
-  /** A save is on its way: the sheet stays open and its button shows a spinner. */
-  isSavingChallenge = false;
   isDeletingChallenge = false;
   /** Which apps of the last recommendation the child does not have. */
   recommendationNote = '';
@@ -64,6 +66,16 @@ export class ChallengeEditor {
   private readonly overlays;
   private sheetHandle: OverlayHandle | null = null;
   private confirmationHandle: OverlayHandle | null = null;
+  /** The sheet the deletion was asked from: "Success!" closes that one, never a sheet opened since. */
+  private deletionSheet: OverlayHandle | null = null;
+  /**
+   * The sheets whose save is on its way. Each answer belongs to the sheet that saved: it closes that one
+   * (if the parent has not closed it already) and never a sheet opened since.
+   */
+  private readonly savingSheets = observable.set<OverlayHandle | null>([], { deep: false });
+  private savesRunning = 0;
+  /** The form as the sheet opened with it, to tell whether the parent changed anything. */
+  private openedForm = '';
 
   /** `owner`: the registered controller whose route the sheet and its dialogs belong to. */
   constructor(
@@ -76,7 +88,6 @@ export class ChallengeEditor {
       sheetCategoryKey: observable,
       sheetChallenge: observableRef,
       isOnlyView: observable,
-      isSavingChallenge: observable,
       isDeletingChallenge: observable,
       recommendationNote: observable,
       openCreateChallengeBottomSheet: action,
@@ -88,6 +99,7 @@ export class ChallengeEditor {
       toggleWeekDay: action,
       toggleMonthDate: action,
       setOnceDate: action,
+      clearOnceDate: action,
       setRequirePhoto: action,
       setExtraUseMinute: action,
       setForMinute: action,
@@ -102,6 +114,15 @@ export class ChallengeEditor {
    */
   get isReadOnly(): boolean {
     return this.isOnlyView && this.isSheetOpen;
+  }
+
+  /** The open sheet's save is on its way: its button shows a spinner and a second tap sends nothing. */
+  get isSavingChallenge(): boolean {
+    return this.isSaving(this.sheetHandle);
+  }
+
+  isSaving(sheet: OverlayHandle | null): boolean {
+    return this.savingSheets.has(sheet);
   }
 
   get isSheetOpen(): boolean {
@@ -125,8 +146,10 @@ export class ChallengeEditor {
       {
         barrierDismissible: true,
         label: this.isOnlyView ? 'Challenge' : challengeData ? 'Edit challenge' : 'Create a new challenge',
+        confirmDismiss: () => this.confirmDiscard(),
       },
     );
+    this.openedForm = this.formSnapshot();
     this.sheetHandle = handle;
     handle.onClosed(() => this.closeSheetState(handle));
   }
@@ -143,6 +166,34 @@ export class ChallengeEditor {
 
   closeChallengeSheet(): void {
     this.sheetHandle?.close();
+  }
+
+  private formSnapshot(): string {
+    return JSON.stringify([this.host.isOnlineForm, challengeRequest(this.host, null, '')]);
+  }
+
+  /**
+   * Back, Escape or a tap beside the sheet: a sheet whose form was changed asks before it throws the
+   * changes away; the parent may go on editing. A sheet whose save is on its way has nothing to lose.
+   */
+  private confirmDiscard(): boolean {
+    if (this.isOnlyView || this.isSavingChallenge || this.formSnapshot() === this.openedForm) return true;
+    const question = this.overlays.dialog(
+      {
+        type: 'settingsConfirm',
+        title: DISCARD_TITLE,
+        message: 'The changes to this challenge are not saved yet.',
+        declineLabel: 'Keep editing',
+        confirmLabel: 'Discard',
+        onDecline: () => question.close(),
+        onConfirm: () => {
+          question.close();
+          this.closeChallengeSheet();
+        },
+      },
+      { barrierDismissible: true, label: DISCARD_TITLE },
+    );
+    return false;
   }
 
   changeChallengeCategory(key: string): void {
@@ -202,6 +253,12 @@ export class ChallengeEditor {
     if (this.isReadOnly) return;
     this.host.onceDateController.setText(formatOnceDate(date));
     this.host.selectedDate = new Date(date.year, date.month - 1, date.day);
+  }
+
+  /** What the date field holds is no day it allows: the form has no day until one is given. */
+  clearOnceDate(): void {
+    if (this.isReadOnly) return;
+    this.host.onceDateController.clear();
   }
 
   /** The first day a one-time challenge may be set on: today on the parent's phone. */
@@ -319,11 +376,13 @@ export class ChallengeEditor {
 
   /**
    * Saves the form. The sheet stays open, with everything entered, until the service has answered: a
-   * refusal shows its text and the parent can try again without retyping.
+   * refusal shows its text and the parent can try again without retyping. The answer acts on the sheet
+   * that saved; another sheet opened meanwhile keeps what is typed in it and saves on its own.
    */
   async createChallenge(challengeId: number | null): Promise<void> {
     const host = this.host;
-    if (host.isAppsLoading || this.isSavingChallenge) return;
+    const sheet = this.sheetHandle;
+    if (host.isAppsLoading || this.isSaving(sheet)) return;
     const problem = challengeCheckError(host);
     if (problem !== null) {
       showErrorToast(problem);
@@ -335,12 +394,13 @@ export class ChallengeEditor {
         : (host.challenges.find((challenge) => challenge.id === challengeId)?.status ?? 'inactive');
     const dropped = droppedAppNames(host);
     const request = challengeRequest(host, challengeId, status);
+    const name = request.name;
     const outcome = await guarded(() => ApiClient.post('parentChallengeCreate', request), {
-      busy: (on) => {
-        this.isSavingChallenge = on;
-        host.isChallengesLoading = on;
-      },
+      busy: (on) => this.setSaving(sheet, on),
       label: 'createChallenge',
+      // Once its sheet is gone, the message names what was not saved.
+      onError: (text) =>
+        showErrorToast(sheet !== null && !sheet.isOpen() ? notSavedText(`“${name}”`, text) : text),
     });
     if (!outcome.ok) return;
     logger.debug('createChallenge:', outcome.value);
@@ -351,10 +411,19 @@ export class ChallengeEditor {
       // The service saved it (its status said so); only the answer's page could not be read.
       logger.error('createChallenge answer:', error);
     }
-    this.closeChallengeSheet();
+    sheet?.close();
     const left = dropped.length === 0 ? '' : ` Left out, no longer installed: ${dropped.join(', ')}.`;
     showSuccessToast(`${message}${left}`);
     void this.reloadChallenges();
+  }
+
+  private setSaving(sheet: OverlayHandle | null, on: boolean): void {
+    runInAction(() => {
+      if (on) this.savingSheets.add(sheet);
+      else this.savingSheets.delete(sheet);
+      this.savesRunning += on ? 1 : -1;
+      this.host.isChallengesLoading = this.savesRunning > 0;
+    });
   }
 
   private async reloadChallenges(): Promise<void> {
@@ -366,6 +435,7 @@ export class ChallengeEditor {
   }
 
   deleteConfirmation(challenge: ChallengeData): void {
+    this.deletionSheet = this.sheetHandle;
     this.confirmationHandle = this.overlays.dialog(
       { type: 'deleteConfirmation', challenge },
       { barrierDismissible: true, label: 'You are sure?' },
@@ -376,7 +446,7 @@ export class ChallengeEditor {
   async deleteChallenge(challenge: ChallengeData): Promise<void> {
     if (this.isDeletingChallenge || challenge.id === null) return;
     const id = challenge.id;
-    const loader = this.overlays.loader('api');
+    const loader = this.overlays.loader('show');
     try {
       const outcome = await guarded(() => ApiClient.post('challengeDelete', { challenge_id: String(id) }), {
         busy: (on) => {
@@ -408,7 +478,8 @@ export class ChallengeEditor {
           handle.close();
           this.confirmationHandle?.close();
           this.confirmationHandle = null;
-          this.closeChallengeSheet();
+          this.deletionSheet?.close();
+          this.deletionSheet = null;
         },
       },
       { label: 'Success!' },

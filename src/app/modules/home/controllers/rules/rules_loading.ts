@@ -1,6 +1,5 @@
 // The rules tab's requests and the records their answers are read into. The recommended challenges come
-// from a plain GET with the authorisation header only, bounded by the request timeout like every call.
-import { appConfig } from '../../../../../config';
+// from the client's plain GET: the authorisation header only, no cookie, bounded by the request timeout.
 import { DataStorage } from '../../../../data/data_storage';
 import { ApiClient } from '../../../../utils/api_client';
 import { RECOMMENDED_CHALLENGE_PATH } from '../../../../utils/endpoints';
@@ -10,20 +9,11 @@ import { ChildrenProfileDetails, type GroundRule } from '../../children_profile_
 import { RecommendedChallenge, type RecommendedChallengeData } from '../../recommended_challenge_model';
 
 export async function fetchRecommendedChallenges(): Promise<readonly RecommendedChallengeData[]> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), appConfig().requestTimeoutSeconds * 1000);
-  try {
-    const response = await fetch(ApiClient.url(RECOMMENDED_CHALLENGE_PATH), {
-      method: 'GET',
-      headers: ApiClient.authorizedHeaders(),
-      signal: abort.signal,
-    });
-    const answer = RecommendedChallenge.fromJson(JSON.parse(await response.text()));
-    if (answer.data === null) throw new Error('The recommended challenges have no "data"');
-    return answer.data;
-  } finally {
-    clearTimeout(timer);
-  }
+  const answer = RecommendedChallenge.fromJson(
+    JSON.parse(await ApiClient.plainGet(RECOMMENDED_CHALLENGE_PATH)),
+  );
+  if (answer.data === null) throw new Error('The recommended challenges have no "data"');
+  return answer.data;
 }
 
 /** The child's ground rules, also kept in the store under "groundRules". */

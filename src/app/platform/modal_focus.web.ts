@@ -1,0 +1,89 @@
+// The WAI-ARIA dialog pattern in the browser: everything outside the top overlay is `inert` (no focus, no
+// key, no pointer, hidden from screen readers), the focus moves to the overlay's first control (or to the
+// overlay itself when it has none, as a loader), Tab and Shift+Tab go round inside it, and the focus goes
+// back to the control that opened it when it closes.
+import type * as Contract from './modal_focus';
+
+const TABBABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+function asElement(node: unknown): HTMLElement | null {
+  return node instanceof HTMLElement ? node : null;
+}
+
+function isShown(element: HTMLElement): boolean {
+  return element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
+}
+
+function tabbablesOf(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (element) => isShown(element) && element.closest('[inert]') === null,
+  );
+}
+
+function canTakeFocus(element: HTMLElement): boolean {
+  return element.isConnected && element.closest('[inert]') === null && isShown(element);
+}
+
+function focusInto(dialog: HTMLElement): void {
+  const first = tabbablesOf(dialog)[0];
+  if (first) {
+    first.focus();
+    return;
+  }
+  if (!dialog.hasAttribute('tabindex')) dialog.setAttribute('tabindex', '-1');
+  dialog.focus();
+}
+
+export const focusedElement: typeof Contract.focusedElement = () =>
+  typeof document === 'undefined' ? null : document.activeElement;
+
+export const holdFocus: typeof Contract.holdFocus = (dialogNode, outsideNodes) => {
+  const dialog = asElement(dialogNode);
+  if (dialog === null) return () => {};
+  const outside = outsideNodes.map(asElement).filter((node): node is HTMLElement => node !== null);
+  for (const node of outside) node.inert = true;
+  if (!dialog.contains(document.activeElement)) focusInto(dialog);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+    const stops = tabbablesOf(dialog);
+    const first = stops[0];
+    const last = stops[stops.length - 1];
+    const active = document.activeElement;
+    if (first === undefined || last === undefined) {
+      event.preventDefault();
+      dialog.focus();
+    } else if (!dialog.contains(active) || active === dialog) {
+      event.preventDefault();
+      (event.shiftKey ? last : first).focus();
+    } else if (event.shiftKey && active === first) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  document.addEventListener('keydown', onKeyDown, true);
+  return () => {
+    document.removeEventListener('keydown', onKeyDown, true);
+    for (const node of outside) node.inert = false;
+  };
+};
+
+export const restoreFocus: typeof Contract.restoreFocus = (candidates) => {
+  for (const candidate of candidates) {
+    const element = asElement(candidate);
+    if (element !== null && canTakeFocus(element)) {
+      element.focus();
+      return true;
+    }
+  }
+  return false;
+};
