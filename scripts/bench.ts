@@ -2,7 +2,8 @@
 // - the web export's JavaScript size, raw and gzip;
 // - time from navigation start to the splash screen's first paint in headless Chromium, next to a blank
 //   Expo app that paints the same icon (scripts/blank_app, built here only), alternating runs;
-// - from the tap on a child to the insights tab fully drawn, with 50 ms added to every request;
+// - per tab and for the family home after login, tap to fully drawn against the critical path's network
+//   time, at 0 and 150 ms of latency, CPU slowed 4x (scripts/bench_tabs.ts);
 // - the child's app menu with 500 apps in one section: open, unfold, dropped frames (scripts/menu_bench.ts);
 // - the API client's own cost per request against a bare fetch (a jest benchmark in the app's test environment);
 // - the rules tab's load time under added latency and its frames while flinging (scripts/bench_rules.ts);
@@ -15,10 +16,10 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
 import { startService } from '../service/src/server';
 import { challengeFigures } from './bench_challenges';
-import { insightsDrawn } from './bench_insights';
 import { rulesFigures } from './bench_rules';
 import { serviceFigures } from './bench_service';
 import { median } from './bench_support';
+import { tabFigures } from './bench_tabs';
 import { buildWeb, WEB_DIR } from './build_web';
 import { ensureChromium } from './chromium';
 import { menuBench } from './menu_bench';
@@ -116,7 +117,7 @@ async function main(): Promise<void> {
   buildWeb({}, WEB_DIR, { quiet: true });
   bundleSize();
   await splashPaint();
-  await insightsDrawn(WEB_DIR, 5);
+  await tabFigures(WEB_DIR);
   await menuBench(WEB_DIR);
   apiClientCost();
   await rulesFigures();

@@ -1,9 +1,10 @@
 // Figures of the rules tab in headless Chromium against the reference service (printed, never judged):
 // - from the tap on a child to the rules tab fully loaded (all four loads), with 50 ms of latency added
-//   to every request, next to the sum of the four requests' own times;
+//   to every request by a loopback proxy, next to the sum of the four requests' own times;
 // - frames dropped while flinging a rules page of 60 challenges.
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { startService } from '../service/src/server';
+import { startLatencyProxy } from './bench_proxy';
 import { childCard, DEMO, logInAsDemo, median } from './bench_support';
 import { WEB_DIR } from './build_web';
 import { ensureChromium } from './chromium';
@@ -29,16 +30,14 @@ async function loadTime(browser: Browser): Promise<void> {
       webDir: WEB_DIR,
       quiet: true,
     });
+    const proxy = await startLatencyProxy(service.url);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
       const page = await context.newPage();
-      await signIn(page, service.url);
+      await signIn(page, proxy.url);
       const started = new Map<string, number>();
       const spans: number[] = [];
-      await page.route('**/api/**', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, ADDED_LATENCY_MS));
-        await route.continue();
-      });
+      proxy.setLatency(ADDED_LATENCY_MS);
       page.on('request', (request) => {
         const load = LOADS.find((name) => request.url().includes(`/api/${name}`));
         if (load) started.set(load, performance.now());
@@ -57,6 +56,7 @@ async function loadTime(browser: Browser): Promise<void> {
       sums.push(spans.reduce((sum, span) => sum + span, 0));
     } finally {
       await context.close();
+      await proxy.close();
       await service.close();
     }
   }

@@ -9,7 +9,7 @@ export const STARTED_AT = Date.now();
 export function SplashPicture({ onShown }: { onShown?: () => void }) {
   const { width, height } = useWindowDimensions();
   return (
-    <View style={styles.page} accessibilityLabel="Zolvo">
+    <View style={styles.page} aria-label="Zolvo">
       <Image
         source={require('../assets/icons/icon.png')}
         style={[styles.icon, { width: width / 3, height: height / 5 }]}

@@ -9,6 +9,22 @@ export const getPushToken: typeof Contract.getPushToken = async () => {
 
 // Deletes the registration with Firebase, so the old token reaches this phone no more; the next request for
 // a token registers again.
+const forgetListeners = new Set<() => void>();
+
 export const forgetPushToken: typeof Contract.forgetPushToken = async () => {
-  await Notifications.unregisterForNotificationsAsync();
+  try {
+    await Notifications.unregisterForNotificationsAsync();
+  } finally {
+    for (const listener of [...forgetListeners]) listener();
+  }
+};
+
+// Firebase renews a registration token now and then; a forgotten one is replaced by the next request.
+export const onPushTokenChange: typeof Contract.onPushTokenChange = (listener) => {
+  const renewal = Notifications.addPushTokenListener(() => listener());
+  forgetListeners.add(listener);
+  return () => {
+    renewal.remove();
+    forgetListeners.delete(listener);
+  };
 };

@@ -3,6 +3,7 @@
 import type * as Contract from './push_token';
 
 const KEY = 'zolvo.webPushToken';
+const changeListeners = new Set<() => void>();
 
 function randomToken(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
@@ -28,4 +29,13 @@ export const forgetPushToken: typeof Contract.forgetPushToken = async () => {
   } catch {
     // A store that cannot be written keeps no token either way.
   }
+  for (const listener of [...changeListeners]) listener();
+};
+
+// The browser's token changes only when it is forgotten.
+export const onPushTokenChange: typeof Contract.onPushTokenChange = (listener) => {
+  changeListeners.add(listener);
+  return () => {
+    changeListeners.delete(listener);
+  };
 };

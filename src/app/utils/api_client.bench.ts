@@ -10,8 +10,10 @@ import { type LoopbackServer, startLoopbackServer } from '../testing/loopback_se
 import { ApiClient } from './api_client';
 import { setLoggingEnabled, setLogSink } from './logging';
 
-const WARM_UP = 200;
-const RUNS = 2000;
+const WARM_UP = 300;
+/** Rounds of interleaved pairs; each round gives one ratio, so that the spread between rounds shows. */
+const ROUNDS = 15;
+const PAIRS_PER_ROUND = 150;
 
 const answer = {
   status: 200,
@@ -27,15 +29,29 @@ function median(samples: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-async function timeEach(runs: number, request: () => Promise<unknown>): Promise<number[]> {
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const start = process.hrtime.bigint();
-    await request();
-    samples.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return samples;
+async function timed(request: () => Promise<unknown>): Promise<number> {
+  const start = process.hrtime.bigint();
+  await request();
+  return Number(process.hrtime.bigint() - start) / 1e6;
 }
+
+/** One round: bare fetch and client one after the other, which goes first alternating from pair to pair. */
+async function round(bare: () => Promise<unknown>, client: () => Promise<unknown>) {
+  const bareTimes: number[] = [];
+  const clientTimes: number[] = [];
+  for (let pair = 0; pair < PAIRS_PER_ROUND; pair += 1) {
+    if (pair % 2 === 0) {
+      bareTimes.push(await timed(bare));
+      clientTimes.push(await timed(client));
+    } else {
+      clientTimes.push(await timed(client));
+      bareTimes.push(await timed(bare));
+    }
+  }
+  return { bare: median(bareTimes), client: median(clientTimes) };
+}
+
+type Round = { bare: number; client: number };
 
 let server: LoopbackServer;
 
@@ -75,20 +91,34 @@ it('measures a request through the API client against a bare fetch', async () =>
     return response.json();
   };
 
-  await timeEach(WARM_UP, bareFetch);
-  const lines = [`api_client bench: median over ${RUNS} requests each, after ${WARM_UP} warm-up requests`];
   for (const kind of ['development', 'release'] as const) {
     buildLike(kind);
-    await timeEach(WARM_UP, client);
-    // Alternate the two so that a slower phase of the machine does not favour either.
-    const bare = median(await timeEach(RUNS, bareFetch));
-    const through = median(await timeEach(RUNS, client));
-    server.requests.length = 0;
+    for (let i = 0; i < WARM_UP; i += 1) await Promise.all([bareFetch(), client()]);
+  }
+  const kinds = ['development', 'release'] as const;
+  const rounds = { development: [] as Round[], release: [] as Round[] };
+  // Both builds in every round, which goes first alternating, so that neither gets the machine's calmer
+  // phases or the other's garbage to collect.
+  for (let index = 0; index < ROUNDS; index += 1) {
+    for (const kind of index % 2 === 0 ? kinds : [...kinds].reverse()) {
+      buildLike(kind);
+      rounds[kind].push(await round(bareFetch, client));
+      server.requests.length = 0;
+    }
+  }
+  const µs = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
+  const lines = [
+    `api_client bench: ${ROUNDS} rounds of ${PAIRS_PER_ROUND} interleaved pairs (bare fetch, client) per build, ` +
+      `after ${WARM_UP} warm-up pairs; medians, the ratio's spread over the rounds`,
+  ];
+  for (const kind of kinds) {
+    const bare = median(rounds[kind].map((r) => r.bare));
+    const through = median(rounds[kind].map((r) => r.client));
+    const ratios = rounds[kind].map((r) => r.client / r.bare);
+    const goal = kind === 'release' ? '; goal: every round within 1.10' : '';
     lines.push(
-      `  ${kind} build`,
-      `    bare fetch        ${(bare * 1000).toFixed(0)} µs`,
-      `    ApiClient.post    ${(through * 1000).toFixed(0)} µs`,
-      `    client's own cost ${((through - bare) * 1000).toFixed(0)} µs per request (ratio ${(through / bare).toFixed(2)}; goal for release: within 1.10)`,
+      `  ${kind} build: bare fetch ${µs(bare)}, ApiClient.post ${µs(through)}, own cost ${µs(through - bare)} ` +
+        `a request; ratio ${median(ratios).toFixed(2)} (rounds ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}${goal})`,
     );
   }
   process.stdout.write(`${lines.join('\n')}\n`);

@@ -5,6 +5,7 @@ import { RecordReadError } from '../data/models/json_readers';
 import { Profile } from '../data/models/profile_model';
 import { Session } from '../data/session';
 import { Nav } from '../navigation/navigation';
+import * as connectivity from '../platform/connectivity';
 import { setOnlineForTests } from '../platform/connectivity';
 import * as deviceInfo from '../platform/device_info';
 import * as pushToken from '../platform/push_token';
@@ -13,7 +14,7 @@ import { freshApp } from '../testing/app_test_setup';
 import { type Answer, loopbackServerForTests, startLoopbackServer } from '../testing/loopback_server';
 import { ApiClient, ApiError, errorText } from './api_client';
 import { guarded } from './guarded_call';
-import { setLogSink } from './logging';
+import { logger, setLoggingEnabled, setLogSink } from './logging';
 import { toasts } from './toast';
 
 const ok = { status: 200, message: 'Done', data: null };
@@ -25,6 +26,7 @@ beforeEach(() => {
   setConfigForTests({ apiBaseUrl: server.apiBaseUrl });
   setOnlineForTests(true);
   setPushTokenForTests(null);
+  ApiClient.forgetPlatformReadsForTests();
   ApiClient.setPlatformQueryTimeoutForTests(5000);
   logLines = [];
   setLogSink((_level, line) => logLines.push(line));
@@ -159,6 +161,66 @@ describe('request enrichment', () => {
     });
     signIn();
     expect(ApiClient.authorizedHeaders().Authorization).toBe('Bearer tok-abc');
+  });
+});
+
+describe('platform queries', () => {
+  it('asks for the push token and the device id once, probes the connection for every request', async () => {
+    server.on('UserProfile', { json: ok });
+    signIn();
+    const tokenReads = jest.spyOn(pushToken, 'getPushToken');
+    const idReads = jest.spyOn(deviceInfo, 'deviceId');
+    const probes = jest.spyOn(connectivity, 'isOnline');
+    await Promise.all([ApiClient.post('UserProfile'), ApiClient.post('UserProfile')]);
+    await ApiClient.post('UserProfile');
+    expect([tokenReads.mock.calls.length, idReads.mock.calls.length, probes.mock.calls.length]).toEqual([
+      1, 1, 3,
+    ]);
+    expect(lastRequest().body).toMatchObject({ device_token: 'push-xyz', device_id: 'test-device' });
+
+    setOnlineForTests(false);
+    await expect(ApiClient.post('UserProfile')).rejects.toThrow('No Internet Connection');
+  });
+
+  it('reads the push token again when it is renewed, after a sign-out, and after a read that gave none', async () => {
+    server.on('UserProfile', { json: ok });
+    const sent = async () => {
+      await ApiClient.post('UserProfile');
+      return (lastRequest().body as { device_token?: string }).device_token;
+    };
+    expect(await sent()).toBe('FcmToken');
+    signIn();
+    expect(await sent()).toBe('push-xyz');
+    setPushTokenForTests('push-renewed');
+    expect(await sent()).toBe('push-renewed');
+
+    // A read under way while the token is forgotten gives the old one; the next session asks again.
+    const reading = ApiClient.post('UserProfile');
+    Session.signOut();
+    await reading;
+    setPushTokenForTests('push-after', null);
+    DataStorage.store('accessToken', 'tok-next');
+    expect(await sent()).toBe('push-after');
+  });
+});
+
+describe('a silent logger', () => {
+  it('is given no line to put together, nor anything to mask', async () => {
+    server.on('login', { json: ok });
+    server.on('countryList', { json: ok });
+    setLogSink(null);
+    setLoggingEnabled(false);
+    const lines = jest.spyOn(logger, 'debug');
+    await ApiClient.post('login', { password: 'Secret#1' });
+    await ApiClient.get('countryList');
+    expect(lines).not.toHaveBeenCalled();
+
+    let masked = 0;
+    const costly = { toJSON: () => (masked += 1) };
+    logger.debug(costly);
+    setLogSink(() => {});
+    logger.debug(costly);
+    expect(masked).toBe(1);
   });
 });
 

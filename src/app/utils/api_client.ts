@@ -8,7 +8,7 @@ import { isJsonObject, RecordReadError } from '../data/models/json_readers';
 import { Session, SessionError } from '../data/session';
 import { isOnline } from '../platform/connectivity';
 import { deviceId } from '../platform/device_info';
-import { getPushToken } from '../platform/push_token';
+import { getPushToken, onPushTokenChange } from '../platform/push_token';
 import type { GetEndpoint, PostEndpoint } from './endpoints';
 import { logger } from './logging';
 import { endRefusedSession } from './session_expiry';
@@ -57,26 +57,91 @@ const DEFAULT_HEADERS: Readonly<Record<string, string>> = {
 let platformQueryTimeoutMs = 5000;
 
 function withTimeout<T>(query: Promise<T>, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expiry = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} gave no answer`)), platformQueryTimeoutMs);
+  // Settled by whichever comes first; no race of promises to build for every request.
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what} gave no answer`)), platformQueryTimeoutMs);
+    query.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
   });
-  return Promise.race([query, expiry]).finally(() => clearTimeout(timer));
 }
 
+/**
+ * A platform answer read once and kept: the first request asks, the ones in flight meanwhile share its
+ * answer, and the later ones reuse it. A read that failed or gave nothing is not kept (the next request
+ * asks again), nor is one that was under way when the answer went out of date.
+ */
+class KeptRead<T> {
+  private kept: { readonly key: unknown; readonly value: Promise<T | null>; answer?: T } | null = null;
+
+  constructor(private readonly read: () => Promise<T | null>) {}
+
+  /** The kept answer if it was read for `key`, else a new read; null when the platform gave none. */
+  get(key: unknown): Promise<T | null> {
+    const kept = this.kept;
+    if (kept !== null && kept.key === key) return kept.value;
+    const entry: { key: unknown; value: Promise<T | null>; answer?: T } = {
+      key,
+      value: this.read().then(
+        (value) => {
+          if (value === null && this.kept === entry) this.kept = null;
+          else if (value !== null) entry.answer = value;
+          return value;
+        },
+        (error: unknown) => {
+          if (this.kept === entry) this.kept = null;
+          throw error;
+        },
+      ),
+    };
+    this.kept = entry;
+    return entry.value;
+  }
+
+  /** The kept answer for `key` when it has arrived: a request then waits for nothing. */
+  now(key: unknown): T | undefined {
+    const kept = this.kept;
+    return kept !== null && kept.key === key ? kept.answer : undefined;
+  }
+
+  forget(): void {
+    this.kept = null;
+  }
+}
+
+const nonEmpty = (text: string | null) => (text === null || text === '' ? null : text);
+const keptPushToken = new KeptRead(async () =>
+  nonEmpty(await withTimeout(getPushToken(), 'the push service')),
+);
+const keptDeviceId = new KeptRead(async () =>
+  nonEmpty(await withTimeout(deviceId(), 'the device information')),
+);
+let followingPushToken = false;
+
+/**
+ * The push token, asked for again when the platform renews or forgets it and with every new session (a
+ * sign-out forgets the token; a read under way meanwhile may still have given the old one).
+ */
 async function pushTokenOrPlaceholder(): Promise<string> {
   try {
-    const token = await withTimeout(getPushToken(), 'the push service');
-    return token || PLACEHOLDER_PUSH_TOKEN;
+    return (await keptPushToken.get(Session.token())) ?? PLACEHOLDER_PUSH_TOKEN;
   } catch (error) {
     logger.error('Push token unavailable:', error);
     return PLACEHOLDER_PUSH_TOKEN;
   }
 }
 
+/** The device's build id: it does not change while the app runs. */
 async function deviceIdOrEmpty(): Promise<string> {
   try {
-    return await withTimeout(deviceId(), 'the device information');
+    return (await keptDeviceId.get(null)) ?? '';
   } catch (error) {
     logger.error('Device id unavailable:', error);
     return '';
@@ -92,10 +157,32 @@ async function probeOnline(): Promise<boolean> {
   }
 }
 
+interface PlatformIds {
+  readonly pushToken: string;
+  readonly device: string;
+}
+
+/** The push token and the device id; once both are kept, at once, without waiting for anything. */
+function platformIds(): PlatformIds | Promise<PlatformIds> {
+  if (!followingPushToken) {
+    followingPushToken = true;
+    onPushTokenChange(() => keptPushToken.forget());
+  }
+  const pushToken = keptPushToken.now(Session.token());
+  const device = keptDeviceId.now(null);
+  if (pushToken !== undefined && device !== undefined) return { pushToken, device };
+  return Promise.all([pushTokenOrPlaceholder(), deviceIdOrEmpty()]).then(([token, id]) => ({
+    pushToken: token,
+    device: id,
+  }));
+}
+
 /** The request's members with the session and device fields; every written value is a text. */
-async function enrich(data: RequestData): Promise<{ headers: Record<string, string>; members: JsonObject }> {
-  const [pushToken, device] = await Promise.all([pushTokenOrPlaceholder(), deviceIdOrEmpty()]);
-  logger.debug(`fcmToken: ${pushToken}`);
+function enrich(
+  data: RequestData,
+  { pushToken, device }: PlatformIds,
+): { headers: Record<string, string>; members: JsonObject } {
+  if (logger.active()) logger.debug(`fcmToken: ${pushToken}`);
   const familyId = Session.familyId();
   const activeChild = Session.activeChildId();
 
@@ -216,7 +303,7 @@ async function send(
   data: RequestData,
 ): Promise<JsonObject> {
   const sentToken = Session.token();
-  const { headers, members } = await enrich(data);
+  const { headers, members } = enrich(data, await platformIds());
   if (!(await probeOnline())) {
     logger.error('Connection error: No internet connectivity');
     throw failure('offline', NO_INTERNET_TEXT, NO_INTERNET_TEXT);
@@ -224,7 +311,7 @@ async function send(
 
   const url = method === 'GET' ? withQuery(ApiClient.url(path), members) : ApiClient.url(path);
   const timeoutSeconds = appConfig().requestTimeoutSeconds;
-  logger.debug(`--> ${method} ${url}`, { options: { method, timeoutSeconds }, headers });
+  if (logger.active()) logger.debug(`--> ${method} ${url}`, { options: { method, timeoutSeconds }, headers });
 
   let response: Response;
   try {
@@ -248,10 +335,12 @@ async function send(
     throw failure('unknown', SOMETHING_WRONG_TEXT, 'Unknown Error:', error);
   }
   const answer = parseJson(body);
-  logger.debug(`<-- ${response.status} ${method} ${url}`, {
-    headers: response.headers,
-    body: answer ?? body,
-  });
+  if (logger.active()) {
+    logger.debug(`<-- ${response.status} ${method} ${url}`, {
+      headers: response.headers,
+      body: answer ?? body,
+    });
+  }
   checkSession(path, sentToken, response.status, answer);
   const checked = checkAnswer(response.status, answer);
   announceAnswer();
@@ -295,7 +384,7 @@ export class ApiClient {
 
   /** POSTs the enriched members as a JSON body; resolves with the answer, whose "status" is 200. */
   static post(path: PostEndpoint, data: RequestData = {}): Promise<JsonObject> {
-    logger.debug('Post Api Testing', data);
+    if (logger.active()) logger.debug('Post Api Testing', data);
     return send('POST', path, data);
   }
 
@@ -330,5 +419,11 @@ export class ApiClient {
   /** Shortens the bound on the platform queries (push token, device id, connectivity). */
   static setPlatformQueryTimeoutForTests(ms: number): void {
     platformQueryTimeoutMs = ms;
+  }
+
+  /** A fresh app: the push token and the device id are asked for again. */
+  static forgetPlatformReadsForTests(): void {
+    keptPushToken.forget();
+    keptDeviceId.forget();
   }
 }

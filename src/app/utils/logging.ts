@@ -131,6 +131,13 @@ function write(level: LogLevel, parts: unknown[]): void {
 }
 
 export const logger = {
+  /**
+   * Whether a line would be written anywhere. A caller whose line costs something to put together (a
+   * template, an object of headers) asks first, so that a silent build does none of that work.
+   */
+  active(): boolean {
+    return enabled || sink !== null;
+  },
   /** Developer detail: requests, answers, state changes. */
   debug(...parts: unknown[]): void {
     write('debug', parts);

@@ -31,16 +31,17 @@ export class Child extends record('Child', {
     return 'online';
   }
 
-  get statusDotColor(): string {
-    return /[345]/.test(this.flag) ? DEVICE_ACCENT : DEVICE_IDLE_DOT;
+  /** The device reports in: online, learning or playing. */
+  get isDeviceActive(): boolean {
+    return /[345]/.test(this.flag);
   }
 
-  get learningColor(): string {
-    return this.flag.includes('4') ? DEVICE_ACTIVE : DEVICE_DARK;
+  get isLearning(): boolean {
+    return this.flag.includes('4');
   }
 
-  get playingColor(): string {
-    return this.flag.includes('5') ? DEVICE_ACTIVE : DEVICE_DARK;
+  get isPlaying(): boolean {
+    return this.flag.includes('5');
   }
 
   /** No bell while the child app is not installed. */
@@ -57,13 +58,3 @@ export class Child extends record('Child', {
     return this.image !== null && this.image !== '';
   }
 }
-
-/** The brand blue of the state dots. */
-export const DEVICE_ACCENT = '#0094FF';
-/**
- * The activity going on, its icon and label: the brand blue's darker shade (#0073C7), since the brand blue
- * as text on the white card is too faint to read (3.14:1).
- */
-export const DEVICE_ACTIVE = '#0073C7';
-export const DEVICE_IDLE_DOT = '#D9D9D9';
-export const DEVICE_DARK = '#292B33';

@@ -1,7 +1,13 @@
-import { Child, DEVICE_ACCENT, DEVICE_ACTIVE, DEVICE_DARK, DEVICE_IDLE_DOT } from './child_model';
+import { Child } from './child_model';
 import { InvitePartner } from './invite_partner_model';
 import { Parent } from './parent_model';
 import { UserProfileModel } from './user_profile_model';
+import { activityColor, DeviceColors, statusDotColor } from './utils/app_theme';
+
+const DEVICE_ACCENT = DeviceColors.accent;
+const DEVICE_ACTIVE = DeviceColors.active;
+const DEVICE_IDLE_DOT = DeviceColors.idleDot;
+const DEVICE_DARK = DeviceColors.dark;
 
 describe('the device flag of a child', () => {
   it.each([
@@ -18,9 +24,9 @@ describe('the device flag of a child', () => {
     const child = Child.fromJson(flag === null ? { id: 1 } : { id: 1, deviceFlag: flag });
     expect([
       child.statusText,
-      child.statusDotColor,
-      child.learningColor,
-      child.playingColor,
+      statusDotColor(child.isDeviceActive),
+      activityColor(child.isLearning),
+      activityColor(child.isPlaying),
       child.showsBell,
     ]).toEqual([status, dot, learning, playing, bell]);
   });
@@ -56,7 +62,7 @@ describe('records read leniently where the service is loose', () => {
   ])('a parent whose login_status is %j reads %j', (value, expected, online) => {
     const parent = Parent.fromJson(value === undefined ? {} : { login_status: value });
     expect(parent.login_status).toBe(expected);
-    expect([parent.statusText, parent.statusDotColor]).toEqual(
+    expect([parent.statusText, statusDotColor(parent.isOnline)]).toEqual(
       online ? ['Online', DEVICE_ACCENT] : ['Offline', DEVICE_IDLE_DOT],
     );
   });

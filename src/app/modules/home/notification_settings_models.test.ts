@@ -1,6 +1,7 @@
 import { RecordReadError } from '../../data/models/json_readers';
 import { Data, GeneralSettings } from './general_setting_model';
 import { arrivalText, Challenge, NotificationData, UserNotificationList } from './user_notification_model';
+import { notificationBadgeOf } from './utils/challenge_categories';
 
 const notification = (id: number, members: Record<string, unknown> = {}) => ({
   id,
@@ -134,21 +135,23 @@ describe('notification and settings records', () => {
     const bare = NotificationData.fromJson({ id: 9, is_read: '0', screen_image: '' });
     expect([
       bare.categoryId,
-      bare.categoryColor,
-      bare.categoryIcon,
+      notificationBadgeOf(bare.categoryId).color,
+      notificationBadgeOf(bare.categoryId).icon,
       bare.minutesText,
       bare.hasScreenshot,
     ]).toEqual([0, '#0094FF', 'assets/icons/graduate-white.svg', ' min', false]);
     expect(bare.cardState).toBe('decide');
     const full = NotificationData.fromJson(notification(1));
-    expect([full.categoryColor, full.categoryIcon, full.minutesText, full.hasScreenshot]).toEqual([
-      '#6F58E2',
-      'assets/icons/washing_machine.svg',
-      '15 min',
-      true,
-    ]);
+    expect([
+      notificationBadgeOf(full.categoryId).color,
+      notificationBadgeOf(full.categoryId).icon,
+      full.minutesText,
+      full.hasScreenshot,
+    ]).toEqual(['#6F58E2', 'assets/icons/washing_machine.svg', '15 min', true]);
     expect(
-      NotificationData.fromJson(notification(1, { challenge: { challenge_category_id: 6 } })).categoryColor,
+      notificationBadgeOf(
+        NotificationData.fromJson(notification(1, { challenge: { challenge_category_id: 6 } })).categoryId,
+      ).color,
     ).toBe('#0094FF');
   });
 

@@ -1,6 +1,5 @@
 import { Family } from '../../data/models/family_model';
 import { int, intFromText, nested, reader, record, text, withDefault } from '../../data/models/json_readers';
-import { DEVICE_ACCENT, DEVICE_IDLE_DOT } from './child_model';
 
 /** A parent of the family. "login_status" is read from its text form: 1 means online. */
 export class Parent extends record('Parent', {
@@ -22,10 +21,6 @@ export class Parent extends record('Parent', {
 
   get statusText(): string {
     return this.isOnline ? 'Online' : 'Offline';
-  }
-
-  get statusDotColor(): string {
-    return this.isOnline ? DEVICE_ACCENT : DEVICE_IDLE_DOT;
   }
 
   get hasImage(): boolean {

@@ -24,26 +24,6 @@ export class Challenge extends record('Challenge', {
   static readonly fromJson = reader(this);
 }
 
-// A notification without challenge, or of an unknown category, looks like category 1.
-const CATEGORY_LOOKS: Readonly<Record<number, { readonly color: string; readonly icon: string }>> = {
-  1: { color: '#0094FF', icon: 'assets/icons/graduate-white.svg' },
-  2: { color: '#FFB965', icon: 'assets/icons/chess.svg' },
-  3: { color: '#E01E5A', icon: 'assets/icons/open-book.svg' },
-  4: { color: '#6F58E2', icon: 'assets/icons/washing_machine.svg' },
-  5: { color: '#1EE06C', icon: 'assets/icons/stretching.svg' },
-};
-const DEFAULT_LOOK = { color: '#0094FF', icon: 'assets/icons/graduate-white.svg' };
-
-/** The colour of a challenge category on the notification cards; blue for any id outside 1 to 5. */
-export function notificationCategoryColor(id: number | null): string {
-  return (id === null ? undefined : CATEGORY_LOOKS[id])?.color ?? DEFAULT_LOOK.color;
-}
-
-/** The icon of a challenge category on the notification cards. */
-export function notificationCategoryIcon(id: number | null): string {
-  return (id === null ? undefined : CATEGORY_LOOKS[id])?.icon ?? DEFAULT_LOOK.icon;
-}
-
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const DAY_MS = 86_400_000;
@@ -96,14 +76,6 @@ export class NotificationData extends record('NotificationData', {
   /** The challenge's category; 0 without a challenge. */
   get categoryId(): number {
     return this.challenge?.challenge_category_id ?? 0;
-  }
-
-  get categoryColor(): string {
-    return notificationCategoryColor(this.categoryId);
-  }
-
-  get categoryIcon(): string {
-    return notificationCategoryIcon(this.categoryId);
   }
 
   get titleText(): string {

@@ -6,12 +6,8 @@ import { controllerTestBed, untilIo } from '../../../testing/controller_test_bed
 import { ApiClient } from '../../../utils/api_client';
 import { toasts } from '../../../utils/toast';
 import { Child } from '../child_model';
-import {
-  DEFAULT_AVATAR_ASSET,
-  FamilyController,
-  NO_CHILDREN_TEXT,
-  NO_PARENTS_TEXT,
-} from './family_controller';
+import { NO_CHILDREN_TEXT, NO_PARENTS_TEXT } from './family/family_loading';
+import { DEFAULT_AVATAR_ASSET, FamilyController } from './family_controller';
 
 const PERIOD_SECONDS = 50;
 const profile = {

@@ -3,30 +3,20 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { appConfig } from '../../../../config';
 import type { Family } from '../../../data/models/family_model';
-import { RecordReadError } from '../../../data/models/json_readers';
-import type { Profile } from '../../../data/models/profile_model';
 import { Session } from '../../../data/session';
 import { Nav } from '../../../navigation/navigation';
 import { ApiClient } from '../../../utils/api_client';
 import { guarded } from '../../../utils/guarded_call';
 import { LoadState, quietReport, type ReloadTrigger } from '../../../utils/load_state';
 import type { Child } from '../child_model';
-import { ChildrenList } from '../children_list_model';
-import { ParentList } from '../parent_list_model';
 import type { Parent } from '../parent_model';
-import { UserProfileModel, UserProfileModelData } from '../user_profile_model';
+import { UserProfileModelData } from '../user_profile_model';
+import { fetchChildren, fetchParents, fetchProfile } from './family/family_loading';
 
 /** The avatar shown for a child or parent without a picture of their own. */
 export const DEFAULT_AVATAR_ASSET = 'assets/icons/icon2.png';
 /** The first refresh follows a successful children load after this delay; the period is a setting. */
 export const FIRST_REFRESH_DELAY_MS = 5000;
-export const NO_CHILDREN_TEXT = 'The service sent no list of children. Pull down to try again.';
-export const NO_PARENTS_TEXT = 'The service sent no list of parents. Pull down to try again.';
-
-function familyIdText(profile: Profile): string {
-  return String(profile.family_id);
-}
-
 export class FamilyController {
   children: Child[] = [];
   parents: Parent[] = [];
@@ -126,13 +116,7 @@ export class FamilyController {
     this.parentsLoad.start();
     const loaded = await guarded(
       async () => {
-        const profile = Session.requireProfile();
-        const answer = ParentList.fromJson(
-          await ApiClient.post('parentList', { family_id: familyIdText(profile) }),
-        );
-        // An answer without its list must not empty the grid: it fails like an unreadable one.
-        if (answer.data === null) throw new RecordReadError(NO_PARENTS_TEXT);
-        this.setParents(answer.data.data ?? []);
+        this.setParents(await fetchParents());
       },
       { label, onError: quiet ? quietReport(label) : undefined },
     );
@@ -143,9 +127,9 @@ export class FamilyController {
   async getProfile(): Promise<void> {
     await guarded(
       async () => {
-        const answer = UserProfileModel.fromJson(await ApiClient.post('UserProfile', {}));
+        const profile = await fetchProfile();
         runInAction(() => {
-          this.profileData = answer.data ?? new UserProfileModelData();
+          this.profileData = profile ?? new UserProfileModelData();
           this.isLoading = false;
         });
       },
@@ -210,12 +194,7 @@ export class FamilyController {
   }
 
   private async loadChildren(): Promise<void> {
-    const profile = Session.requireProfile();
-    const answer = ChildrenList.fromJson(
-      await ApiClient.post('childernList', { family_id: familyIdText(profile) }),
-    );
-    if (answer.data === null) throw new RecordReadError(NO_CHILDREN_TEXT);
-    this.setChildren(answer.data.data ?? []);
+    this.setChildren(await fetchChildren());
   }
 
   /**

@@ -6,7 +6,8 @@ import { settle } from '../../../testing/app_test_setup';
 import { controllerTestBed, untilIo } from '../../../testing/controller_test_bed';
 import { ApiClient } from '../../../utils/api_client';
 import { graphTotals } from '../utils/activity_graph';
-import { COPIED_TEXT, InsightsController, NO_CHILD_TEXT, SHARE_FAILED_TEXT } from './insights_controller';
+import { NO_CHILD_TEXT } from './insights/insights_loading';
+import { COPIED_TEXT, InsightsController, SHARE_FAILED_TEXT } from './insights_controller';
 
 const envelope = (data: unknown, extra: Record<string, unknown> = {}) => ({
   status: 200,

@@ -5,8 +5,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import assetIcon2 from '../../../../../assets/icons/icon2.png';
 import { appConfig } from '../../../../config';
-import { RecordReadError } from '../../../data/models/json_readers';
-import { Session, SessionError } from '../../../data/session';
+import { Session } from '../../../data/session';
 import { Nav } from '../../../navigation/navigation';
 import {
   assetToTempFile,
@@ -24,18 +23,20 @@ import { overlaysFor } from '../../../utils/screen_overlays';
 import { SwitchConfirmations, showNotSaved } from '../../../utils/switch_confirmations';
 import { showErrorToast, toasts } from '../../../utils/toast';
 import type { Achivement } from '../achivement_model';
-import { UserChallengesList } from '../achivement_model';
 import type { Child } from '../child_model';
-import { ChildrenActivityParentHomePageAchievement } from '../children_activity_parent_home_page_achievement_model';
-import {
-  type AppData,
-  ChildrenActivityParentHomePageApp,
-} from '../children_activity_parent_home_page_app_model';
-import { ActivityData, ChildrenDeviceStatus, Insights } from '../insights_model';
+import type { AppData } from '../children_activity_parent_home_page_app_model';
+import { ActivityData } from '../insights_model';
 import { divideIntoFourEqualGaps, durationToString, getIdToColor } from '../utils/activity_graph';
 import { DEFAULT_AVATAR_ASSET, FamilyController } from './family_controller';
+import {
+  fetchAchievementPage,
+  fetchActivity,
+  fetchAppTimes,
+  fetchCompletedChallenges,
+  fetchDeviceControl,
+  sendDeviceControl,
+} from './insights/insights_loading';
 
-export const NO_CHILD_TEXT = 'No child is chosen. Please choose a child on the family home.';
 export const SHARE_FAILED_TEXT = 'Sharing is not available here. Please try again.';
 export const COPIED_TEXT = 'Copied to the clipboard: paste it where you want to share it.';
 export const TEXT_COPIED_WITH_PICTURE_TEXT =
@@ -44,12 +45,6 @@ export const INSTALL_SHARE_PREFIX = 'Download Zolvo Kids App link:- ';
 
 /** The picture shared with an achievement: the app's own icon. */
 const ACHIEVEMENT_PICTURE = assetIcon2;
-
-/** The device status request's item: the active child's "device_status". */
-function deviceItem(child: Child | null): Record<string, string> {
-  if (child === null || child.id === null) throw new SessionError(NO_CHILD_TEXT);
-  return { item_id: String(child.id), item_type: 'Children', item_value: 'device_status' };
-}
 
 export class InsightsController {
   activityData: ActivityData | null = ActivityData.fromJson({});
@@ -151,15 +146,9 @@ export class InsightsController {
     this.activityLoad.start();
     const loaded = await guarded(
       async () => {
-        const answer = Insights.fromJson(
-          await ApiClient.post('childrenActivityParentHomePage', {
-            app_page: '1',
-            achievement_page: '1',
-            fillter: this.filter.toLowerCase(),
-          }),
-        );
+        const activityData = await fetchActivity(this.filter);
         runInAction(() => {
-          this.activityData = answer.activityData;
+          this.activityData = activityData;
         });
       },
       { busy: (on) => (this.isLoading = on), label, onError: quiet ? quietReport(label) : undefined },
@@ -176,13 +165,7 @@ export class InsightsController {
     this.appTimesLoad.start();
     const loaded = await guarded(
       async () => {
-        const answer = ChildrenActivityParentHomePageApp.fromJson(
-          await ApiClient.post('childrenActivityParentHomePageApp', { page: '1' }),
-        );
-        if (answer.data === null) {
-          throw new RecordReadError('ChildrenActivityParentHomePageApp.data: expected list, got nothing');
-        }
-        const items = answer.data;
+        const items = await fetchAppTimes();
         runInAction(() => {
           this.appTimes = [...items];
         });
@@ -196,18 +179,11 @@ export class InsightsController {
   async getAchivementsData(quiet = false): Promise<void> {
     if (this.achievementPageRuns > 0) return;
     const label = 'Achievement page failed';
-    await guarded(
-      async () => {
-        ChildrenActivityParentHomePageAchievement.fromJson(
-          await ApiClient.post('childrenActivityParentHomePageAchievement', { page: '1' }),
-        );
-      },
-      {
-        busy: (on) => (this.achievementPageRuns += on ? 1 : -1),
-        label,
-        onError: quiet ? quietReport(label) : undefined,
-      },
-    );
+    await guarded(() => fetchAchievementPage(), {
+      busy: (on) => (this.achievementPageRuns += on ? 1 : -1),
+      label,
+      onError: quiet ? quietReport(label) : undefined,
+    });
   }
 
   /**
@@ -219,8 +195,7 @@ export class InsightsController {
     this.achievementsLoad.start();
     const loaded = await guarded(
       async () => {
-        const answer = UserChallengesList.fromJson(await ApiClient.get('UserChallengesList', {}));
-        const items = answer.achievements;
+        const items = await fetchCompletedChallenges();
         runInAction(() => {
           this.achievements = [...items];
         });
@@ -240,10 +215,9 @@ export class InsightsController {
     this.deviceStatusLoad.start();
     const loaded = await guarded(
       async () => {
-        const item = deviceItem(this.child);
-        const answer = ChildrenDeviceStatus.fromJson(await ApiClient.post('childrenProfileDetails', item));
+        const on = await fetchDeviceControl(this.child);
         runInAction(() => {
-          this.deviceControlOn = answer.isDeviceControlOn;
+          this.deviceControlOn = on;
         });
       },
       {
@@ -273,18 +247,10 @@ export class InsightsController {
   async changeDeviceStatus(): Promise<void> {
     const sent = this.deviceControlOn;
     this.deviceSwitch.sent('device', String(!sent));
-    const outcome = await guarded(
-      async () => {
-        await ApiClient.post('statusUpdate', {
-          ...deviceItem(this.child),
-          status: sent ? 'active' : 'inactive',
-        });
-      },
-      {
-        onError: (text) => showNotSaved("Child's Device Control", text),
-        label: 'Device control change failed',
-      },
-    );
+    const outcome = await guarded(() => sendDeviceControl(this.child, sent), {
+      onError: (text) => showNotSaved("Child's Device Control", text),
+      label: 'Device control change failed',
+    });
     // Only the change that failed goes back: a later flip has its own request on the way.
     const restore = this.deviceSwitch.answered(
       'device',

@@ -5,7 +5,6 @@ import { Session } from '../../../data/session';
 import { Nav } from '../../../navigation/navigation';
 import type { OverlayAnchor, OverlayHandle } from '../../../navigation/overlays';
 import { Registry } from '../../../registry/controller_registry';
-import { ApiClient } from '../../../utils/api_client';
 import { guarded } from '../../../utils/guarded_call';
 import type { ReloadTrigger } from '../../../utils/load_state';
 import { logger } from '../../../utils/logging';
@@ -13,10 +12,8 @@ import { overlaysFor } from '../../../utils/screen_overlays';
 import { showErrorToast } from '../../../utils/toast';
 import type { Child } from '../child_model';
 import { APP_CATEGORY_SECTIONS, type App } from '../children_app_list_model';
+import { type AppCategoryText, sendAppCategory } from './my_menu/my_menu_loading';
 import { RulesController } from './rules_controller';
-
-/** The category texts the service takes: "Educational App", "Entertainment App", "Social App". */
-export type AppCategoryText = (typeof APP_CATEGORY_SECTIONS)[number]['category'];
 
 export interface MenuSection {
   readonly id: number;
@@ -33,14 +30,14 @@ export class MyMenuController {
   child: Child | null = null;
 
   constructor() {
+    // The tab host registers the rules state before any of its tabs is drawn.
     this.rulesController = Registry.tryFind(RulesController);
     makeAutoObservable(this, { rulesController: observableRef, child: observableRef });
   }
 
-  /** Runs once the screen is registered: the child from the store, and the rules controller again. */
+  /** Runs once the screen is registered: the child from the store. */
   onInit(): void {
     this.child = Session.child();
-    this.rulesController = Registry.tryFind(RulesController) ?? this.rulesController;
   }
 
   /** The child's name followed by "’s  Apps" (as the product writes it, with two blanks). */
@@ -53,7 +50,7 @@ export class MyMenuController {
    * its last load failed; the sections are shown only once a list is there ("loaded").
    */
   get appsStatus(): 'waiting' | 'loaded' | 'failed' {
-    const load = this.rulesController?.appsLoad;
+    const load = this.rulesController?.loading.appsLoad;
     if (load === undefined || load.isWaiting) return 'waiting';
     return load.isFailed ? 'failed' : 'loaded';
   }
@@ -93,10 +90,7 @@ export class MyMenuController {
    */
   async changeCategory(appId: string, category: AppCategoryText): Promise<void> {
     await overlaysFor(this).whileLoading(async () => {
-      await guarded(
-        () => ApiClient.post('ChildrenAppCategoryChange', { app_id: appId, category_id: category }),
-        { label: 'App category change failed' },
-      );
+      await guarded(() => sendAppCategory(appId, category), { label: 'App category change failed' });
       try {
         await this.rulesController?.getGroundRule(true, false);
       } catch (error) {

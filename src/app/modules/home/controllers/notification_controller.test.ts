@@ -9,7 +9,7 @@ import { ApiClient } from '../../../utils/api_client';
 import { CustomNotification } from '../../../utils/custom_notification';
 import { pushBanner } from '../../../utils/push_banner';
 import { NotificationController, STATUS_UPDATED_PREFIX } from './notification_controller';
-import { RulesController } from './rules_controller';
+import { challengeChanges } from './rules/challenge_changes';
 
 const notification = (id: number, members: Record<string, unknown> = {}) => ({
   id,
@@ -119,7 +119,7 @@ describe('NotificationController', () => {
     async (status, _button) => {
       const controller = await openCentre();
       const rules = { getChallenges: jest.fn(async () => {}) };
-      Registry.put(RulesController, rules as unknown as RulesController);
+      const stopListening = challengeChanges.listen(() => void rules.getChallenges());
       const held = server.hold('challenge_status', {
         json: { status: 200, message: 'ok', data: null },
       });
@@ -134,6 +134,7 @@ describe('NotificationController', () => {
       expect(overlays.top(Nav.currentRouteKey())).toBeUndefined();
       expect(rules.getChallenges).toHaveBeenCalledTimes(1);
       await untilIo(() => listRequests() === 2);
+      stopListening();
     },
   );
 

@@ -4,7 +4,6 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Session } from '../../../data/session';
 import { Nav } from '../../../navigation/navigation';
-import { Registry } from '../../../registry/controller_registry';
 import { ApiClient } from '../../../utils/api_client';
 import {
   type ChallengeDecision,
@@ -20,12 +19,10 @@ import { coalescing } from '../../../utils/push_coalesce';
 import { overlaysFor } from '../../../utils/screen_overlays';
 import { showErrorToast, showSuccessToast } from '../../../utils/toast';
 import type { Child } from '../child_model';
-import {
-  type NotificationData,
-  notificationCategoryColor,
-  UserNotificationList,
-} from '../user_notification_model';
-import { RulesController } from './rules_controller';
+import type { NotificationData } from '../user_notification_model';
+import { notificationBadgeOf } from '../utils/challenge_categories';
+import { fetchNotifications, sendDecision } from './notification/notification_loading';
+import { challengeChanges } from './rules/challenge_changes';
 
 export type { ChallengeDecision } from '../../../utils/challenge_question';
 
@@ -115,12 +112,12 @@ export class NotificationController {
     const sent = await whileDeciding(notificationId, async () => {
       const answer = await guarded(
         () =>
-          ApiClient.post('challenge_status', {
-            challenge_id: challengeId,
+          sendDecision({
+            challengeId,
+            status,
             feedback: this.feedbackText,
             comment: this.commentText,
-            status,
-            notification_id: notificationId ?? undefined,
+            notificationId,
           }),
         { label: 'Status update failed' },
       );
@@ -140,7 +137,7 @@ export class NotificationController {
       void this.getNotifications();
       loader.close();
       showSuccessToast(STATUS_UPDATED_PREFIX + status);
-      void Registry.tryFind(RulesController)?.getChallenges();
+      challengeChanges.announce('decision');
     } else {
       loader.close();
     }
@@ -151,7 +148,7 @@ export class NotificationController {
   }
 
   getIdToColor(categoryId: number | null): string {
-    return notificationCategoryColor(categoryId);
+    return notificationBadgeOf(categoryId).color;
   }
 
   /** Opens the photo of a notification that has one; nothing for one without. */
@@ -193,15 +190,15 @@ export class NotificationController {
     const quiet = this.quietLoad;
     this.quietLoad = false;
     this.listLoad.start();
-    const loaded = await guarded(
-      async () =>
-        UserNotificationList.fromJsonLenient(await ApiClient.post('UserNotificationRecivedList', {})),
-      { busy: (on) => this.setLoading(on), label, onError: quiet ? quietReport(label) : undefined },
-    );
+    const loaded = await guarded(() => fetchNotifications(), {
+      busy: (on) => this.setLoading(on),
+      label,
+      onError: quiet ? quietReport(label) : undefined,
+    });
     this.listLoad.settle(loaded);
     if (!loaded.ok) return;
-    const { answer, errors } = loaded.value;
-    this.setNotificationList(answer.notification_data ?? []);
+    const { notifications, errors } = loaded.value;
+    this.setNotificationList(notifications);
     // A question that the device or the banner still asks may have been answered on another device.
     void withdrawDecided(
       this.notificationList.flatMap((item) =>

@@ -7,7 +7,6 @@ import { Nav } from '../../../navigation/navigation';
 import { type OverlayHandle, overlays } from '../../../navigation/overlays';
 import type { NoticeResponse } from '../../../platform/local_notification';
 import { Registry } from '../../../registry/controller_registry';
-import { ApiClient } from '../../../utils/api_client';
 import {
   type ChallengeDecision,
   decisionOutcome,
@@ -35,8 +34,9 @@ import { overlaysFor } from '../../../utils/screen_overlays';
 import type { Child } from '../child_model';
 import { BottomBarController, NOTIFICATION_TAB } from './bottom_bar_controller';
 import { FamilyController } from './family_controller';
+import { sendDecision } from './notification/notification_loading';
 import { NotificationController } from './notification_controller';
-import { RulesController } from './rules_controller';
+import { challengeChanges } from './rules/challenge_changes';
 
 export const NO_TITLE = 'No Title';
 export const NO_BODY = 'No Body';
@@ -110,13 +110,13 @@ export async function decideFromNotification(
     pushBanner.setBusy(true);
     const answer = await guarded(
       () =>
-        ApiClient.post('challenge_status', {
-          challenge_id: news.challengeId,
+        sendDecision({
+          challengeId: news.challengeId,
+          status,
           feedback: '',
           comment: '',
-          status,
-          children_id: news.childId === null ? undefined : String(news.childId),
-          notification_id: news.notificationId ?? undefined,
+          childId: news.childId === null ? undefined : String(news.childId),
+          notificationId: news.notificationId,
         }),
       { label: 'Status update from a notification failed' },
     );
@@ -134,7 +134,7 @@ export async function decideFromNotification(
   });
   if (!sent.ok) return;
   void Registry.tryFind(NotificationController)?.getNotifications();
-  void Registry.tryFind(RulesController)?.getChallenges();
+  challengeChanges.announce('push');
 }
 
 interface PendingOpen {

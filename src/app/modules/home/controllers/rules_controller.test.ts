@@ -8,6 +8,7 @@ import { controllerTestBed, untilIo } from '../../../testing/controller_test_bed
 import { appListAnswer, profileAnswer, rulesHandlers } from '../../../testing/rules_fixtures';
 import { ApiClient } from '../../../utils/api_client';
 import type { OverlayContent } from '../../../utils/overlay_content';
+import { challengeChanges } from './rules/challenge_changes';
 import {
   CHALLENGE_SWITCH_DELAY_MS,
   DELETION_PENDING_TEXT,
@@ -355,12 +356,34 @@ describe('the challenge list', () => {
     }
   });
 
+  it('a change said elsewhere (a decision, a push) reloads the list, until the tab host goes', async () => {
+    const controller = await loadedRulesTab();
+    jest.useRealTimers();
+    for (const change of ['decision', 'push'] as const) {
+      server.requests.length = 0;
+      challengeChanges.announce(change);
+      await untilIo(() => server.requestsTo('childrenAppList').length === 1 && !controller.isAppsLoading);
+      expect(server.requests.map((request) => request.path)).toEqual([
+        'parentChallengeList',
+        'childrenAppList',
+      ]);
+    }
+    server.requests.length = 0;
+    Registry.resetForTests();
+    challengeChanges.announce('push');
+    await settle();
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('a failed list says why and that it could not load, the apps still load, and a pull retries', async () => {
     server.on('parentChallengeList', { status: 500, json: { status: 500, message: 'List is away' } });
     const controller = await openRulesTab();
-    await untilIo(() => !controller.isAppsLoading && !controller.challengesLoad.running);
+    await untilIo(() => !controller.isAppsLoading && !controller.loading.challengesLoad.running);
     expect(toastTexts()).toEqual(['error: List is away']);
-    expect([controller.challengesLoad.isFailed, controller.isChallengesLoading]).toEqual([true, false]);
+    expect([controller.loading.challengesLoad.isFailed, controller.isChallengesLoading]).toEqual([
+      true,
+      false,
+    ]);
     expect(controller.challenges).toEqual([]);
     expect(controller.allApps).toHaveLength(4);
     // The apps' answer brought one quiet reload of the list, and no more: it failed again.
@@ -413,7 +436,7 @@ describe('failed loads and the loaders', () => {
     expect(controller.allApps).toHaveLength(4);
 
     const deletion = server.hold('challengeDelete', { json: { status: 200, message: 'ok', data: null } });
-    const deleted = controller.deleteChallenge(controller.challenges[0]!);
+    const deleted = controller.challengeEditor.deleteChallenge(controller.challenges[0]!);
     await deletion.arrived;
     expect(loaderCount()).toBe(1);
     Nav.handleBackKey();
@@ -428,11 +451,13 @@ describe('failed loads and the loaders', () => {
     for (const path of ['childrenProfileDetails', 'parentChallengeList', 'childrenAppList'])
       server.on(path, away);
     const controller = await openRulesTab();
-    await untilIo(() => !controller.isAppsLoading && !controller.challengesLoad.running);
+    await untilIo(() => !controller.isAppsLoading && !controller.loading.challengesLoad.running);
     expect(
-      [controller.groundRulesLoad, controller.challengesLoad, controller.appsLoad].map(
-        (load) => load.isFailed,
-      ),
+      [
+        controller.loading.groundRulesLoad,
+        controller.loading.challengesLoad,
+        controller.loading.appsLoad,
+      ].map((load) => load.isFailed),
     ).toEqual([true, true, true]);
     expect(controller.addChallengeLabel).toBe('Add a new challenge'); // no "Loading apps..." for ever
     expect(toastTexts()).toEqual(['error: Service away']);
@@ -440,7 +465,9 @@ describe('failed loads and the loaders', () => {
     for (const [path, handler] of Object.entries(rulesHandlers())) server.on(path, handler);
     server.on('UserProfile', { json: { status: 200, message: 'ok', data: null } });
     await ApiClient.post('UserProfile', {}); // any answer of the service, here another screen's
-    await untilIo(() => controller.appsLoad.hasAnswer && controller.groundRulesLoad.hasAnswer);
+    await untilIo(
+      () => controller.loading.appsLoad.hasAnswer && controller.loading.groundRulesLoad.hasAnswer,
+    );
     expect(controller.dailyMinutes).toBe(45);
     expect(controller.challenges.map((entry) => entry.id)).toEqual([21, 22]);
     expect(controller.allApps).toHaveLength(4);

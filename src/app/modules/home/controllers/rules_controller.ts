@@ -1,43 +1,37 @@
 // The rules tab of the active child: its ground rules, its challenges, its installed apps by category and
-// the challenge form. One instance is shared by the tab host's screens: the insights tab registers it,
-// the rules, menu and notification screens find it. The state lives in small parts (controllers/rules/)
-// that read answers and fill the form; this class holds them under the names the screens use, runs the
-// loads in their order and sends the changes.
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+// the challenge form. One instance is shared by the tab host's screens: the tab host registers it, the
+// insights, rules and menu screens find it, and a change to the challenges made elsewhere (a decision,
+// a push) reaches it as a signal. The state lives in parts (controllers/rules/), each observable on its
+// own and handed to the view that draws it; this class owns them, runs the loads in their order and
+// sends the changes.
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { DataStorage, groundRuleKey } from '../../../data/data_storage';
 import { Session } from '../../../data/session';
 import { Nav } from '../../../navigation/navigation';
 import { pickTimeOfDay } from '../../../platform/time_picker';
 import { ApiClient, errorText } from '../../../utils/api_client';
 import { guarded } from '../../../utils/guarded_call';
-import { LoadState, quietReport, type ReloadTrigger } from '../../../utils/load_state';
+import { quietReport, type ReloadTrigger } from '../../../utils/load_state';
 import { logger } from '../../../utils/logging';
 import { overlaysFor } from '../../../utils/screen_overlays';
 import { SwitchConfirmations, showNotSaved } from '../../../utils/switch_confirmations';
 import { showErrorToast, showSuccessToast } from '../../../utils/toast';
 import { ChallengeData } from '../challenge_list_model';
 import type { Child } from '../child_model';
+import type { App } from '../children_app_list_model';
 import { ParentGroundRuleUpdate } from '../children_profile_details_model';
 import type { RecommendedChallengeData } from '../recommended_challenge_model';
+import { categoryKeyOf } from '../utils/challenge_categories';
+import type { TextInputHolder } from '../utils/text_input_holder';
 import { convertFrom12, convertTo12, splitTime12, type TimeOfDay } from '../utils/time_of_day';
-import type { AppGroup, AppSheet } from './rules/app_choices';
-import { categoryKeyOf } from './rules/challenge_categories';
+import { challengeChanges } from './rules/challenge_changes';
 import { ChallengeEditor } from './rules/challenge_editor';
-import {
-  type ChallengeFormState,
-  clearChallengeForm,
-  initialChallengeForm,
-  refillChallengeForm,
-} from './rules/challenge_form_state';
-import { SHEET_LISTS } from './rules/challenge_sheet_state';
-import {
-  applyGroundRules,
-  flipped,
-  type GroundRulesState,
-  initialGroundRules,
-} from './rules/ground_rules_state';
-import { type InstalledAppsState, initialInstalledApps, placeInstalledApps } from './rules/installed_apps';
+import { ChallengeForm } from './rules/challenge_form';
+import type { FocusHandle } from './rules/focus_handle';
+import { flipped, GroundRules } from './rules/ground_rules_state';
+import { InstalledApps } from './rules/installed_apps';
 import { KeyedDebouncer } from './rules/keyed_debouncer';
+import { RulesLoadStatus } from './rules/rules_load_status';
 import {
   fetchChallenges,
   fetchGroundRules,
@@ -79,75 +73,18 @@ function nowTimeOfDay(): TimeOfDay {
   return { hour: now.getHours(), minute: now.getMinutes() };
 }
 
-type Parts = GroundRulesState & InstalledAppsState & ChallengeFormState;
-
-export class RulesController implements Parts {
+export class RulesController {
   child: Child | null = null;
-  isAppsLoading = true;
-  isGroundRulesLoading = true;
-  isChallengesLoading = true;
   challenges: ChallengeData[] = [];
   recommendedChallenges: RecommendedChallengeData[] = [];
-  /** The pull-to-refresh indicator is showing. */
-  isRefreshing = false;
-  /** Whether the ground rules, the challenges and the installed apps were read from an answer, or failed. */
-  readonly groundRulesLoad = new LoadState();
-  readonly challengesLoad = new LoadState();
-  readonly appsLoad = new LoadState();
 
-  // Ground rules (rules/ground_rules_state.ts).
-  dailyStartMinutes!: number;
-  dailyMinutes!: number;
-  dailyStatus!: string;
-  dailyRuleId!: number | null;
-  dailyNewMinutes!: string | null;
-  dailyMessageFlag!: number | null;
-  allowUsageStart!: string;
-  allowUsageEnd!: string;
-  allowUsageStatus!: string;
-  allowUsageRuleId!: number | null;
-  blockSettingsStatus!: string;
-  settingRuleId!: number | null;
-
-  // Installed apps (rules/installed_apps.ts).
-  allApps!: ChallengeFormState['chosenApps'];
-  educationApps!: ChallengeFormState['chosenApps'];
-  entertainmentApps!: ChallengeFormState['chosenApps'];
-  socialApps!: ChallengeFormState['chosenApps'];
-
-  // The challenge form (rules/challenge_form_state.ts).
-  chosenEducationApps!: ChallengeFormState['chosenApps'];
-  chosenEntertainmentApps!: ChallengeFormState['chosenApps'];
-  chosenSocialApps!: ChallengeFormState['chosenApps'];
-  followEducationApps!: ChallengeFormState['chosenApps'];
-  followEntertainmentApps!: ChallengeFormState['chosenApps'];
-  followSocialApps!: ChallengeFormState['chosenApps'];
-  chosenApps!: ChallengeFormState['chosenApps'];
-  chosseAppForFollwing!: ChallengeFormState['chosenApps'];
-  allEducationChosen!: boolean;
-  allEntertainmentChosen!: boolean;
-  allSocialChosen!: boolean;
-  allEducationFollowed!: boolean;
-  allEntertainmentFollowed!: boolean;
-  allSocialFollowed!: boolean;
-  educationExpanded!: boolean;
-  socialExpanded!: boolean;
-  entertainmentExpanded!: boolean;
-  readonly challengeNameController!: ChallengeFormState['challengeNameController'];
-  readonly challengeNameFocus!: ChallengeFormState['challengeNameFocus'];
-  readonly frequencyOptions!: readonly string[];
-  selectedFrequency!: string;
-  readonly weekDays!: readonly string[];
-  selectedWeekDays!: string[];
-  lastSelectedDays!: string;
-  selectedMonthDates!: number[];
-  readonly onceDateController!: ChallengeFormState['onceDateController'];
-  selectedDate!: Date;
-  requirePhoto!: boolean;
-  forMinute!: number;
-  extraUseMinute!: number;
-  challengeCategoryId!: number;
-  isOnlineForm!: boolean;
+  // The parts (controllers/rules/), each observable on its own; the views draw the part they show.
+  readonly loading = new RulesLoadStatus();
+  readonly groundRules = new GroundRules();
+  readonly installedApps = new InstalledApps();
+  readonly form = new ChallengeForm(this.installedApps);
+  /** The challenge sheet's operations, on the form. */
+  readonly challengeEditor: ChallengeEditor;
 
   private readonly updates = new KeyedDebouncer<GroundRuleUpdateSlug>(GROUND_RULE_DEBOUNCE_MS);
   /** The challenge switches' requests still waiting for their second, each with how to send it now. */
@@ -157,29 +94,22 @@ export class RulesController implements Parts {
   private minutesBeforeDial: number | null = null;
   private closed = false;
   private stopReloads: (() => void) | null = null;
-  /** The challenge sheet's operations (rules/challenge_editor.ts), on this controller's form. */
-  readonly challengeEditor: ChallengeEditor;
 
   constructor() {
-    Object.assign(this, initialGroundRules(), initialInstalledApps(), initialChallengeForm());
     this.challengeEditor = new ChallengeEditor(this);
     makeAutoObservable<
       RulesController,
       'updates' | 'switchTimers' | 'switchConfirmations' | 'minutesBeforeDial' | 'closed' | 'stopReloads'
     >(this, {
+      loading: false,
+      groundRules: false,
+      installedApps: false,
+      form: false,
       challengeEditor: false,
-      groundRulesLoad: false,
-      challengesLoad: false,
-      appsLoad: false,
       stopReloads: false,
       child: observableRef,
-      ...SHEET_LISTS,
-      challengeNameController: false,
-      challengeNameFocus: false,
-      onceDateController: false,
-      frequencyOptions: false,
-      weekDays: false,
-      selectedDate: observableRef,
+      challenges: observableShallow,
+      recommendedChallenges: observableShallow,
       updates: false,
       switchTimers: false,
       switchConfirmations: false,
@@ -192,7 +122,13 @@ export class RulesController implements Parts {
   onInit(): void {
     this.setChild(Session.child());
     // A list that failed loads again, quietly, as soon as the service answers some other request.
-    this.stopReloads = ApiClient.onServiceAnswered(() => void this.reloadFailed('answer'));
+    const stopAnswered = ApiClient.onServiceAnswered(() => void this.reloadFailed('answer'));
+    // Challenges changed elsewhere (a decision, a push): the list shows them.
+    const stopChanges = challengeChanges.listen(() => void this.getChallenges());
+    this.stopReloads = () => {
+      stopAnswered();
+      stopChanges();
+    };
     void this.GetRecommendedChallenge();
   }
 
@@ -211,7 +147,7 @@ export class RulesController implements Parts {
       clearTimeout(timer);
       send();
     }
-    this.isRefreshing = false;
+    this.loading.isRefreshing = false;
   }
 
   // --- Loading ---
@@ -227,15 +163,15 @@ export class RulesController implements Parts {
     } catch (error) {
       logger.debug(errorText(error));
     }
-    this.setAppsLoading(true);
+    this.loading.setAppsLoading(true);
     await this.getGroundRule(true);
   }
 
   async getGroundRule(withChallenges: boolean, withLoader?: boolean): Promise<void> {
-    this.setGroundRulesLoading(true);
+    this.loading.setGroundRulesLoading(true);
     await this.getChildrenProfileDetails();
     if (withChallenges) await this.getChallenges(withLoader);
-    else this.setGroundRulesLoading(false);
+    else this.loading.setGroundRulesLoading(false);
   }
 
   /**
@@ -243,18 +179,18 @@ export class RulesController implements Parts {
    * (their values would be defaults, not the child's rules).
    */
   async getChildrenProfileDetails(): Promise<void> {
-    this.groundRulesLoad.start();
+    this.loading.groundRulesLoad.start();
     try {
       const rules = await fetchGroundRules();
       runInAction(() =>
-        applyGroundRules(this, rules, (status) => logger.debug('ground rules setting status:- ', status)),
+        this.groundRules.apply(rules, (status) => logger.debug('ground rules setting status:- ', status)),
       );
-      this.groundRulesLoad.succeed();
+      this.loading.groundRulesLoad.succeed();
     } catch (error) {
       logger.error('Ground rules failed:', error);
-      this.groundRulesLoad.fail();
+      this.loading.groundRulesLoad.fail();
     } finally {
-      this.setGroundRulesLoading(false);
+      this.loading.setGroundRulesLoading(false);
     }
   }
 
@@ -265,14 +201,14 @@ export class RulesController implements Parts {
    */
   async getChallenges(withLoader?: boolean, quiet = false): Promise<void> {
     const label = 'Challenge list failed';
-    this.setChallengesLoading(true);
-    this.challengesLoad.start();
+    this.loading.setChallengesLoading(true);
+    this.loading.challengesLoad.start();
     const loaded = await guarded(fetchChallenges, { label, onError: quiet ? quietReport(label) : undefined });
-    this.challengesLoad.settle(loaded);
+    this.loading.challengesLoad.settle(loaded);
     if (loaded.ok) logger.debug('getChallenges: ', loaded.value.length);
     runInAction(() => {
       if (loaded.ok) this.challenges = [...loaded.value];
-      this.isChallengesLoading = false;
+      this.loading.isChallengesLoading = false;
     });
     await this.getInstallApps(withLoader ?? true);
   }
@@ -281,24 +217,24 @@ export class RulesController implements Parts {
   async getInstallApps(withLoader: boolean): Promise<void> {
     const load = async () => {
       // Until a first list has been read, the add box says the apps are on their way.
-      if (!this.appsLoad.hasAnswer) this.setAppsLoading(true);
-      this.appsLoad.start();
+      if (!this.loading.appsLoad.hasAnswer) this.loading.setAppsLoading(true);
+      this.loading.appsLoad.start();
       try {
         const categories = await fetchInstalledApps();
-        runInAction(() => placeInstalledApps(this, categories));
-        this.appsLoad.succeed();
+        runInAction(() => this.installedApps.place(categories));
+        this.loading.appsLoad.succeed();
         logger.debug('Calling App List');
-        logger.debug('myapps: ', this.allApps.length);
+        logger.debug('myapps: ', this.installedApps.allApps.length);
       } catch (error) {
         logger.debug(`${errorText(error)} getInstallApps`);
-        this.appsLoad.fail();
+        this.loading.appsLoad.fail();
       }
     };
     try {
       if (withLoader) await overlaysFor(this).whileLoading(load, 'show');
       else await load();
     } finally {
-      this.setAppsLoading(false);
+      this.loading.setAppsLoading(false);
     }
   }
 
@@ -307,10 +243,10 @@ export class RulesController implements Parts {
    */
   async reloadFailed(trigger: ReloadTrigger = 'shown'): Promise<void> {
     const jobs: Promise<void>[] = [];
-    if (this.groundRulesLoad.claim(trigger)) jobs.push(this.getGroundRule(false));
+    if (this.loading.groundRulesLoad.claim(trigger)) jobs.push(this.getGroundRule(false));
     // The challenges' load brings the installed apps with it.
-    const challenges = this.challengesLoad.claim(trigger);
-    const apps = this.appsLoad.claim(trigger);
+    const challenges = this.loading.challengesLoad.claim(trigger);
+    const apps = this.loading.appsLoad.claim(trigger);
     if (challenges) jobs.push(this.getChallenges(false, trigger !== 'retry'));
     else if (apps) jobs.push(this.getInstallApps(false));
     await Promise.all(jobs);
@@ -318,23 +254,23 @@ export class RulesController implements Parts {
 
   /** Pull to refresh: everything again, the installed apps under the loader. */
   async onRefresh(): Promise<void> {
-    this.setRefreshing(true);
+    this.loading.setRefreshing(true);
     try {
       await this.getGroundRule(true);
     } finally {
-      this.setRefreshing(false);
+      this.loading.setRefreshing(false);
     }
   }
 
   // --- The challenge form ---
 
   clearChallengeData(): void {
-    clearChallengeForm(this);
+    this.form.clear();
   }
 
   refillData(challenge: ChallengeData | null): void {
     logger.debug('refillData: ', challenge?.id ?? null);
-    refillChallengeForm(this, challenge, this);
+    this.form.refill(challenge);
   }
 
   // --- Ground rules ---
@@ -348,30 +284,34 @@ export class RulesController implements Parts {
   }
 
   private async sendGroundRuleUpdate(slug: GroundRuleUpdateSlug): Promise<void> {
-    if (this.dailyRuleId === null || this.allowUsageRuleId === null) {
+    if (this.groundRules.dailyRuleId === null || this.groundRules.allowUsageRuleId === null) {
       // The load brings the ids; the values the parent set and sees are still the ones to send.
-      const shown = { minutes: this.dailyMinutes, start: this.allowUsageStart, end: this.allowUsageEnd };
+      const shown = {
+        minutes: this.groundRules.dailyMinutes,
+        start: this.groundRules.allowUsageStart,
+        end: this.groundRules.allowUsageEnd,
+      };
       await this.getChildrenProfileDetails();
       runInAction(() => {
-        this.dailyMinutes = shown.minutes;
-        this.allowUsageStart = shown.start;
-        this.allowUsageEnd = shown.end;
+        this.groundRules.dailyMinutes = shown.minutes;
+        this.groundRules.allowUsageStart = shown.start;
+        this.groundRules.allowUsageEnd = shown.end;
       });
     }
-    const start = splitTime12(this.allowUsageStart);
-    const end = splitTime12(this.allowUsageEnd);
+    const start = splitTime12(this.groundRules.allowUsageStart);
+    const end = splitTime12(this.groundRules.allowUsageEnd);
     const body =
       slug === 'daily_basic_use'
         ? {
-            ground_rule_id: this.dailyRuleId,
-            start_time: this.dailyStartMinutes,
+            ground_rule_id: this.groundRules.dailyRuleId,
+            start_time: this.groundRules.dailyStartMinutes,
             min_value: 'min',
-            end_time: this.dailyMinutes,
+            end_time: this.groundRules.dailyMinutes,
             max_value: 'min',
             slug,
           }
         : {
-            ground_rule_id: this.allowUsageRuleId,
+            ground_rule_id: this.groundRules.allowUsageRuleId,
             start_time: start.time,
             min_value: start.half,
             end_time: end.time,
@@ -401,26 +341,26 @@ export class RulesController implements Parts {
     let status: string;
     if (itemType === 'ChildrenGroundRule') {
       const daily = slug === 'daily_basic_usage';
-      itemId = daily ? this.dailyRuleId : this.allowUsageRuleId;
-      status = daily ? this.dailyStatus : this.allowUsageStatus;
+      itemId = daily ? this.groundRules.dailyRuleId : this.groundRules.allowUsageRuleId;
+      status = daily ? this.groundRules.dailyStatus : this.groundRules.allowUsageStatus;
     } else {
       status = my_status ?? 'active';
       itemId = id;
     }
     if (slug !== null) this.switchConfirmations.sent(slug, this.shownStatusOf(slug));
     if (slug === 'daily_basic_usage') {
-      this.setDailyStatus(flipped(this.dailyStatus));
-      status = this.dailyStatus;
+      this.groundRules.setDailyStatus(flipped(this.groundRules.dailyStatus));
+      status = this.groundRules.dailyStatus;
     } else if (slug === 'setting') {
-      this.setBlockSettingsStatus(flipped(this.blockSettingsStatus));
-      logger.debug('Child setting status1:- ', this.blockSettingsStatus);
-      status = this.blockSettingsStatus === 'inactive' ? 'active' : 'inactive';
+      this.groundRules.setBlockSettingsStatus(flipped(this.groundRules.blockSettingsStatus));
+      logger.debug('Child setting status1:- ', this.groundRules.blockSettingsStatus);
+      status = this.groundRules.blockSettingsStatus === 'inactive' ? 'active' : 'inactive';
       logger.debug('Child setting status:- ', status);
-      itemId = this.settingRuleId;
+      itemId = this.groundRules.settingRuleId;
       type = 'ChildrenGroundRule';
     } else if (slug === 'allow_usage') {
-      this.setAllowUsageStatus(flipped(this.allowUsageStatus));
-      status = this.allowUsageStatus;
+      this.groundRules.setAllowUsageStatus(flipped(this.groundRules.allowUsageStatus));
+      status = this.groundRules.allowUsageStatus;
     }
     const shownAfterFlip = slug === null ? status : this.shownStatusOf(slug);
     const sent = await guarded(
@@ -456,15 +396,15 @@ export class RulesController implements Parts {
 
   /** What a ground-rule switch shows: the status its card reads. */
   private shownStatusOf(slug: StatusSlug): string {
-    if (slug === 'daily_basic_usage') return this.dailyStatus;
-    if (slug === 'allow_usage') return this.allowUsageStatus;
-    return this.blockSettingsStatus;
+    if (slug === 'daily_basic_usage') return this.groundRules.dailyStatus;
+    if (slug === 'allow_usage') return this.groundRules.allowUsageStatus;
+    return this.groundRules.blockSettingsStatus;
   }
 
   private setShownStatus(slug: StatusSlug, status: string): void {
-    if (slug === 'daily_basic_usage') this.setDailyStatus(status);
-    else if (slug === 'allow_usage') this.setAllowUsageStatus(status);
-    else this.setBlockSettingsStatus(status);
+    if (slug === 'daily_basic_usage') this.groundRules.setDailyStatus(status);
+    else if (slug === 'allow_usage') this.groundRules.setAllowUsageStatus(status);
+    else this.groundRules.setBlockSettingsStatus(status);
   }
 
   private switchNameOf(slug: StatusSlug | null, challengeId: number | null): string {
@@ -475,12 +415,12 @@ export class RulesController implements Parts {
 
   /** The daily card's value was tapped: the minute dial, on the minutes shown. */
   openDailyTimeDial(): void {
-    this.minutesBeforeDial = this.dailyMinutes;
+    this.minutesBeforeDial = this.groundRules.dailyMinutes;
     const handle = overlaysFor(this).dialog(
       {
         type: 'minuteDial',
         label: 'Daily unconditional time',
-        initialMinutes: this.dailyMinutes,
+        initialMinutes: this.groundRules.dailyMinutes,
         onChange: (minutes) => this.onDailyDialTurned(minutes),
         onOk: () => this.confirmDailyDial(),
         onCancel: () => this.cancelDailyDial(),
@@ -493,7 +433,7 @@ export class RulesController implements Parts {
 
   /** The card behind the dial follows it. */
   onDailyDialTurned(minutes: number): void {
-    this.dailyMinutes = Math.max(0, Math.round(minutes));
+    this.groundRules.dailyMinutes = Math.max(0, Math.round(minutes));
   }
 
   confirmDailyDial(): void {
@@ -503,13 +443,13 @@ export class RulesController implements Parts {
 
   /** Nothing was sent: the card shows again what it showed before the dial opened. */
   cancelDailyDial(): void {
-    if (this.minutesBeforeDial !== null) this.dailyMinutes = this.minutesBeforeDial;
+    if (this.minutesBeforeDial !== null) this.groundRules.dailyMinutes = this.minutesBeforeDial;
     this.minutesBeforeDial = null;
   }
 
   /** A window value was tapped: the time picker at the time shown (now, when unreadable). */
   async pickWindowTime(which: 'start' | 'end'): Promise<void> {
-    const shown = which === 'start' ? this.allowUsageStart : this.allowUsageEnd;
+    const shown = which === 'start' ? this.groundRules.allowUsageStart : this.groundRules.allowUsageEnd;
     const picked = await pickTimeOfDay(convertFrom12(shown) ?? nowTimeOfDay(), (initial) =>
       this.openTimeInput(which, initial),
     );
@@ -517,8 +457,8 @@ export class RulesController implements Parts {
   }
 
   onTimeOfDayChange(which: 'start' | 'end', time: TimeOfDay): void {
-    if (which === 'start') this.allowUsageStart = convertTo12(time);
-    else this.allowUsageEnd = convertTo12(time);
+    if (which === 'start') this.groundRules.allowUsageStart = convertTo12(time);
+    else this.groundRules.allowUsageEnd = convertTo12(time);
     this.updateGroundRules('allow_usage');
   }
 
@@ -547,15 +487,9 @@ export class RulesController implements Parts {
     return `${this.child?.name ?? ''}’s Rules`;
   }
 
-  /** The red line under the daily card while a changed daily time waits for tomorrow; null otherwise. */
-  get dailyPendingLine(): string | null {
-    if (String(this.dailyMessageFlag) !== '1') return null;
-    return `*New Time will be Applicable by Tomorrow and new time is ${this.dailyNewMinutes ?? ''} min`;
-  }
-
   /** The add box's label. */
   get addChallengeLabel(): string {
-    return this.isAppsLoading ? 'Loading apps...' : 'Add a new challenge';
+    return this.loading.isAppsLoading ? 'Loading apps...' : 'Add a new challenge';
   }
 
   goBack(): void {
@@ -572,7 +506,7 @@ export class RulesController implements Parts {
 
   /** The add box: a new challenge, unless the installed apps are still loading. */
   openNewChallenge(): void {
-    if (this.isAppsLoading) return;
+    if (this.loading.isAppsLoading) return;
     this.clearChallengeData();
     this.openChallengeSheet('create', null, 'book');
   }
@@ -595,7 +529,7 @@ export class RulesController implements Parts {
     this.openChallengeSheet('edit', challenge, categoryKeyOf(challenge.challenge_category_id));
   }
 
-  openChallengeSheet(
+  private openChallengeSheet(
     mode: 'create' | 'edit' | 'view',
     challenge: ChallengeData | null,
     categoryKey: string,
@@ -604,46 +538,6 @@ export class RulesController implements Parts {
       challengeData: challenge,
       isOnlyView: mode === 'view',
     });
-  }
-
-  // --- The challenge sheet (rules/challenge_editor.ts, rules/app_choices.ts) ---
-
-  createChallenge(challengeId: number | null): Promise<void> {
-    return this.challengeEditor.createChallenge(challengeId);
-  }
-
-  deleteConfirmation(challenge: ChallengeData): void {
-    this.challengeEditor.deleteConfirmation(challenge);
-  }
-
-  deleteChallenge(challenge: ChallengeData): Promise<void> {
-    return this.challengeEditor.deleteChallenge(challenge);
-  }
-
-  showLogoutDialog(): void {
-    this.challengeEditor.showLogoutDialog();
-  }
-
-  changeChallengeCategory(key: string): void {
-    this.challengeEditor.changeChallengeCategory(key);
-  }
-
-  openChooseAppsBottomSheet(): void {
-    this.challengeEditor.openAppSheet('choose');
-  }
-
-  openForAppsBottomSheet(): void {
-    this.challengeEditor.openAppSheet('follow');
-  }
-
-  /** A tick on an app of an app choice sheet. */
-  onAppTicked(sheet: AppSheet, group: AppGroup, app: ChallengeFormState['chosenApps'][number]): void {
-    this.challengeEditor.appChoices.tickApp(sheet, group, app);
-  }
-
-  /** A tick on a group's "all" box of an app choice sheet. */
-  onAllAppsTicked(sheet: AppSheet, group: AppGroup): void {
-    this.challengeEditor.appChoices.tickAll(sheet, group);
   }
 
   /**
@@ -658,7 +552,6 @@ export class RulesController implements Parts {
     const index = this.challenges.indexOf(challenge);
     if (index < 0) return;
     const changed = ChallengeData.fromJson({ ...challenge.toJson(), status: on ? 'inactive' : 'pending' });
-    logger.debug(index);
     this.switchConfirmations.sent(challengeSwitchKey(changed.id), challenge.status ?? '');
     this.challenges[index] = changed;
     this.refillData(changed);
@@ -681,37 +574,217 @@ export class RulesController implements Parts {
     this.challenges[index] = ChallengeData.fromJson({ ...challenge.toJson(), status });
   }
 
-  // --- Setters (actions) ---
-
   setChild(child: Child | null): void {
     this.child = child;
   }
 
-  setAppsLoading(on: boolean): void {
-    this.isAppsLoading = on;
+  // --- The state's members by the names the screens have always read them; each part holds its own ---
+
+  get isAppsLoading(): boolean {
+    return this.loading.isAppsLoading;
   }
 
-  setGroundRulesLoading(on: boolean): void {
-    this.isGroundRulesLoading = on;
+  get isGroundRulesLoading(): boolean {
+    return this.loading.isGroundRulesLoading;
   }
 
-  setChallengesLoading(on: boolean): void {
-    this.isChallengesLoading = on;
+  get isChallengesLoading(): boolean {
+    return this.loading.isChallengesLoading;
   }
 
-  setRefreshing(on: boolean): void {
-    this.isRefreshing = on;
+  get isRefreshing(): boolean {
+    return this.loading.isRefreshing;
   }
 
-  setDailyStatus(status: string): void {
-    this.dailyStatus = status;
+  get dailyStartMinutes(): number {
+    return this.groundRules.dailyStartMinutes;
   }
 
-  setAllowUsageStatus(status: string): void {
-    this.allowUsageStatus = status;
+  get dailyMinutes(): number {
+    return this.groundRules.dailyMinutes;
   }
 
-  setBlockSettingsStatus(status: string): void {
-    this.blockSettingsStatus = status;
+  get dailyStatus(): string {
+    return this.groundRules.dailyStatus;
+  }
+
+  get dailyRuleId(): number | null {
+    return this.groundRules.dailyRuleId;
+  }
+
+  get dailyNewMinutes(): string | null {
+    return this.groundRules.dailyNewMinutes;
+  }
+
+  get dailyMessageFlag(): number | null {
+    return this.groundRules.dailyMessageFlag;
+  }
+
+  get allowUsageStart(): string {
+    return this.groundRules.allowUsageStart;
+  }
+
+  get allowUsageEnd(): string {
+    return this.groundRules.allowUsageEnd;
+  }
+
+  get allowUsageStatus(): string {
+    return this.groundRules.allowUsageStatus;
+  }
+
+  get allowUsageRuleId(): number | null {
+    return this.groundRules.allowUsageRuleId;
+  }
+
+  get blockSettingsStatus(): string {
+    return this.groundRules.blockSettingsStatus;
+  }
+
+  get settingRuleId(): number | null {
+    return this.groundRules.settingRuleId;
+  }
+
+  get allApps(): readonly App[] {
+    return this.installedApps.allApps;
+  }
+
+  get educationApps(): readonly App[] {
+    return this.installedApps.educationApps;
+  }
+
+  get entertainmentApps(): readonly App[] {
+    return this.installedApps.entertainmentApps;
+  }
+
+  get socialApps(): readonly App[] {
+    return this.installedApps.socialApps;
+  }
+
+  get chosenEducationApps(): readonly App[] {
+    return this.form.chosenEducationApps;
+  }
+
+  get chosenEntertainmentApps(): readonly App[] {
+    return this.form.chosenEntertainmentApps;
+  }
+
+  get chosenSocialApps(): readonly App[] {
+    return this.form.chosenSocialApps;
+  }
+
+  get followEducationApps(): readonly App[] {
+    return this.form.followEducationApps;
+  }
+
+  get followEntertainmentApps(): readonly App[] {
+    return this.form.followEntertainmentApps;
+  }
+
+  get followSocialApps(): readonly App[] {
+    return this.form.followSocialApps;
+  }
+
+  get chosenApps(): readonly App[] {
+    return this.form.chosenApps;
+  }
+
+  get chosseAppForFollwing(): readonly App[] {
+    return this.form.chosseAppForFollwing;
+  }
+
+  get allEducationChosen(): boolean {
+    return this.form.allEducationChosen;
+  }
+
+  get allEntertainmentChosen(): boolean {
+    return this.form.allEntertainmentChosen;
+  }
+
+  get allSocialChosen(): boolean {
+    return this.form.allSocialChosen;
+  }
+
+  get allEducationFollowed(): boolean {
+    return this.form.allEducationFollowed;
+  }
+
+  get allEntertainmentFollowed(): boolean {
+    return this.form.allEntertainmentFollowed;
+  }
+
+  get allSocialFollowed(): boolean {
+    return this.form.allSocialFollowed;
+  }
+
+  get educationExpanded(): boolean {
+    return this.form.educationExpanded;
+  }
+
+  get socialExpanded(): boolean {
+    return this.form.socialExpanded;
+  }
+
+  get entertainmentExpanded(): boolean {
+    return this.form.entertainmentExpanded;
+  }
+
+  get challengeNameController(): TextInputHolder {
+    return this.form.challengeNameController;
+  }
+
+  get challengeNameFocus(): FocusHandle {
+    return this.form.challengeNameFocus;
+  }
+
+  get frequencyOptions(): readonly string[] {
+    return this.form.frequencyOptions;
+  }
+
+  get selectedFrequency(): string {
+    return this.form.selectedFrequency;
+  }
+
+  get weekDays(): readonly string[] {
+    return this.form.weekDays;
+  }
+
+  get selectedWeekDays(): readonly string[] {
+    return this.form.selectedWeekDays;
+  }
+
+  get lastSelectedDays(): string {
+    return this.form.lastSelectedDays;
+  }
+
+  get selectedMonthDates(): readonly number[] {
+    return this.form.selectedMonthDates;
+  }
+
+  get onceDateController(): TextInputHolder {
+    return this.form.onceDateController;
+  }
+
+  get selectedDate(): Date {
+    return this.form.selectedDate;
+  }
+
+  get requirePhoto(): boolean {
+    return this.form.requirePhoto;
+  }
+
+  get forMinute(): number {
+    return this.form.forMinute;
+  }
+
+  get extraUseMinute(): number {
+    return this.form.extraUseMinute;
+  }
+
+  get challengeCategoryId(): number {
+    return this.form.challengeCategoryId;
+  }
+
+  get isOnlineForm(): boolean {
+    return this.form.isOnlineForm;
   }
 }

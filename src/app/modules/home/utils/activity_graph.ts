@@ -3,6 +3,7 @@
 // negative figure from the service counts as no time at all.
 import type { ActivityData, ActivityGraph, GraphWeekday } from '../insights_model';
 import { AppColors } from './app_theme';
+import { challengeCategory } from './challenge_categories';
 
 /** The tallest bar, drawn for the week's largest figure. */
 export const BAR_MAX_HEIGHT = 150;
@@ -89,22 +90,14 @@ export function graphTotals(activityData: ActivityData | null): GraphTotals {
   return { total: durationToString(activityData?.total_hours ?? 0), games: shown(0), learning: shown(1) };
 }
 
-const CATEGORY_LOOKS: Readonly<Record<number, { readonly color: string; readonly icon: string }>> = {
-  1: { color: '#0094FF', icon: 'assets/icons/graduate-white.svg' },
-  2: { color: '#FFB965', icon: 'assets/icons/chess.svg' },
-  3: { color: '#E01E5A', icon: 'assets/icons/open-book.svg' },
-  4: { color: '#6F58E2', icon: 'assets/icons/washing.svg' },
-  5: { color: '#1EE06C', icon: 'assets/icons/stretching.svg' },
-};
-
 /** The colour of a challenge category 1 to 5; null for any other id. */
 export function getIdToColor(id: number | null): string | null {
-  return id === null ? null : (CATEGORY_LOOKS[id]?.color ?? null);
+  return id === null ? null : (challengeCategory(id)?.card.color ?? null);
 }
 
 /** The achievement card's icon of a challenge category 1 to 5; null for any other id. */
 export function getIdToIcon(id: number | null): string | null {
-  return id === null ? null : (CATEGORY_LOOKS[id]?.icon ?? null);
+  return id === null ? null : (challengeCategory(id)?.card.icon ?? null);
 }
 
 /**

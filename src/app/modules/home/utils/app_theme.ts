@@ -55,6 +55,29 @@ export const AppColors = {
   joinBox: 'rgba(0, 148, 255, 0.16)',
 } as const;
 
+/** The state of a child's or a parent's device on the family home's cards. */
+export const DeviceColors = {
+  /** The brand blue of the state dots. */
+  accent: AppColors.primary,
+  /**
+   * The activity going on, its icon and label: the brand blue's darker shade, since the brand blue as text on
+   * the white card is too faint to read (3.14:1).
+   */
+  active: AppColors.primaryDark,
+  idleDot: AppColors.grey,
+  dark: AppColors.dark,
+} as const;
+
+/** The state dot of a device: blue while it reports in (or a parent is signed in), else grey. */
+export function statusDotColor(active: boolean): string {
+  return active ? DeviceColors.accent : DeviceColors.idleDot;
+}
+
+/** The colour of an activity (learning, playing) on a child's card: blue while it goes on. */
+export function activityColor(going: boolean): string {
+  return going ? DeviceColors.active : DeviceColors.dark;
+}
+
 /** Font families by the names the screens use; main.tsx loads them from the Quicksand and Work Sans packages. */
 export const AppFonts = {
   bold: 'QuickSandBold',

@@ -7,7 +7,13 @@ import { Image, Pressable, SectionList, StyleSheet, useWindowDimensions, View } 
 import type { OverlayHandle } from '../../../navigation/overlays';
 import { useOverlayController } from '../../../registry/use_controller';
 import type { App } from '../children_app_list_model';
-import { APP_GROUP_ORDER, APP_GROUPS, type AppGroup, type AppSheet } from '../controllers/rules/app_choices';
+import {
+  APP_GROUP_ORDER,
+  APP_GROUPS,
+  type AppChoices,
+  type AppGroup,
+  type AppSheet,
+} from '../controllers/rules/app_choices';
 import { RulesController } from '../controllers/rules_controller';
 import { AppColors, MIN_TOUCH } from '../utils/app_theme';
 import { CheckBox } from '../widgets/checkbox';
@@ -47,8 +53,7 @@ export const AppChoiceSheet = observer(function AppChoiceSheet({
   sheet: AppSheet;
   handle: OverlayHandle;
 }) {
-  const controller = useOverlayController(RulesController);
-  const choices = controller.challengeEditor.appChoices;
+  const choices = useOverlayController(RulesController).challengeEditor.appChoices;
   const { height } = useWindowDimensions();
   const sections: Section[] = APP_GROUP_ORDER.map((group) => ({
     group,
@@ -65,8 +70,12 @@ export const AppChoiceSheet = observer(function AppChoiceSheet({
       <SectionList
         sections={sections}
         keyExtractor={(app, index) => `${app.id ?? 'none'}-${app.app_package ?? ''}-${index}`}
-        renderSectionHeader={({ section }) => <GroupBar sheet={sheet} group={section.group} />}
-        renderItem={({ item, section }) => <AppRow sheet={sheet} group={section.group} app={item} />}
+        renderSectionHeader={({ section }) => (
+          <GroupBar choices={choices} sheet={sheet} group={section.group} />
+        )}
+        renderItem={({ item, section }) => (
+          <AppRow choices={choices} sheet={sheet} group={section.group} app={item} />
+        )}
         stickySectionHeadersEnabled={false}
         initialNumToRender={14}
         windowSize={7}
@@ -77,9 +86,15 @@ export const AppChoiceSheet = observer(function AppChoiceSheet({
   );
 });
 
-const GroupBar = observer(function GroupBar({ sheet, group }: { sheet: AppSheet; group: AppGroup }) {
-  const controller = useOverlayController(RulesController);
-  const choices = controller.challengeEditor.appChoices;
+const GroupBar = observer(function GroupBar({
+  choices,
+  sheet,
+  group,
+}: {
+  choices: AppChoices;
+  sheet: AppSheet;
+  group: AppGroup;
+}) {
   const { label } = APP_GROUPS[group];
   const expanded = choices.isExpanded(group);
   return (
@@ -99,7 +114,7 @@ const GroupBar = observer(function GroupBar({ sheet, group }: { sheet: AppSheet;
       </Pressable>
       <CheckBox
         checked={choices.isAllTicked(sheet, group)}
-        onTap={() => controller.onAllAppsTicked(sheet, group)}
+        onTap={() => choices.tickAll(sheet, group)}
         label={label}
       />
     </View>
@@ -107,16 +122,17 @@ const GroupBar = observer(function GroupBar({ sheet, group }: { sheet: AppSheet;
 });
 
 const AppRow = observer(function AppRow({
+  choices,
   sheet,
   group,
   app,
 }: {
+  choices: AppChoices;
   sheet: AppSheet;
   group: AppGroup;
   app: App;
 }) {
-  const controller = useOverlayController(RulesController);
-  const ticked = controller.challengeEditor.appChoices.isTicked(sheet, group, app);
+  const ticked = choices.isTicked(sheet, group, app);
   return (
     <View style={styles.row}>
       <AppIcon app={app} size={45} />
@@ -128,11 +144,7 @@ const AppRow = observer(function AppRow({
         maxline={2}
         style={styles.rowName}
       />
-      <CheckBox
-        checked={ticked}
-        onTap={() => controller.onAppTicked(sheet, group, app)}
-        label={app.displayName}
-      />
+      <CheckBox checked={ticked} onTap={() => choices.tickApp(sheet, group, app)} label={app.displayName} />
     </View>
   );
 });

@@ -11,6 +11,7 @@ import { QuickSandText } from '../widgets/quicksend_text';
 import type { SvgAssetPath } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
 import { TabVisibility } from '../widgets/tab_visibility';
+import { useRulesController } from './rules_state';
 import { TAB_SCREENS } from './tab_screens';
 
 interface TabItem {
@@ -31,6 +32,8 @@ const TABS: readonly TabItem[] = [
 ];
 
 export function BottomBarView() {
+  // The rules state of the four tabs belongs to the host, not to whichever tab mounts first.
+  useRulesController();
   return <TabHost screens={TAB_SCREENS} />;
 }
 

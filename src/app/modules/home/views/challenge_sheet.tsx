@@ -5,16 +5,19 @@ import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View 
 import type { OverlayHandle } from '../../../navigation/overlays';
 import { useOverlayController } from '../../../registry/use_controller';
 import type { ChallengeData } from '../challenge_list_model';
-import { CHALLENGE_CATEGORY_KEYS } from '../controllers/rules/challenge_categories';
+import type { ChallengeEditor } from '../controllers/rules/challenge_editor';
+import type { ChallengeForm } from '../controllers/rules/challenge_form';
 import { RulesController } from '../controllers/rules_controller';
 import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { CHALLENGE_CATEGORIES, type ChallengeCategory } from '../utils/challenge_categories';
 import { AddBox } from '../widgets/add_box';
 import { CheckBox } from '../widgets/checkbox';
 import { CircularIcon } from '../widgets/circular_icon';
+import { Dialog, DialogActions, DialogBody, DialogButton, DialogTitle } from '../widgets/dialog_kit';
 import { MainButton } from '../widgets/main_button';
 import type { OverlayComponentProps, OverlayComponents } from '../widgets/overlay_host';
 import { QuickSandText } from '../widgets/quicksend_text';
-import type { SvgAssetPath } from '../widgets/svg_assets';
+import { isSvgAssetPath, type SvgAssetPath } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
 import { AppChoiceSheet, AppIcon } from './app_choice_sheet';
 import {
@@ -28,37 +31,29 @@ import {
   SpendMinutes,
 } from './challenge_sheet_parts';
 
-/** How the sheet draws each challenge category, in id order. */
-const SHEET_CATEGORIES: ReadonlyArray<{
-  readonly id: number;
-  readonly name: string;
-  readonly icon: SvgAssetPath;
-  readonly color?: string;
-  readonly gradient?: readonly [string, string];
-}> = [
-  { id: 1, name: 'Education', icon: 'assets/icons/graduate-white.svg', color: '#0094FF' },
-  { id: 2, name: 'Games and puzzles', icon: 'assets/icons/chess.svg', color: '#FECF97' },
-  { id: 3, name: 'Reading', icon: 'assets/icons/open-book.svg', gradient: ['#FF8282', '#E01E5A'] },
-  { id: 4, name: 'Chores', icon: 'assets/icons/washing_machine.svg', gradient: ['#9A85FF', '#6F58E2'] },
-  { id: 5, name: 'Exercise', icon: 'assets/icons/stretching.svg', gradient: ['#56B27B', '#1EE06C'] },
-];
+/** The sheet's icon of a category, should its picture be missing from the app's assets. */
+function sheetIconOf(category: ChallengeCategory): SvgAssetPath {
+  return isSvgAssetPath(category.sheet.icon) ? category.sheet.icon : 'assets/icons/graduate-white.svg';
+}
 
 export const ChallengeSheet = observer(function ChallengeSheet({
   content,
   handle,
 }: OverlayComponentProps<'challengeSheet'>) {
-  const controller = useOverlayController(RulesController);
-  const editor = controller.challengeEditor;
+  const rules = useOverlayController(RulesController);
+  const { form, challengeEditor: editor } = rules;
   const { height } = useWindowDimensions();
   const challenge = content.challenge;
   const isOnlyView = content.mode === 'view';
-  const online = controller.isOnlineForm;
+  const online = form.isOnlineForm;
   return (
     <View style={[styles.sheet, { height: height * 0.8 }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View pointerEvents={isOnlyView ? 'none' : 'auto'} aria-disabled={isOnlyView}>
-          {!isOnlyView && <SheetHeader controller={controller} challenge={challenge} />}
-          {content.mode === 'create' && <RecommendedChips controller={controller} />}
+          {!isOnlyView && <SheetHeader editor={editor} challenge={challenge} />}
+          {content.mode === 'create' && (
+            <RecommendedChips editor={editor} recommendations={rules.recommendedChallenges} />
+          )}
           <View style={styles.formChoice}>
             <FormChoice
               label={'Offline chores \n& activities'}
@@ -68,25 +63,25 @@ export const ChallengeSheet = observer(function ChallengeSheet({
             <FormChoice label="Online Learning" checked={online} onTap={() => editor.onFormChoiceTap(true)} />
           </View>
           {online ? (
-            <OnlineForm controller={controller} isExisting={challenge !== null} />
+            <OnlineForm form={form} editor={editor} isExisting={challenge !== null} />
           ) : (
-            <OfflineForm controller={controller} isExisting={challenge !== null} />
+            <OfflineForm form={form} editor={editor} isExisting={challenge !== null} />
           )}
           <View style={styles.addBox}>
             <AddBox
               label="Choose which apps"
               horizontal
               onTap={() => {
-                controller.challengeNameFocus.unfocus();
-                controller.openChooseAppsBottomSheet();
+                form.challengeNameFocus.unfocus();
+                editor.openChooseAppsBottomSheet();
               }}
             />
           </View>
-          <SelectedAppsLine controller={controller} sheet="choose" />
+          <SelectedAppsLine form={form} editor={editor} sheet="choose" />
           <FieldLabel text="Categorize challenge" />
           <View style={styles.categories} role="radiogroup" aria-label="Categorize challenge">
-            {SHEET_CATEGORIES.map((category) => {
-              const key = CHALLENGE_CATEGORY_KEYS[category.id] ?? '';
+            {CHALLENGE_CATEGORIES.map((category) => {
+              const key = category.key;
               const selected = editor.sheetCategoryKey === key;
               return (
                 <Pressable
@@ -98,9 +93,9 @@ export const ChallengeSheet = observer(function ChallengeSheet({
                   style={styles.category}
                 >
                   <CircularIcon
-                    icon={category.icon}
-                    color={category.color}
-                    gradient={category.gradient}
+                    icon={sheetIconOf(category)}
+                    color={category.sheet.color}
+                    gradient={category.sheet.gradient}
                     size={50}
                     padding={12}
                     marginRight={0}
@@ -116,7 +111,7 @@ export const ChallengeSheet = observer(function ChallengeSheet({
                 label="Create"
                 width="100%"
                 isDisabled={editor.isSaving(handle)}
-                onTap={() => void controller.createChallenge(challenge?.id ?? null)}
+                onTap={() => void editor.createChallenge(challenge?.id ?? null)}
               />
             </View>
           )}
@@ -135,13 +130,7 @@ export const ChallengeSheet = observer(function ChallengeSheet({
   );
 });
 
-function SheetHeader({
-  controller,
-  challenge,
-}: {
-  controller: RulesController;
-  challenge: ChallengeData | null;
-}) {
+function SheetHeader({ editor, challenge }: { editor: ChallengeEditor; challenge: ChallengeData | null }) {
   return (
     <View style={styles.header}>
       <QuickSandText
@@ -156,7 +145,7 @@ function SheetHeader({
         <Pressable
           role="button"
           aria-label="Delete challenge"
-          onPress={() => controller.deleteConfirmation(challenge)}
+          onPress={() => editor.deleteConfirmation(challenge)}
           style={styles.delete}
         >
           <SvgIcon asset="assets/icons/delete.svg" size={36} />
@@ -176,19 +165,22 @@ function FormChoice({ label, checked, onTap }: { label: string; checked: boolean
 }
 
 const OfflineForm = observer(function OfflineForm({
-  controller,
+  form,
+  editor,
   isExisting,
 }: {
-  controller: RulesController;
+  form: ChallengeForm;
+  editor: ChallengeEditor;
   isExisting: boolean;
 }) {
   return (
     <>
-      <NameField controller={controller} />
-      <FrequencyPart controller={controller} withMonthly />
-      <PhotoSwitch controller={controller} />
+      <NameField form={form} editor={editor} />
+      <FrequencyPart form={form} editor={editor} withMonthly />
+      <PhotoSwitch form={form} editor={editor} />
       <EarnedMinutes
-        controller={controller}
+        form={form}
+        editor={editor}
         before="Complete challenge and Earn screen time of"
         after=" for these apps"
         isExisting={isExisting}
@@ -198,25 +190,28 @@ const OfflineForm = observer(function OfflineForm({
 });
 
 const OnlineForm = observer(function OnlineForm({
-  controller,
+  form,
+  editor,
   isExisting,
 }: {
-  controller: RulesController;
+  form: ChallengeForm;
+  editor: ChallengeEditor;
   isExisting: boolean;
 }) {
   return (
     <>
-      <NameField controller={controller} />
-      <FrequencyPart controller={controller} withMonthly={false} />
+      <NameField form={form} editor={editor} />
+      <FrequencyPart form={form} editor={editor} withMonthly={false} />
       <View style={styles.spend}>
-        <SpendMinutes controller={controller} />
+        <SpendMinutes form={form} editor={editor} />
       </View>
       <View style={styles.addBox}>
-        <AddBox label="Choose from list" horizontal onTap={() => controller.openForAppsBottomSheet()} />
+        <AddBox label="Choose from list" horizontal onTap={() => editor.openForAppsBottomSheet()} />
       </View>
-      <SelectedAppsLine controller={controller} sheet="follow" />
+      <SelectedAppsLine form={form} editor={editor} sheet="follow" />
       <EarnedMinutes
-        controller={controller}
+        form={form}
+        editor={editor}
         lead="Earn "
         before="screen time of"
         after=" on these apps:"
@@ -231,11 +226,11 @@ export const SelectedAppsDialog = observer(function SelectedAppsDialog({
   content,
   handle,
 }: OverlayComponentProps<'selectedApps'>) {
-  const controller = useOverlayController(RulesController);
-  const apps = content.sheet === 'choose' ? controller.chosenApps : controller.chosseAppForFollwing;
+  const { form } = useOverlayController(RulesController);
+  const apps = content.sheet === 'choose' ? form.chosenApps : form.chosseAppForFollwing;
   return (
-    <View style={styles.dialog}>
-      <QuickSandText text="Selected Apps" size={18} weight={700} color={AppColors.dark} />
+    <Dialog style={styles.dialog}>
+      <DialogTitle text="Selected Apps" size={18} maxline={2} />
       <FlatList
         data={apps}
         style={styles.appList}
@@ -253,8 +248,10 @@ export const SelectedAppsDialog = observer(function SelectedAppsDialog({
           </View>
         )}
       />
-      <DialogButton label="Ok" onTap={() => handle.close()} />
-    </View>
+      <DialogActions>
+        <DialogButton label="Ok" onPress={() => handle.close()} />
+      </DialogActions>
+    </Dialog>
   );
 });
 
@@ -262,12 +259,12 @@ export const DeleteConfirmationDialog = observer(function DeleteConfirmationDial
   content,
   handle,
 }: OverlayComponentProps<'deleteConfirmation'>) {
-  const controller = useOverlayController(RulesController);
+  const editor = useOverlayController(RulesController).challengeEditor;
   return (
     <DeleteConfirmation
       handle={handle}
-      busy={controller.challengeEditor.isDeletingChallenge}
-      onYes={() => void controller.deleteChallenge(content.challenge)}
+      busy={editor.isDeletingChallenge}
+      onYes={() => void editor.deleteChallenge(content.challenge)}
     />
   );
 });
@@ -282,18 +279,12 @@ function DeleteConfirmation({
   onYes: () => void;
 }) {
   return (
-    <View style={[styles.dialog, styles.centred]}>
+    <Dialog style={[styles.dialog, styles.centred]}>
       <View style={styles.badge}>
         <SvgIcon asset="assets/icons/delete-white.svg" size={24} />
       </View>
-      <QuickSandText text="You are sure?" size={24} weight={700} color={AppColors.dark} alignCenter />
-      <QuickSandText
-        text="Do you want to delete rule?"
-        size={15}
-        weight={500}
-        color={AppColors.dark}
-        alignCenter
-      />
+      <DialogTitle text="You are sure?" size={24} maxline={2} alignCenter />
+      <DialogBody text="Do you want to delete rule?" maxline={2} alignCenter style={styles.question} />
       <View style={styles.confirmButtons}>
         <MainButton
           label="No"
@@ -305,20 +296,7 @@ function DeleteConfirmation({
         />
         <MainButton label="Yes" width={100} height={45} radius={50} isDisabled={busy} onTap={onYes} />
       </View>
-    </View>
-  );
-}
-
-function DialogButton({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      onPress={onTap}
-      style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed]}
-    >
-      <QuickSandText text={label} size={15} weight={700} color={AppColors.primaryDark} />
-    </Pressable>
+    </Dialog>
   );
 }
 
@@ -338,18 +316,12 @@ const styles = StyleSheet.create({
   category: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   create: { marginTop: 24 },
   note: { marginTop: 12 },
-  dialog: { backgroundColor: AppColors.surface, borderRadius: 12, padding: 20, maxHeight: 520 },
+  dialog: { borderRadius: 12, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20, maxHeight: 520 },
   centred: { alignItems: 'center', gap: 10 },
+  question: { marginTop: 0 },
   appList: { marginVertical: 12 },
   appRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   appName: { flex: 1, marginLeft: 12 },
-  dialogButton: {
-    minHeight: MIN_TOUCH,
-    minWidth: 64,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'flex-end',
-  },
   badge: {
     width: 50,
     height: 50,
@@ -359,7 +331,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   confirmButtons: { flexDirection: 'row', gap: 16, marginTop: 10 },
-  pressed: { opacity: 0.7 },
 });
 
 /** The challenge sheet and its own sheets and dialogs, for the overlay host's table. */

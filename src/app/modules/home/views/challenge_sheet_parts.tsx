@@ -5,30 +5,33 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { DateField } from '../../../platform/date_field';
 import type { AppSheet } from '../controllers/rules/app_choices';
+import type { ChallengeEditor } from '../controllers/rules/challenge_editor';
 import { LAST_ONCE_DATE, NAME_MAX_LENGTH } from '../controllers/rules/challenge_editor';
-import type { RulesController } from '../controllers/rules_controller';
+import type { ChallengeForm } from '../controllers/rules/challenge_form';
+import type { RecommendedChallengeData } from '../recommended_challenge_model';
 import { AppColors, AppFonts, MIN_TOUCH } from '../utils/app_theme';
 import { CustomSwitch } from '../widgets/custom_switch';
 import { QuickSandText } from '../widgets/quicksend_text';
 import { SvgIcon } from '../widgets/svg_icon';
 
-type Part = { controller: RulesController };
+/** What a part draws: the challenge form, and the sheet's operations on it. */
+type Part = { form: ChallengeForm; editor: ChallengeEditor };
 
 export function FieldLabel({ text }: { text: string }) {
   return <QuickSandText text={text} size={15} weight={700} color={AppColors.dark} style={styles.label} />;
 }
 
-export const NameField = observer(function NameField({ controller }: Part) {
+export const NameField = observer(function NameField({ form, editor }: Part) {
   const input = useRef<TextInput>(null);
-  useEffect(() => controller.challengeNameFocus.attach(() => input.current?.blur()), [controller]);
+  useEffect(() => form.challengeNameFocus.attach(() => input.current?.blur()), [form]);
   return (
     <>
       <FieldLabel text="Name" />
       <View style={styles.field}>
         <TextInput
           ref={input}
-          value={controller.challengeNameController.text}
-          onChangeText={(text) => controller.challengeEditor.setChallengeName(text)}
+          value={form.challengeNameController.text}
+          onChangeText={(text) => editor.setChallengeName(text)}
           placeholder="Challenge Name"
           placeholderTextColor={AppColors.hint}
           aria-label="Challenge Name"
@@ -37,8 +40,8 @@ export const NameField = observer(function NameField({ controller }: Part) {
           returnKeyType="done"
           // Enter saves, as in any form of the web.
           onSubmitEditing={() => {
-            if (!controller.challengeEditor.isOnlyView) {
-              void controller.createChallenge(controller.challengeEditor.sheetChallenge?.id ?? null);
+            if (!editor.isOnlyView) {
+              void editor.createChallenge(editor.sheetChallenge?.id ?? null);
             }
           }}
           style={styles.input}
@@ -122,13 +125,13 @@ function DropDown({
 }
 
 export const FrequencyPart = observer(function FrequencyPart({
-  controller,
+  form,
+  editor,
   withMonthly,
 }: Part & { withMonthly: boolean }) {
-  const editor = controller.challengeEditor;
-  const frequency = controller.selectedFrequency;
+  const frequency = form.selectedFrequency;
   // The online form has no monthly part: its drop-down offers no "Monthly".
-  const options = controller.frequencyOptions.filter((option) => withMonthly || option !== 'Monthly');
+  const options = form.frequencyOptions.filter((option) => withMonthly || option !== 'Monthly');
   return (
     <>
       <FieldLabel text="Frequency" />
@@ -138,9 +141,9 @@ export const FrequencyPart = observer(function FrequencyPart({
         options={options.includes(frequency) ? options : [...options, frequency]}
         onPick={(option) => editor.selectFrequency(option)}
       />
-      {frequency === 'Weekly' && <WeekDayChips controller={controller} />}
-      {frequency === 'Monthly' && withMonthly && <MonthDateGrid controller={controller} />}
-      {frequency === 'One Time' && <OnceDatePart controller={controller} />}
+      {frequency === 'Weekly' && <WeekDayChips form={form} editor={editor} />}
+      {frequency === 'Monthly' && withMonthly && <MonthDateGrid form={form} editor={editor} />}
+      {frequency === 'One Time' && <OnceDatePart form={form} editor={editor} />}
     </>
   );
 });
@@ -183,25 +186,25 @@ function Chip({
   );
 }
 
-const WeekDayChips = observer(function WeekDayChips({ controller }: Part) {
+const WeekDayChips = observer(function WeekDayChips({ form, editor }: Part) {
   return (
     <>
       <QuickSandText text="Select days:" size={14} weight={600} color={AppColors.dark} style={styles.label} />
       <View style={styles.chips}>
-        {controller.weekDays.map((day) => (
+        {form.weekDays.map((day) => (
           <Chip
             key={day}
             text={day}
             label={day}
             width="22.5%"
-            on={controller.selectedWeekDays.includes(day)}
-            onTap={() => controller.challengeEditor.toggleWeekDay(day)}
+            on={form.selectedWeekDays.includes(day)}
+            onTap={() => editor.toggleWeekDay(day)}
           />
         ))}
       </View>
-      {controller.lastSelectedDays !== '' && (
+      {form.lastSelectedDays !== '' && (
         <QuickSandText
-          text={`Last Selected Days: ${controller.lastSelectedDays}`}
+          text={`Last Selected Days: ${form.lastSelectedDays}`}
           size={13}
           weight={500}
           color={AppColors.primaryDark}
@@ -214,7 +217,7 @@ const WeekDayChips = observer(function WeekDayChips({ controller }: Part) {
 
 const MONTH_DAYS = Array.from({ length: 31 }, (_, index) => index + 1);
 
-const MonthDateGrid = observer(function MonthDateGrid({ controller }: Part) {
+const MonthDateGrid = observer(function MonthDateGrid({ form, editor }: Part) {
   return (
     <>
       <QuickSandText
@@ -231,8 +234,8 @@ const MonthDateGrid = observer(function MonthDateGrid({ controller }: Part) {
             text={String(date)}
             label={`Day ${date}`}
             width="11%"
-            on={controller.selectedMonthDates.includes(date)}
-            onTap={() => controller.challengeEditor.toggleMonthDate(date)}
+            on={form.selectedMonthDates.includes(date)}
+            onTap={() => editor.toggleMonthDate(date)}
           />
         ))}
       </View>
@@ -240,10 +243,9 @@ const MonthDateGrid = observer(function MonthDateGrid({ controller }: Part) {
   );
 });
 
-const OnceDatePart = observer(function OnceDatePart({ controller }: Part) {
-  const editor = controller.challengeEditor;
+const OnceDatePart = observer(function OnceDatePart({ form, editor }: Part) {
   const first = editor.firstOnceDate();
-  const picked = controller.selectedDate;
+  const picked = form.selectedDate;
   const initialDay = { year: picked.getFullYear(), month: picked.getMonth() + 1, day: picked.getDate() };
   const startsBefore =
     initialDay.year * 10000 + initialDay.month * 100 + initialDay.day <
@@ -257,7 +259,7 @@ const OnceDatePart = observer(function OnceDatePart({ controller }: Part) {
           <DateField
             label="Date"
             hint="Select date"
-            text={controller.onceDateController.text}
+            text={form.onceDateController.text}
             initial={startsBefore ? first : initialDay}
             first={first}
             last={LAST_ONCE_DATE}
@@ -276,7 +278,7 @@ const OnceDatePart = observer(function OnceDatePart({ controller }: Part) {
   );
 });
 
-export const PhotoSwitch = observer(function PhotoSwitch({ controller }: Part) {
+export const PhotoSwitch = observer(function PhotoSwitch({ form, editor }: Part) {
   return (
     <View style={styles.switchRow}>
       <QuickSandText
@@ -287,8 +289,8 @@ export const PhotoSwitch = observer(function PhotoSwitch({ controller }: Part) {
         style={styles.grow}
       />
       <CustomSwitch
-        value={controller.requirePhoto}
-        onChanged={(on) => controller.challengeEditor.setRequirePhoto(on)}
+        value={form.requirePhoto}
+        onChanged={(on) => editor.setRequirePhoto(on)}
         label="Require photo proof"
       />
     </View>
@@ -297,13 +299,14 @@ export const PhotoSwitch = observer(function PhotoSwitch({ controller }: Part) {
 
 /** A line of text with the earned minutes as a tappable part that opens the minute dial. */
 export const EarnedMinutes = observer(function EarnedMinutes({
-  controller,
+  form,
+  editor,
   lead,
   before,
   after,
   isExisting,
 }: Part & { lead?: string; before: string; after: string; isExisting: boolean }) {
-  const minutes = `${controller.extraUseMinute} min`;
+  const minutes = `${form.extraUseMinute} min`;
   return (
     <View style={styles.minutesRow}>
       <View style={styles.minutesText}>
@@ -312,7 +315,7 @@ export const EarnedMinutes = observer(function EarnedMinutes({
         <Pressable
           role="button"
           aria-label={`Earned screen time: ${minutes}`}
-          onPress={() => controller.challengeEditor.openMinutesDialog()}
+          onPress={() => editor.openMinutesDialog()}
           style={styles.minutesTap}
         >
           <QuickSandText
@@ -330,15 +333,14 @@ export const EarnedMinutes = observer(function EarnedMinutes({
   );
 });
 
-export const SpendMinutes = observer(function SpendMinutes({ controller }: Part) {
-  const editor = controller.challengeEditor;
+export const SpendMinutes = observer(function SpendMinutes({ form, editor }: Part) {
   return (
     <View style={styles.minutesText}>
       <QuickSandText text="Spend " size={15} weight={700} color={AppColors.dark} />
-      <View style={{ width: controller.forMinute >= 91 ? 76 : 67 }}>
+      <View style={{ width: form.forMinute >= 91 ? 76 : 67 }}>
         <DropDown
           label="Minutes to spend"
-          value={`${controller.forMinute} min`}
+          value={`${form.forMinute} min`}
           options={editor.forMinuteOptions.map((minutes) => `${minutes} min`)}
           onPick={(option) => editor.setForMinute(Number.parseInt(option, 10))}
           icon={false}
@@ -351,10 +353,11 @@ export const SpendMinutes = observer(function SpendMinutes({ controller }: Part)
 });
 
 export const SelectedAppsLine = observer(function SelectedAppsLine({
-  controller,
+  form,
+  editor,
   sheet,
 }: Part & { sheet: AppSheet }) {
-  const apps = sheet === 'choose' ? controller.chosenApps : controller.chosseAppForFollwing;
+  const apps = sheet === 'choose' ? form.chosenApps : form.chosseAppForFollwing;
   if (apps.length === 0) return null;
   const names = apps.map((app) => app.displayName).join(', ');
   return (
@@ -363,7 +366,7 @@ export const SelectedAppsLine = observer(function SelectedAppsLine({
       <Pressable
         role="button"
         aria-label={`Selected Apps: ${names}`}
-        onPress={() => controller.challengeEditor.openSelectedApps(sheet)}
+        onPress={() => editor.openSelectedApps(sheet)}
         style={styles.selectedLine}
       >
         <QuickSandText
@@ -379,9 +382,12 @@ export const SelectedAppsLine = observer(function SelectedAppsLine({
   );
 });
 
-export const RecommendedChips = observer(function RecommendedChips({ controller }: Part) {
-  const recommended = controller.recommendedChallenges.filter((item) => (item.name ?? '').trim() !== '');
-  const note = controller.challengeEditor.recommendationNote;
+export const RecommendedChips = observer(function RecommendedChips({
+  editor,
+  recommendations,
+}: Pick<Part, 'editor'> & { recommendations: readonly RecommendedChallengeData[] }) {
+  const recommended = recommendations.filter((item) => (item.name ?? '').trim() !== '');
+  const note = editor.recommendationNote;
   if (recommended.length === 0) return null;
   return (
     <View style={styles.recommended}>
@@ -396,7 +402,7 @@ export const RecommendedChips = observer(function RecommendedChips({ controller 
             key={item.id ?? item.name}
             role="button"
             aria-label={`Suggestion: ${item.name}`}
-            onPress={() => controller.challengeEditor.applyRecommendation(item)}
+            onPress={() => editor.applyRecommendation(item)}
             style={({ pressed }) => [styles.suggestion, pressed && styles.pressed]}
           >
             <QuickSandText

@@ -1,27 +1,19 @@
 // The family home: the family's name, its children with their devices' live state, its parents, and the
 // boxes that add a child or invite a partner. Pulling down reloads everything.
 import { observer } from 'mobx-react-lite';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useController } from '../../../registry/use_controller';
 import type { LoadState } from '../../../utils/load_state';
 import type { Child } from '../child_model';
 import { FamilyController } from '../controllers/family_controller';
 import type { Parent } from '../parent_model';
-import { AppColors, MAX_CONTENT_WIDTH, MIN_TOUCH } from '../utils/app_theme';
-import { CurvedHeader } from '../widgets/curved_header';
+import { AppColors, activityColor, MAX_CONTENT_WIDTH, MIN_TOUCH, statusDotColor } from '../utils/app_theme';
+import { BackTitleHeader } from '../widgets/back_title_header';
 import { FullLoading } from '../widgets/full_loading';
 import { Avatar } from '../widgets/image_handler';
 import { LoadFailure } from '../widgets/load_failure';
 import { QuickSandText } from '../widgets/quicksend_text';
+import { ScreenLayout } from '../widgets/screen_layout';
 import type { SvgAssetPath } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
 
@@ -36,28 +28,25 @@ export const FamilyView = observer(function FamilyView() {
   const contentWidth = Math.min(width, MAX_CONTENT_WIDTH);
   const cellWidth = Math.floor((contentWidth - 2 * PAGE_PADDING - GRID_SPACING) / 2);
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={controller.isRefreshing}
-          onRefresh={() => void controller.refresh()}
-          colors={[AppColors.primary]}
-          tintColor={AppColors.primary}
+    <ScreenLayout
+      contentStyle={styles.content}
+      refreshing={controller.isRefreshing}
+      onRefresh={() => void controller.refresh()}
+      header={
+        <BackTitleHeader
+          title={controller.family?.family_name ?? ''}
+          height={150}
+          rowAt={0.78}
+          onSettings={() => controller.openGeneralSettings()}
         />
       }
     >
-      <AppBar
-        familyName={controller.family?.family_name ?? ''}
-        onSettings={() => controller.openGeneralSettings()}
-      />
       <View style={[styles.body, { width: contentWidth }]}>
         {controller.isLoading ? (
           <View
             style={[styles.spinner, { height: Math.max(height - 200, 120) }]}
-            accessibilityRole="progressbar"
-            accessibilityLabel="Loading"
+            role="progressbar"
+            aria-label="Loading"
           >
             <ActivityIndicator size="large" color={AppColors.primary} aria-hidden />
           </View>
@@ -99,39 +88,9 @@ export const FamilyView = observer(function FamilyView() {
           </>
         )}
       </View>
-    </ScrollView>
+    </ScreenLayout>
   );
 });
-
-/** The stretched header curve; the family name sits in a row on its lower part, the settings icon at its end. */
-function AppBar({ familyName, onSettings }: { familyName: string; onSettings: () => void }) {
-  const { top } = useSafeAreaInsets();
-  const height = 150 + top;
-  return (
-    <CurvedHeader height={height}>
-      <View style={[styles.titleRow, { top: height * 0.78 - MIN_TOUCH }]}>
-        <View style={styles.titleSide} />
-        <QuickSandText
-          text={familyName}
-          variant="title"
-          size={22}
-          color={AppColors.onPrimary}
-          alignCenter
-          maxline={1}
-          style={styles.title}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Settings"
-          onPress={onSettings}
-          style={({ pressed }) => [styles.titleSide, styles.settings, pressed && styles.pressed]}
-        >
-          <SvgIcon asset="assets/icons/settings.svg" size={26} />
-        </Pressable>
-      </View>
-    </CurvedHeader>
-  );
-}
 
 /** Above a grid: its loader until a first answer, or that it could not load; nothing once it has loaded. */
 const ListState = observer(function ListState({
@@ -150,7 +109,7 @@ const ListState = observer(function ListState({
 
 function Heading({ text }: { text: string }) {
   return (
-    <View accessibilityRole="header">
+    <View role="heading">
       <QuickSandText text={text} variant="heading" color={AppColors.dark} style={styles.heading} />
     </View>
   );
@@ -174,7 +133,7 @@ function ChildBox({ child, width, onChoose }: ChildBoxProps) {
   return (
     <View style={{ width, height: width / KIDS_ASPECT }}>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         // No label of its own: the card is named by all it shows (state, name, activities), as seen.
         onPress={() => onChoose(false)}
         style={({ pressed }) => [styles.card, styles.childCard, pressed && styles.pressed]}
@@ -183,8 +142,8 @@ function ChildBox({ child, width, onChoose }: ChildBoxProps) {
       </Pressable>
       {child.showsBell && (
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Notifications of ${name}`}
+          role="button"
+          aria-label={`Notifications of ${name}`}
           onPress={() => onChoose(true)}
           style={styles.bell}
         >
@@ -204,7 +163,10 @@ function ChildCardFace({ child, name, avatar }: { child: Child; name: string; av
   return (
     <>
       <View style={styles.statusRow}>
-        <View style={[styles.dot, { backgroundColor: child.statusDotColor }]} testID="status-dot" />
+        <View
+          style={[styles.dot, { backgroundColor: statusDotColor(child.isDeviceActive) }]}
+          testID="status-dot"
+        />
         <QuickSandText
           text={child.statusText}
           variant="caption"
@@ -228,8 +190,8 @@ function ChildCardFace({ child, name, avatar }: { child: Child; name: string; av
         />
       </View>
       <View style={styles.activities}>
-        <Activity icon="assets/icons/graduate.svg" label="Learning" color={child.learningColor} />
-        <Activity icon="assets/icons/gamepad.svg" label="Playing" color={child.playingColor} />
+        <Activity icon="assets/icons/graduate.svg" label="Learning" color={activityColor(child.isLearning)} />
+        <Activity icon="assets/icons/gamepad.svg" label="Playing" color={activityColor(child.isPlaying)} />
       </View>
     </>
   );
@@ -276,7 +238,10 @@ function ParentBox({ parent, width }: { parent: Parent; width: number }) {
         style={styles.name}
       />
       <View style={styles.onlineRow}>
-        <View style={[styles.dot, { backgroundColor: parent.statusDotColor }]} testID="status-dot" />
+        <View
+          style={[styles.dot, { backgroundColor: statusDotColor(parent.isOnline) }]}
+          testID="status-dot"
+        />
         <QuickSandText
           text={parent.statusText}
           variant="caption"
@@ -303,8 +268,8 @@ function AddBox({ kind, width, aspect, onTap }: AddBoxProps) {
   const label = `Add ${kind}`;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
       onPress={onTap}
       style={({ pressed }) => [
         styles.card,
@@ -335,20 +300,7 @@ const BELL = 24;
 const ADD_FACE = 60;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  content: { flexGrow: 1, paddingBottom: 32 },
-  titleRow: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: MIN_TOUCH,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-  },
-  titleSide: { width: MIN_TOUCH, height: MIN_TOUCH },
-  title: { flex: 1, marginHorizontal: 8 },
-  settings: { alignItems: 'center', justifyContent: 'center' },
+  content: { paddingBottom: 32 },
   body: { alignSelf: 'center', paddingHorizontal: PAGE_PADDING },
   spinner: { alignItems: 'center', justifyContent: 'center' },
   heading: { marginTop: 18, marginBottom: 12 },

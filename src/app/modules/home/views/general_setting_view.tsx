@@ -38,8 +38,8 @@ export const GeneralSettingView = observer(function GeneralSettingView() {
             source={PngAssets['assets/icons/icon.png']}
             style={[styles.logo, { width: width / 3, height: height / 5 }]}
             resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel="Zolvo"
+            role="img"
+            aria-label="Zolvo"
           />
           <View style={styles.card}>
             <PageButton label="Terms Of Use" onTap={() => void controller.openTermsOfUse()} />

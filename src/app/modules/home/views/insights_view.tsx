@@ -7,7 +7,6 @@ import {
   ActivityIndicator,
   Image,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -18,11 +17,11 @@ import { useController } from '../../../registry/use_controller';
 import type { Achivement } from '../achivement_model';
 import type { AppData } from '../children_activity_parent_home_page_app_model';
 import { InsightsController } from '../controllers/insights_controller';
-import { RulesController } from '../controllers/rules_controller';
 import { getIdToColor, getIdToIcon } from '../utils/activity_graph';
 import { AppColors, MAX_CONTENT_WIDTH, MIN_TOUCH } from '../utils/app_theme';
 import { readableOnWhite } from '../utils/readable_color';
 import { ActivityGraphCard } from '../widgets/activity_graph';
+import { HeaderTitleRow } from '../widgets/back_title_header';
 import { CurvedHeader } from '../widgets/curved_header';
 import { CustomTextSwitch } from '../widgets/custom_switch';
 import { FullLoading } from '../widgets/full_loading';
@@ -33,9 +32,11 @@ import { NetworkImage } from '../widgets/network_image';
 import { PngAssets } from '../widgets/png_assets';
 import { ChildAppQrCode } from '../widgets/qr_code_picture';
 import { QuickSandText } from '../widgets/quicksend_text';
+import { ScreenLayout } from '../widgets/screen_layout';
 import { isSvgAssetPath, type SvgAssetPath } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
 import { useWhenShownAgain } from '../widgets/tab_visibility';
+import { useRulesController } from './rules_state';
 
 const HEADER_HEIGHT = 350;
 const OVERLAP = 110;
@@ -50,9 +51,8 @@ const NEUTRAL_ICON: SvgAssetPath = 'assets/icons/done.svg';
 
 export const InsightsView = observer(function InsightsView() {
   const controller = useController(InsightsController, () => new InsightsController());
-  // The insights tab is the first of the tab host: it creates the one rules controller that the other
-  // tabs share, and reads from it whether the child's device reported any app.
-  const rules = useController(RulesController, () => new RulesController());
+  // The rules state the tabs share tells whether the child's device reported any app.
+  const rules = useRulesController();
   const { width } = useWindowDimensions();
   const screenWidth = Math.min(width, MAX_CONTENT_WIDTH);
   useWhenShownAgain(() => {
@@ -64,21 +64,14 @@ export const InsightsView = observer(function InsightsView() {
   const invitation =
     !loading &&
     controller.appTimesLoad.hasAnswer &&
-    rules.appsLoad.hasAnswer &&
+    rules.loading.appsLoad.hasAnswer &&
     controller.appTimes.length === 0 &&
     rules.allApps.length === 0;
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={controller.isRefreshing}
-          onRefresh={() => void controller.onRefresh()}
-          colors={[AppColors.primary]}
-          tintColor={AppColors.primary}
-        />
-      }
+    <ScreenLayout
+      contentStyle={styles.content}
+      refreshing={controller.isRefreshing}
+      onRefresh={() => void controller.onRefresh()}
     >
       {invitation ? (
         <>
@@ -88,7 +81,7 @@ export const InsightsView = observer(function InsightsView() {
       ) : (
         <MainView controller={controller} screenWidth={screenWidth} />
       )}
-    </ScrollView>
+    </ScreenLayout>
   );
 });
 
@@ -158,23 +151,14 @@ const TitleBar = observer(function TitleBar({
   const { top } = useSafeAreaInsets();
   const ink = onCurve ? AppColors.onPrimary : AppColors.dark;
   return (
-    <View style={[styles.titleRow, { marginTop: top + 8 }]}>
-      <IconButton
-        label="Back"
-        asset="assets/icons/arrow-back.svg"
-        color={ink}
-        onPress={() => controller.back()}
-      />
-      <View style={styles.titleText} role="heading" aria-level={1}>
-        <QuickSandText text={controller.title} size={20} weight={700} color={ink} alignCenter maxline={1} />
-      </View>
-      <IconButton
-        label="Settings"
-        asset="assets/icons/settings.svg"
-        color={ink}
-        onPress={() => controller.openGeneralSettings()}
-      />
-    </View>
+    <HeaderTitleRow
+      title={controller.title}
+      titleSize={20}
+      ink={ink}
+      onBack={() => controller.back()}
+      onSettings={() => controller.openGeneralSettings()}
+      style={{ marginTop: top + 8 }}
+    />
   );
 });
 
@@ -239,26 +223,6 @@ const AppBar = observer(function AppBar({ controller }: { controller: InsightsCo
     </CurvedHeader>
   );
 });
-
-interface IconButtonProps {
-  label: string;
-  asset: SvgAssetPath;
-  color: string;
-  onPress: () => void;
-}
-
-function IconButton({ label, asset, color, onPress }: IconButtonProps) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-    >
-      <SvgIcon asset={asset} size={26} color={color} />
-    </Pressable>
-  );
-}
 
 function Heading({ text }: { text: string }) {
   return (
@@ -403,18 +367,8 @@ function InstallInvitation({ onShare }: { onShare: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  content: { flexGrow: 1, paddingBottom: 28 },
+  content: { paddingBottom: 28 },
   pressed: { opacity: 0.7 },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    minHeight: MIN_TOUCH,
-    backgroundColor: 'transparent',
-  },
-  titleText: { flex: 1, marginHorizontal: 4 },
-  iconButton: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   avatar: { alignItems: 'center', marginTop: 6 },
   controlRow: {
     flexDirection: 'row',

@@ -26,8 +26,8 @@ export const LoginView = observer(function LoginView() {
         />
         <View style={styles.actions}>
           <Pressable
-            accessibilityRole="link"
-            accessibilityLabel="Forgot Password?"
+            role="link"
+            aria-label="Forgot Password?"
             onPress={() => controller.openForgotPassword()}
             hitSlop={8}
             style={styles.forgot}

@@ -22,8 +22,8 @@ async function openMenu(): Promise<void> {
   await settle();
   await untilIo(() => !rules.isAppsLoading);
   runInAction(() => {
-    rules.entertainmentApps = [...rules.entertainmentApps, nameless];
-    rules.socialApps = [];
+    rules.installedApps.entertainmentApps = [...rules.entertainmentApps, nameless];
+    rules.installedApps.socialApps = [];
   });
   await renderScreen(<MenuView />);
 }

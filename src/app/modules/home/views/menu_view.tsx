@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
-  RefreshControl,
   SectionList,
   type SectionListRenderItem,
   StyleSheet,
@@ -22,6 +21,7 @@ import { NetworkAppIcon } from '../widgets/image_handler';
 import { LoadFailure } from '../widgets/load_failure';
 import type { OverlayComponentProps } from '../widgets/overlay_host';
 import { QuickSandText } from '../widgets/quicksend_text';
+import { pullToRefresh } from '../widgets/screen_layout';
 import { SvgIcon } from '../widgets/svg_icon';
 import { useWhenShownAgain } from '../widgets/tab_visibility';
 
@@ -110,14 +110,10 @@ export const MenuView = observer(function MenuView() {
         />
       )}
       ListFooterComponent={<View style={styles.footSpace} />}
-      refreshControl={
-        <RefreshControl
-          refreshing={controller.isRefreshing}
-          onRefresh={() => void controller.onRefresh()}
-          colors={[AppColors.primary]}
-          tintColor={AppColors.primary}
-        />
-      }
+      refreshControl={pullToRefresh({
+        refreshing: controller.isRefreshing,
+        onRefresh: () => void controller.onRefresh(),
+      })}
     />
   );
 });
@@ -135,7 +131,7 @@ function SectionTitle({
 }) {
   return (
     <View style={[styles.boxHead, !unfolded && styles.boxHeadFolded, { width }]}>
-      <View style={styles.sectionTitle} accessibilityRole="header">
+      <View style={styles.sectionTitle} role="heading">
         <QuickSandText text={title} size={17} weight={700} color={AppColors.dark} maxline={1} />
       </View>
       <Pressable

@@ -1,27 +1,29 @@
 // The notification centre, the third tab of the tab host: the active child's notifications as cards,
 // each completed challenge with its photo and the parent's answer.
 import { observer } from 'mobx-react-lite';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useController, useOverlayController } from '../../../registry/use_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import type { NotificationData } from '../user_notification_model';
 import { AppColors, MAX_CONTENT_WIDTH, MIN_TOUCH } from '../utils/app_theme';
+import { notificationBadgeOf } from '../utils/challenge_categories';
 import { BackTitleHeader } from '../widgets/back_title_header';
 import { CircularIcon } from '../widgets/circular_icon';
+import { Dialog, DialogClose } from '../widgets/dialog_kit';
+import { LoaderTwo } from '../widgets/full_loading';
 import { LoadFailure } from '../widgets/load_failure';
-import { LoaderTwo } from '../widgets/loader_two';
 import { MainButton } from '../widgets/main_button';
 import { NotificationPicture } from '../widgets/notification_picture';
 import type { OverlayComponentProps, OverlayComponents } from '../widgets/overlay_host';
 import { QuickSandText } from '../widgets/quicksend_text';
+import { ScreenLayout } from '../widgets/screen_layout';
 import { type SvgAssetPath, SvgAssets } from '../widgets/svg_assets';
-import { SvgIcon } from '../widgets/svg_icon';
 import { useWhenShownAgain } from '../widgets/tab_visibility';
 
 const THUMBNAIL = 54;
 
 function iconOf(notification: NotificationData): SvgAssetPath {
-  const icon = notification.categoryIcon;
+  const icon = notificationBadgeOf(notification.categoryId).icon;
   return icon in SvgAssets ? (icon as SvgAssetPath) : 'assets/icons/graduate-white.svg';
 }
 
@@ -31,19 +33,18 @@ export const NotificationView = observer(function NotificationView() {
   const { width, height } = useWindowDimensions();
   const contentWidth = Math.min(width, MAX_CONTENT_WIDTH);
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl refreshing={controller.isRefreshing} onRefresh={() => void controller.refresh()} />
+    <ScreenLayout
+      refreshing={controller.isRefreshing}
+      onRefresh={() => void controller.refresh()}
+      header={
+        <BackTitleHeader
+          title={controller.headerTitle}
+          titleSize={20}
+          onBack={() => controller.back()}
+          onSettings={() => controller.openGeneralSettings()}
+        />
       }
     >
-      <BackTitleHeader
-        title={controller.headerTitle}
-        titleSize={20}
-        onBack={() => controller.back()}
-        onSettings={() => controller.openGeneralSettings()}
-      />
       <View style={[styles.body, { minHeight: Math.max(0, height - 130), width: contentWidth }]}>
         {controller.isLoading || controller.listLoad.isWaiting ? (
           <LoaderTwo />
@@ -73,7 +74,7 @@ export const NotificationView = observer(function NotificationView() {
           </View>
         )}
       </View>
-    </ScrollView>
+    </ScreenLayout>
   );
 });
 
@@ -193,16 +194,14 @@ function ScreenshotDialog({ content, handle }: OverlayComponentProps<'notificati
   const { width } = useWindowDimensions();
   const dialogWidth = Math.min(width, MAX_CONTENT_WIDTH) - 40;
   return (
-    <View style={[styles.dialog, { width: dialogWidth }]}>
-      <Pressable role="button" aria-label="Close" onPress={() => handle.close()} style={styles.close}>
-        <SvgIcon asset="assets/icons/close.svg" size={22} color={AppColors.dark} />
-      </Pressable>
+    <Dialog bare style={[styles.dialog, { width: dialogWidth }]}>
+      <DialogClose onPress={() => handle.close()} />
       <NotificationPicture
         url={content.imageUrl}
         label="Screenshot"
         style={{ width: '100%', height: Math.round(dialogWidth * 1.2) }}
       />
-    </View>
+    </Dialog>
   );
 }
 
@@ -211,8 +210,6 @@ export const NOTIFICATION_OVERLAY_COMPONENTS: Pick<OverlayComponents, 'notificat
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.pageBackground },
-  content: { flexGrow: 1 },
   body: { alignSelf: 'center', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
   card: {
@@ -230,12 +227,5 @@ const styles = StyleSheet.create({
   thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: 8 },
   actions: { flexDirection: 'row', gap: 12, justifyContent: 'flex-start' },
   outcome: { alignItems: 'center' },
-  dialog: { backgroundColor: AppColors.surface, borderRadius: 16, padding: 12, alignSelf: 'center' },
-  close: {
-    alignSelf: 'flex-end',
-    width: MIN_TOUCH,
-    height: MIN_TOUCH,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  dialog: { padding: 12, alignSelf: 'center' },
 });

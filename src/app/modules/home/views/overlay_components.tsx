@@ -34,15 +34,10 @@ export const OVERLAY_COMPONENTS: OverlayComponents = {
   ),
   countryList: ({ handle }) => <CountryDialog handle={handle} />,
   loader: BlockingLoader,
-  // --- The rules tab ---
   ...RULES_OVERLAY_COMPONENTS,
   // After the rules tab's table: the challenge sheet replaces its placeholder.
   ...CHALLENGE_OVERLAY_COMPONENTS,
-  // --- end of the rules tab ---
-  // --- Insights ---
   ...INSIGHTS_OVERLAY_COMPONENTS,
-  // --- end Insights ---
-  // --- The general settings and the child's app menu ---
   settingsConfirm: ({ content }) => (
     <ConfirmDialog
       title={content.title}
@@ -54,8 +49,5 @@ export const OVERLAY_COMPONENTS: OverlayComponents = {
     />
   ),
   appMoveMenu: AppMoveMenu,
-  // --- end of the general settings and the child's app menu ---
-  // --- The notification centre ---
   ...NOTIFICATION_OVERLAY_COMPONENTS,
-  // --- end of the notification centre ---
 };

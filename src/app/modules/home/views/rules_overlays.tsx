@@ -1,40 +1,13 @@
 // The overlays of the rules tab: the minute dial of the daily time, the browser's time input of the
 // usage window, the ground rules' information dialog, and the challenge sheet.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors, AppFonts, MIN_TOUCH } from '../utils/app_theme';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppColors, AppFonts } from '../utils/app_theme';
 import { formatTime24, parseTime24 } from '../utils/time_of_day';
+import { Dialog, DialogActions, DialogBody, DialogButton, DialogTitle } from '../widgets/dialog_kit';
 import { MinuteDial } from '../widgets/minute_dial';
 import type { OverlayComponentProps, OverlayComponents } from '../widgets/overlay_host';
-import { QuickSandText } from '../widgets/quicksend_text';
 import { TimeInput } from '../widgets/time_input';
-
-function DialogButton({
-  label,
-  onPress,
-  strong = false,
-}: {
-  label: string;
-  onPress: () => void;
-  strong?: boolean;
-}) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <QuickSandText
-        text={label}
-        size={16}
-        weight={strong ? 700 : 600}
-        color={AppColors.primaryDark}
-        maxline={1}
-      />
-    </Pressable>
-  );
-}
 
 function MinuteDialDialog({ content, handle }: OverlayComponentProps<'minuteDial'>) {
   const [minutes, setMinutes] = useState(content.initialMinutes);
@@ -43,8 +16,8 @@ function MinuteDialDialog({ content, handle }: OverlayComponentProps<'minuteDial
     handle.close();
   };
   return (
-    <View style={styles.card}>
-      <QuickSandText text={content.label} size={18} weight={700} color={AppColors.dark} maxline={1} />
+    <Dialog style={styles.card}>
+      <DialogTitle text={content.label} size={18} />
       <View style={styles.dial}>
         <MinuteDial
           minutes={minutes}
@@ -56,17 +29,18 @@ function MinuteDialDialog({ content, handle }: OverlayComponentProps<'minuteDial
           onSubmit={confirm}
         />
       </View>
-      <View style={styles.actions}>
+      <DialogActions>
         <DialogButton
           label="Cancel"
+          quiet
           onPress={() => {
             content.onCancel();
             handle.close();
           }}
         />
-        <DialogButton label="Ok" strong onPress={confirm} />
-      </View>
-    </View>
+        <DialogButton label="Ok" onPress={confirm} />
+      </DialogActions>
+    </Dialog>
   );
 }
 
@@ -81,8 +55,8 @@ function TimeInputDialog({ content }: OverlayComponentProps<'timeInput'>) {
     else content.onDone(time);
   };
   return (
-    <View style={styles.card}>
-      <QuickSandText text={content.label} size={18} weight={700} color={AppColors.dark} maxline={1} />
+    <Dialog style={styles.card}>
+      <DialogTitle text={content.label} size={18} />
       <View style={styles.input}>
         <TimeInput
           value={text}
@@ -99,11 +73,11 @@ function TimeInputDialog({ content }: OverlayComponentProps<'timeInput'>) {
           {problem}
         </Text>
       )}
-      <View style={styles.actions}>
-        <DialogButton label="Cancel" onPress={() => content.onDone(null)} />
-        <DialogButton label="Ok" strong onPress={submit} />
-      </View>
-    </View>
+      <DialogActions>
+        <DialogButton label="Cancel" quiet onPress={() => content.onDone(null)} />
+        <DialogButton label="Ok" onPress={submit} />
+      </DialogActions>
+    </Dialog>
   );
 }
 
@@ -118,13 +92,11 @@ const INFO_PARAGRAPHS = [
 
 function RulesInfoDialog({ handle }: OverlayComponentProps<'rulesInfo'>) {
   return (
-    <View style={styles.card}>
-      <QuickSandText text="Info" size={20} weight={700} color={AppColors.dark} maxline={1} />
-      <QuickSandText
+    <Dialog style={styles.card}>
+      <DialogTitle text="Info" />
+      <DialogBody
         text="Activate at least one ground rule to control child's device."
         size={14}
-        weight={500}
-        color={AppColors.dark}
         maxline={3}
         style={styles.lead}
       />
@@ -134,10 +106,10 @@ function RulesInfoDialog({ handle }: OverlayComponentProps<'rulesInfo'>) {
           {text}
         </Text>
       ))}
-      <View style={styles.actions}>
-        <DialogButton label="Ok" strong onPress={() => handle.close()} />
-      </View>
-    </View>
+      <DialogActions>
+        <DialogButton label="Ok" onPress={() => handle.close()} />
+      </DialogActions>
+    </Dialog>
   );
 }
 
@@ -151,10 +123,10 @@ function ChallengeSheetPlaceholder({ content, handle }: OverlayComponentProps<'c
         : (content.challenge?.name ?? '');
   return (
     <View style={styles.sheet}>
-      <QuickSandText text={title} size={20} weight={700} color={AppColors.dark} maxline={2} />
-      <View style={styles.actions}>
-        <DialogButton label="Close" onPress={() => handle.close()} />
-      </View>
+      <DialogTitle text={title} maxline={2} />
+      <DialogActions>
+        <DialogButton label="Close" quiet onPress={() => handle.close()} />
+      </DialogActions>
     </View>
   );
 }
@@ -170,20 +142,11 @@ export const RULES_OVERLAY_COMPONENTS: Pick<
 };
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: AppColors.surface,
-    borderRadius: 12,
-    paddingHorizontal: 22,
-    paddingTop: 22,
-    paddingBottom: 8,
-  },
+  card: { borderRadius: 12 },
   dial: { marginVertical: 20 },
   input: { marginTop: 18 },
   problem: { color: AppColors.error, fontFamily: AppFonts.medium, fontSize: 13, marginTop: 8 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
-  button: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 12 },
-  pressed: { opacity: 0.6 },
-  lead: { marginTop: 12, marginBottom: 6 },
+  lead: { lineHeight: 17.5, marginBottom: 6 },
   paragraph: {
     fontFamily: AppFonts.medium,
     fontSize: 12,

@@ -73,7 +73,7 @@ describe('the rules screen', () => {
     const controller = await showRules();
     // The challenges' answer brings one quiet reload of the rules, which fails the same way.
     await act(() => untilIo(() => server.requestsTo('childrenProfileDetails').length === 2));
-    await act(() => untilIo(() => !controller.groundRulesLoad.running));
+    await act(() => untilIo(() => !controller.loading.groundRulesLoad.running));
     expect(screen.getByText('Could not load the ground rules.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Daily unconditional time, 30 min' })).toBeNull();
     server.on('childrenProfileDetails', rulesHandlers().childrenProfileDetails!);

@@ -1,19 +1,11 @@
 // The rules tab: the active child's ground rules and challenges on one page that is pulled down to
 // reload. The challenges are the rows of a virtualised list; everything above them is its header.
 import { observer } from 'mobx-react-lite';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useController } from '../../../registry/use_controller';
+import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ChallengeData } from '../challenge_list_model';
-import { RulesController } from '../controllers/rules_controller';
+import type { GroundRules } from '../controllers/rules/ground_rules_state';
+import type { RulesLoadStatus } from '../controllers/rules/rules_load_status';
+import type { RulesController } from '../controllers/rules_controller';
 import { getIdToColor, getIdToIcon } from '../utils/activity_graph';
 import { AppColors, AppFonts, MIN_TOUCH } from '../utils/app_theme';
 import { AddBox } from '../widgets/add_box';
@@ -25,18 +17,20 @@ import { LoadFailure } from '../widgets/load_failure';
 import { MainButtonTime } from '../widgets/main_button';
 import { PngAssets } from '../widgets/png_assets';
 import { QuickSandText } from '../widgets/quicksend_text';
+import { pullToRefresh } from '../widgets/screen_layout';
 import { isSvgAssetPath, type SvgAssetPath } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
 import { useWhenShownAgain } from '../widgets/tab_visibility';
+import { useRulesController } from './rules_state';
 
 const SIDE = 24;
 /** The badge of a challenge whose category is none of the five. */
 const NEUTRAL_BADGE = { icon: 'assets/icons/nav.svg' as SvgAssetPath, color: AppColors.disabledGrey };
 
 export const RulesView = observer(function RulesView() {
-  const controller = useController(RulesController, () => new RulesController());
+  const controller = useRulesController();
   useWhenShownAgain(() => void controller.reloadFailed());
-  const shown = controller.challengesLoad.hasAnswer && !controller.isChallengesLoading;
+  const shown = controller.loading.challengesLoad.hasAnswer && !controller.isChallengesLoading;
   const challenges = shown ? controller.challenges.slice() : [];
   return (
     <FlatList
@@ -46,20 +40,16 @@ export const RulesView = observer(function RulesView() {
       keyExtractor={(challenge, index) => `${index}:${challenge.id}`}
       renderItem={({ item }) => (
         <View style={styles.row}>
-          <ChallengeCard controller={controller} challenge={item} />
+          <ChallengeCard actions={controller} challenge={item} />
         </View>
       )}
       ListHeaderComponent={<RulesHead controller={controller} />}
       ListFooterComponent={<View style={styles.footer} />}
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={controller.isRefreshing}
-          onRefresh={() => void controller.onRefresh()}
-          colors={[AppColors.primary]}
-          tintColor={AppColors.primary}
-        />
-      }
+      refreshControl={pullToRefresh({
+        refreshing: controller.isRefreshing,
+        onRefresh: () => void controller.onRefresh(),
+      })}
     />
   );
 });
@@ -85,7 +75,11 @@ const RulesHead = observer(function RulesHead({ controller }: { controller: Rule
             <Image source={PngAssets['assets/images/icquestion.png']} style={styles.questionImage} />
           </Pressable>
         </View>
-        <GroundRulesSection controller={controller} />
+        <GroundRulesSection
+          rules={controller.groundRules}
+          loading={controller.loading}
+          actions={controller}
+        />
         <QuickSandText
           text="Challenges to Earn Screen Time"
           size={16}
@@ -94,9 +88,9 @@ const RulesHead = observer(function RulesHead({ controller }: { controller: Rule
           maxline={2}
           style={styles.challengesHeading}
         />
-        {controller.challengesLoad.isFailed || controller.appsLoad.isFailed ? (
+        {controller.loading.challengesLoad.isFailed || controller.loading.appsLoad.isFailed ? (
           <LoadFailure
-            what={controller.challengesLoad.isFailed ? 'the challenges' : 'the child’s apps'}
+            what={controller.loading.challengesLoad.isFailed ? 'the challenges' : 'the child’s apps'}
             onRetry={() => void controller.reloadFailed('retry')}
           />
         ) : (
@@ -106,7 +100,7 @@ const RulesHead = observer(function RulesHead({ controller }: { controller: Rule
               horizontal
               onTap={() => controller.openNewChallenge()}
             />
-            {controller.isChallengesLoading || controller.challengesLoad.isWaiting ? (
+            {controller.isChallengesLoading || controller.loading.challengesLoad.isWaiting ? (
               <View style={styles.listLoading}>
                 <FullLoading />
               </View>
@@ -120,64 +114,74 @@ const RulesHead = observer(function RulesHead({ controller }: { controller: Rule
   );
 });
 
+/** What the ground-rule cards do: open a picker, flip a switch, load again. */
+type GroundRuleActions = Pick<
+  RulesController,
+  'openDailyTimeDial' | 'pickWindowTime' | 'statusUpdate' | 'reloadFailed'
+>;
+
 const GroundRulesSection = observer(function GroundRulesSection({
-  controller,
+  rules,
+  loading,
+  actions,
 }: {
-  controller: RulesController;
+  rules: GroundRules;
+  loading: RulesLoadStatus;
+  actions: GroundRuleActions;
 }) {
-  if (controller.isGroundRulesLoading || controller.groundRulesLoad.isWaiting) {
+  if (loading.isGroundRulesLoading || loading.groundRulesLoad.isWaiting) {
     return (
       <View style={styles.rulesLoading}>
         <FullLoading />
       </View>
     );
   }
-  if (controller.groundRulesLoad.isFailed) {
-    return <LoadFailure what="the ground rules" onRetry={() => void controller.reloadFailed('retry')} />;
+  if (loading.groundRulesLoad.isFailed) {
+    return <LoadFailure what="the ground rules" onRetry={() => void actions.reloadFailed('retry')} />;
   }
-  const pending = controller.dailyPendingLine;
+  const pending = rules.dailyPendingLine;
   return (
     <View>
       <GroundRuleCard
         title="Daily Unconditional Time "
         values={[
           {
-            text: `${controller.dailyMinutes} min`,
-            label: `Daily unconditional time, ${controller.dailyMinutes} min`,
-            onPress: () => controller.openDailyTimeDial(),
+            text: `${rules.dailyMinutes} min`,
+            label: `Daily unconditional time, ${rules.dailyMinutes} min`,
+            onPress: () => actions.openDailyTimeDial(),
           },
         ]}
-        status={controller.dailyStatus}
+        status={rules.dailyStatus}
         switchLabel="Daily unconditional time"
-        onSwitch={() => void controller.statusUpdate('ChildrenGroundRule', { slug: 'daily_basic_usage' })}
+        onSwitch={() => void actions.statusUpdate('ChildrenGroundRule', { slug: 'daily_basic_usage' })}
       />
       {pending !== null ? <Text style={styles.pending}>{pending}</Text> : <View style={styles.cardGap} />}
       <GroundRuleCard
         title="Allow usage between "
         values={[
           {
-            text: `${controller.allowUsageStart} `,
-            label: `Allow usage from ${controller.allowUsageStart}`,
-            onPress: () => void controller.pickWindowTime('start'),
+            text: `${rules.allowUsageStart} `,
+            label: `Allow usage from ${rules.allowUsageStart}`,
+            onPress: () => void actions.pickWindowTime('start'),
           },
           { text: 'to ' },
           {
-            text: controller.allowUsageEnd,
-            label: `Allow usage until ${controller.allowUsageEnd}`,
-            onPress: () => void controller.pickWindowTime('end'),
+            text: rules.allowUsageEnd,
+            label: `Allow usage until ${rules.allowUsageEnd}`,
+            onPress: () => void actions.pickWindowTime('end'),
           },
         ]}
-        status={controller.allowUsageStatus}
+        status={rules.allowUsageStatus}
         switchLabel="Allow usage window"
-        onSwitch={() => void controller.statusUpdate('ChildrenGroundRule', { slug: 'allow_usage' })}
+        onSwitch={() => void actions.statusUpdate('ChildrenGroundRule', { slug: 'allow_usage' })}
       />
       <View style={styles.cardGap} />
       <GroundRuleCard
         title="Block access to Device Settings"
         values={[]}
-        status={controller.blockSettingsStatus}
+        status={rules.blockSettingsStatus}
         switchLabel="Block access to device settings"
-        onSwitch={() => void controller.statusUpdate('setting', { slug: 'setting' })}
+        onSwitch={() => void actions.statusUpdate('setting', { slug: 'setting' })}
       />
     </View>
   );
@@ -237,11 +241,14 @@ function badgeOf(category: number | null): { icon: SvgAssetPath; color: string }
   return { icon, color };
 }
 
+/** What a challenge card does: switch it, edit it, show it. */
+type ChallengeActions = Pick<RulesController, 'switchChallenge' | 'editChallenge' | 'openChallengeDetails'>;
+
 const ChallengeCard = observer(function ChallengeCard({
-  controller,
+  actions,
   challenge,
 }: {
-  controller: RulesController;
+  actions: ChallengeActions;
   challenge: ChallengeData;
 }) {
   const { width } = useWindowDimensions();
@@ -264,13 +271,13 @@ const ChallengeCard = observer(function ChallengeCard({
         <View style={[styles.challengeControls, deleting && styles.inert]}>
           <CustomSwitch
             value={challenge.isSwitchedOn}
-            onChanged={(on) => controller.switchChallenge(challenge, on)}
+            onChanged={(on) => actions.switchChallenge(challenge, on)}
             label={name}
           />
           <Pressable
             role="button"
             aria-label={`Edit ${name}`}
-            onPress={() => controller.editChallenge(challenge)}
+            onPress={() => actions.editChallenge(challenge)}
             style={styles.pen}
           >
             <SvgIcon asset="assets/icons/pen.svg" size={24} />
@@ -289,7 +296,7 @@ const ChallengeCard = observer(function ChallengeCard({
       <Pressable
         role="button"
         aria-label={`See details of ${name}`}
-        onPress={() => controller.openChallengeDetails(challenge)}
+        onPress={() => actions.openChallengeDetails(challenge)}
         style={({ pressed }) => [styles.details, pressed && styles.pressed]}
       >
         <QuickSandText text="See Details" size={13} weight={600} color={AppColors.primaryDark} maxline={1} />

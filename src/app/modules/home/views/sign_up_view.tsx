@@ -8,6 +8,7 @@ import { useController, useOverlayController } from '../../../registry/use_contr
 import { SignUpController, timeZoneLine } from '../controllers/sign_up_controller';
 import { AppColors, MIN_TOUCH } from '../utils/app_theme';
 import { CheckBox } from '../widgets/checkbox';
+import { Dialog } from '../widgets/dialog_kit';
 import { FormTitle } from '../widgets/form_title';
 import { MainButton } from '../widgets/main_button';
 import { MainPart } from '../widgets/partials';
@@ -96,13 +97,13 @@ export const CountryDialog = observer(function CountryDialog({ handle }: { handl
     handle.close();
   };
   return (
-    <View style={[styles.dialog, { height: Math.max(height - 200, 200) }]}>
+    <Dialog bare style={[styles.dialog, { height: Math.max(height - 200, 200) }]}>
       <FlatList
         data={controller.countries}
         keyExtractor={(country, index) => `${country.id ?? 'none'}-${index}`}
         renderItem={({ item }) => <CountryRow country={item} onChoose={choose} />}
       />
-    </View>
+    </Dialog>
   );
 });
 
@@ -112,7 +113,7 @@ function CountryRow({ country, onChoose }: { country: Country; onChoose: (countr
     <View>
       <Pressable
         // Named by what it shows, the country and its time zone.
-        accessibilityRole="button"
+        role="button"
         onPress={() => onChoose(country)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
   terms: { flexDirection: 'row', alignItems: 'center', marginTop: 20, gap: 12, zIndex: 1 },
   termsText: { flex: 1, lineHeight: 20 },
   button: { marginTop: 12, marginBottom: 20 },
-  dialog: { backgroundColor: AppColors.surface, borderRadius: 12, overflow: 'hidden' },
+  dialog: { borderRadius: 12, overflow: 'hidden' },
   row: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 18, paddingVertical: 12, gap: 4 },
   pressed: { backgroundColor: AppColors.pageBackground },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.divider, marginHorizontal: 12 },

@@ -1,5 +1,5 @@
-// The four screens of the tab host, in the order of its tabs: insights (which creates the rules
-// controller that the other three share), rules, notifications, menu.
+// The four screens of the tab host, in the order of its tabs: insights, rules, notifications, menu (they
+// share the rules state that the tab host registers).
 import type { ComponentType } from 'react';
 import { InsightsView } from './insights_view';
 import { MenuView } from './menu_view';

@@ -1,8 +1,7 @@
 // A question with two answers, side by side: the outlined button declines, the filled one confirms.
-import { StyleSheet, View } from 'react-native';
-import { AppColors } from '../utils/app_theme';
+import { StyleSheet } from 'react-native';
+import { Dialog, DialogActions, DialogBody, DialogTitle } from './dialog_kit';
 import { MainButton } from './main_button';
-import { QuickSandText } from './quicksend_text';
 
 export interface ConfirmDialogProps {
   title: string;
@@ -22,40 +21,17 @@ export function ConfirmDialog({
   onConfirm,
 }: ConfirmDialogProps) {
   return (
-    <View style={styles.card}>
-      <View accessibilityRole="header">
-        <QuickSandText text={title} size={20} weight={700} color={AppColors.dark} alignCenter maxline={2} />
-      </View>
-      <QuickSandText
-        text={message}
-        size={15}
-        weight={500}
-        color={AppColors.dark}
-        alignCenter
-        maxline={4}
-        style={styles.message}
-      />
-      <View style={styles.buttons}>
-        <View style={styles.slot}>
-          <MainButton label={declineLabel} onTap={onDecline} background={false} width="100%" height={46} />
-        </View>
-        <View style={styles.slot}>
-          <MainButton label={confirmLabel} onTap={onConfirm} width="100%" height={46} />
-        </View>
-      </View>
-    </View>
+    <Dialog style={styles.card}>
+      <DialogTitle text={title} maxline={2} alignCenter />
+      <DialogBody text={message} maxline={4} alignCenter />
+      <DialogActions wide>
+        <MainButton label={declineLabel} onTap={onDecline} background={false} width="100%" height={46} />
+        <MainButton label={confirmLabel} onTap={onConfirm} width="100%" height={46} />
+      </DialogActions>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: AppColors.surface,
-    borderRadius: 16,
-    paddingHorizontal: 22,
-    paddingTop: 24,
-    paddingBottom: 20,
-  },
-  message: { marginTop: 12, lineHeight: 21 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 24 },
-  slot: { flex: 1 },
+  card: { paddingTop: 24, paddingBottom: 20 },
 });

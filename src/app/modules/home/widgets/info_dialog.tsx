@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { StyleSheet } from 'react-native';
+import { AppColors } from '../utils/app_theme';
+import { Dialog, DialogClose } from './dialog_kit';
 import { QuickSandText } from './quicksend_text';
-import { SvgIcon } from './svg_icon';
 
 export interface InfoDialogProps {
   message: string;
@@ -12,10 +12,8 @@ export interface InfoDialogProps {
 /** The pale yellow information dialog: a cross at the top right and a bold message of at most five lines. */
 export function InfoDialog({ message, onClose }: InfoDialogProps) {
   return (
-    <View style={styles.card}>
-      <Pressable role="button" aria-label="Close" onPress={onClose} style={styles.close}>
-        <SvgIcon asset="assets/icons/close.svg" size={22} color={AppColors.dark} />
-      </Pressable>
+    <Dialog style={styles.card}>
+      <DialogClose onPress={onClose} style={styles.close} />
       <QuickSandText
         text={message}
         variant="heading"
@@ -25,25 +23,12 @@ export function InfoDialog({ message, onClose }: InfoDialogProps) {
         color={AppColors.dark}
         style={styles.message}
       />
-    </View>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: AppColors.paleYellow,
-    borderRadius: 16,
-    paddingHorizontal: 22,
-    paddingTop: 8,
-    paddingBottom: 28,
-  },
-  close: {
-    alignSelf: 'flex-end',
-    width: MIN_TOUCH,
-    height: MIN_TOUCH,
-    marginRight: -12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  card: { backgroundColor: AppColors.paleYellow, paddingTop: 8, paddingBottom: 28 },
+  close: { marginRight: -12 },
   message: { lineHeight: 23 },
 });

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { TextInputHolder } from '../utils/text_input_holder';
+import { HeaderTitleRow } from './back_title_header';
 import { CheckBox } from './checkbox';
 import { CustomSwitch, CustomTextSwitch } from './custom_switch';
+import { Dialog, DialogActions, DialogBody, DialogButton, DialogTitle } from './dialog_kit';
 import { MainButton } from './main_button';
 import { QuickSandText } from './quicksend_text';
 import { EMAIL_ERROR_TEXT, MultiTextField, TextField } from './text_field';
@@ -171,4 +173,39 @@ describe('check box and switches', () => {
     await render(<CustomTextSwitch value={false} onChanged={() => {}} />);
     expect(screen.getByText('OFF')).toBeOnTheScreen();
   });
+});
+
+describe('dialog kit and header row', () => {
+  it('each answer of a dialog is a named button that runs its own action', async () => {
+    const answers: string[] = [];
+    await render(
+      <Dialog>
+        <DialogTitle text="Info" />
+        <DialogBody text="All apps are accessible." />
+        <DialogActions>
+          <DialogButton label="Cancel" quiet onPress={() => answers.push('cancel')} />
+          <DialogButton label="Ok" onPress={() => answers.push('ok')} />
+        </DialogActions>
+      </Dialog>,
+    );
+    expect(screen.getByText('Info')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(answers).toEqual(['ok', 'cancel']);
+  });
+
+  it.each([
+    ['back only', { onBack: () => {} }, ['Back']],
+    ['settings only', { onSettings: () => {} }, ['Settings']],
+    ['both', { onBack: () => {}, onSettings: () => {} }, ['Back', 'Settings']],
+  ])(
+    'the header row with %s offers exactly those buttons beside its title',
+    async (_case, actions, buttons) => {
+      await render(<HeaderTitleRow title="Mia’s Rules" {...actions} />);
+      expect(screen.getByText('Mia’s Rules')).toBeTruthy();
+      for (const name of ['Back', 'Settings']) {
+        expect(screen.queryByRole('button', { name }) !== null).toBe(buttons.includes(name));
+      }
+    },
+  );
 });

@@ -51,7 +51,7 @@ const stored = (controller: RulesController, id: number) =>
 function newChallenge(controller: RulesController) {
   controller.openNewChallenge();
   controller.challengeEditor.setChallengeName('tidy up');
-  controller.onAppTicked('choose', 'entertainment', controller.entertainmentApps[0]!);
+  controller.challengeEditor.appChoices.tickApp('choose', 'entertainment', controller.entertainmentApps[0]!);
 }
 
 describe('saving a challenge', () => {
@@ -60,11 +60,11 @@ describe('saving a challenge', () => {
     newChallenge(controller);
     const held = server.hold('parentChallengeCreate', { json: SAVED });
 
-    const saving = controller.createChallenge(null);
+    const saving = controller.challengeEditor.createChallenge(null);
     await held.arrived;
     expect(openTypes()).toEqual(['challengeSheet']);
     expect(controller.challengeEditor.isSavingChallenge).toBe(true);
-    await controller.createChallenge(null); // a second tap while saving sends nothing
+    await controller.challengeEditor.createChallenge(null); // a second tap while saving sends nothing
     held.release();
     await saving;
     await untilIo(() => server.requestsTo('childrenAppList').length === 1 && !controller.isAppsLoading);
@@ -85,7 +85,7 @@ describe('saving a challenge', () => {
     const controller = await loadedRulesTab();
     newChallenge(controller);
     const first = server.hold('parentChallengeCreate', { json: SAVED });
-    const saving = controller.createChallenge(null);
+    const saving = controller.challengeEditor.createChallenge(null);
     await first.arrived;
     controller.challengeEditor.closeChallengeSheet(); // Back while the save runs
     controller.openNewChallenge();
@@ -99,9 +99,13 @@ describe('saving a challenge', () => {
     expect(toastTexts()).toEqual(['success: Challenge “Tidy Up” has been created.']);
 
     // Its own Create works while another save is on its way, and closes only itself.
-    controller.onAppTicked('choose', 'entertainment', controller.entertainmentApps[0]!);
+    controller.challengeEditor.appChoices.tickApp(
+      'choose',
+      'entertainment',
+      controller.entertainmentApps[0]!,
+    );
     const third = server.hold('parentChallengeCreate', { json: SAVED });
-    const cat = controller.createChallenge(null);
+    const cat = controller.challengeEditor.createChallenge(null);
     await third.arrived;
     expect(controller.challengeEditor.isSavingChallenge).toBe(true);
     third.release();
@@ -118,7 +122,7 @@ describe('saving a challenge', () => {
       status: 422,
       json: { status: 422, message: 'App 12 is not installed.' },
     });
-    const saving = controller.createChallenge(null);
+    const saving = controller.challengeEditor.createChallenge(null);
     await held.arrived;
     controller.challengeEditor.closeChallengeSheet();
     controller.openNewChallenge();
@@ -145,7 +149,7 @@ describe('saving a challenge', () => {
       controller.challengeEditor.setExtraUseMinute(45);
       server.on('parentChallengeCreate', answer);
 
-      await controller.createChallenge(null);
+      await controller.challengeEditor.createChallenge(null);
 
       expect(toastTexts()).toEqual([`error: ${text}`]);
       expect(openTypes()).toEqual(['challengeSheet']);
@@ -161,7 +165,7 @@ describe('saving a challenge', () => {
       ]);
 
       server.on('parentChallengeCreate', { json: SAVED });
-      await controller.createChallenge(null);
+      await controller.challengeEditor.createChallenge(null);
       expect(sentTo('parentChallengeCreate').map((body) => body.weeks)).toEqual(['Friday', 'Friday']);
       expect(openTypes()).toEqual([]);
     },
@@ -174,7 +178,7 @@ describe('saving a challenge', () => {
     controller.editChallenge(stored(controller, 21));
     expect(controller.chosenApps.map((app) => app.displayName)).toEqual(['Tube', 'Gone']);
 
-    await controller.createChallenge(21);
+    await controller.challengeEditor.createChallenge(21);
 
     const [body] = sentTo('parentChallengeCreate');
     expect([body?.challenge_id, body?.status, body?.children_app_id, body?.following_app_id]).toEqual([
@@ -190,9 +194,9 @@ describe('saving a challenge', () => {
   it('does nothing while the installed apps load', async () => {
     const controller = await loadedRulesTab();
     newChallenge(controller);
-    controller.setAppsLoading(true);
+    controller.loading.setAppsLoading(true);
 
-    await controller.createChallenge(null);
+    await controller.challengeEditor.createChallenge(null);
 
     expect(sentTo('parentChallengeCreate')).toEqual([]);
     expect(toastTexts()).toEqual([]);
@@ -212,7 +216,7 @@ describe('saving a challenge', () => {
 
     controller.editChallenge(challenge);
     controller.refillData(challenge);
-    await controller.createChallenge(21);
+    await controller.challengeEditor.createChallenge(21);
 
     const [body] = sentTo('parentChallengeCreate');
     expect(body?.frequency).toBe(schedule.frequency);
@@ -349,9 +353,9 @@ describe('deleting a challenge', () => {
   it('shows "Success!" after the list reloads, and "Ok" lands on the rules screen', async () => {
     const controller = await loadedRulesTab();
     controller.editChallenge(stored(controller, 21));
-    controller.deleteConfirmation(stored(controller, 21));
+    controller.challengeEditor.deleteConfirmation(stored(controller, 21));
 
-    await controller.deleteChallenge(stored(controller, 21));
+    await controller.challengeEditor.deleteChallenge(stored(controller, 21));
 
     expect(sentTo('challengeDelete').map((body) => Object.entries(body)[0])).toEqual([
       ['challenge_id', '21'],
@@ -377,9 +381,9 @@ describe('deleting a challenge', () => {
   it('"Ok" closes the sheet the deletion came from, not one opened while it ran', async () => {
     const controller = await loadedRulesTab();
     controller.editChallenge(stored(controller, 21));
-    controller.deleteConfirmation(stored(controller, 21));
+    controller.challengeEditor.deleteConfirmation(stored(controller, 21));
     const held = server.hold('challengeDelete', { json: { status: 200, message: 'ok', data: {} } });
-    const deleting = controller.deleteChallenge(stored(controller, 21));
+    const deleting = controller.challengeEditor.deleteChallenge(stored(controller, 21));
     await held.arrived;
     controller.challengeEditor.closeChallengeSheet();
     controller.openNewChallenge();
@@ -395,10 +399,10 @@ describe('deleting a challenge', () => {
   it('a failure shows the text, closes the loader and keeps the confirmation', async () => {
     const controller = await loadedRulesTab();
     controller.editChallenge(stored(controller, 21));
-    controller.deleteConfirmation(stored(controller, 21));
+    controller.challengeEditor.deleteConfirmation(stored(controller, 21));
     server.on('challengeDelete', { status: 422, json: { status: 422, message: 'Already deleted.' } });
 
-    await controller.deleteChallenge(stored(controller, 21));
+    await controller.challengeEditor.deleteChallenge(stored(controller, 21));
 
     expect(toastTexts()).toEqual(['error: Already deleted.']);
     expect(openTypes()).toEqual(['challengeSheet', 'deleteConfirmation']);

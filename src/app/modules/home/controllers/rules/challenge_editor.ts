@@ -1,6 +1,6 @@
 // The challenge sheet's operations: opening and closing it, the category and form choices, the schedule,
 // the minutes, the recommended challenges, saving and deleting. The form's values live in the rules
-// screen's controller (the host); this part changes them and talks to the service.
+// state's form part; this part changes them and talks to the service.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Session } from '../../../../data/session';
 import type { OverlayHandle } from '../../../../navigation/overlays';
@@ -19,10 +19,11 @@ import {
 } from '../../challenge_list_model';
 import type { App } from '../../children_app_list_model';
 import type { RecommendedChallengeData } from '../../recommended_challenge_model';
+import { categoryIdOf, categoryKeyOf } from '../../utils/challenge_categories';
 import { AppChoices, type AppGroup, type AppSheet } from './app_choices';
-import { categoryIdOf, categoryKeyOf } from './challenge_categories';
+import type { ChallengeForm } from './challenge_form';
 import { challengeCheckError, challengeRequest, droppedAppNames } from './challenge_request';
-import type { ChallengeSheetState } from './challenge_sheet_state';
+import type { RulesLoadStatus } from './rules_load_status';
 
 /** The entries of the "Spend" drop-down of the online form. */
 export const FOR_MINUTE_OPTIONS = [5, 10, 15, 30, 45, 60, 90, 120] as const;
@@ -38,10 +39,11 @@ export const DISCARD_TITLE = 'Discard changes?';
 /** The last day a one-time challenge may be set on. */
 export const LAST_ONCE_DATE: CalendarDate = { year: 2101, month: 1, day: 1 };
 
-/** What the sheet needs of the rules screen's controller besides the form's values. */
-export interface ChallengeEditorHost extends ChallengeSheetState {
-  clearChallengeData(): void;
-  refillData(challenge: ChallengeData | null): void;
+/** What the sheet needs of the rules state: the form, the loading flags, the list and its reload. */
+export interface ChallengeEditorHost {
+  readonly form: ChallengeForm;
+  readonly loading: RulesLoadStatus;
+  readonly challenges: readonly ChallengeData[];
   getChallenges(withLoader?: boolean): Promise<void>;
 }
 
@@ -82,7 +84,7 @@ export class ChallengeEditor {
     private readonly host: ChallengeEditorHost,
     owner: object = host,
   ) {
-    this.appChoices = new AppChoices(host);
+    this.appChoices = new AppChoices(host.form);
     this.overlays = overlaysFor(owner);
     makeObservable<ChallengeEditor, 'closeSheetState'>(this, {
       sheetCategoryKey: observable,
@@ -106,6 +108,10 @@ export class ChallengeEditor {
       setChallengeName: action,
       applyRecommendation: action,
     });
+  }
+
+  private get form(): ChallengeForm {
+    return this.host.form;
   }
 
   /**
@@ -158,8 +164,8 @@ export class ChallengeEditor {
   private closeSheetState(handle: OverlayHandle): void {
     if (this.sheetHandle !== handle) return;
     this.sheetHandle = null;
-    this.host.clearChallengeData();
-    this.host.refillData(this.sheetChallenge);
+    this.form.clear();
+    this.form.refill(this.sheetChallenge);
     this.changeChallengeCategory(this.sheetCategoryKey);
     this.recommendationNote = '';
   }
@@ -169,7 +175,7 @@ export class ChallengeEditor {
   }
 
   private formSnapshot(): string {
-    return JSON.stringify([this.host.isOnlineForm, challengeRequest(this.host, null, '')]);
+    return JSON.stringify([this.form.isOnlineForm, challengeRequest(this.form, null, '')]);
   }
 
   /**
@@ -199,14 +205,14 @@ export class ChallengeEditor {
   changeChallengeCategory(key: string): void {
     logger.debug('changeChallengeCategory:', key);
     const id = categoryIdOf(key);
-    if (id !== null) this.host.challengeCategoryId = id;
+    if (id !== null) this.form.challengeCategoryId = id;
   }
 
   /** A category tap restores the stored challenge's values (for a new one it changes nothing). */
   onCategoryTap(key: string): void {
     if (this.isReadOnly) return;
     this.sheetCategoryKey = key;
-    this.host.refillData(this.sheetChallenge);
+    this.form.refill(this.sheetChallenge);
     this.changeChallengeCategory(key);
   }
 
@@ -217,48 +223,48 @@ export class ChallengeEditor {
    */
   onFormChoiceTap(online: boolean): void {
     if (this.isReadOnly) return;
-    this.host.isOnlineForm = online;
-    this.host.clearChallengeData();
-    this.host.refillData(this.sheetChallenge);
+    this.form.isOnlineForm = online;
+    this.form.clear();
+    this.form.refill(this.sheetChallenge);
     this.changeChallengeCategory(this.sheetCategoryKey);
     this.recommendationNote = '';
   }
 
   setChallengeName(text: string): void {
     if (this.isReadOnly) return;
-    this.host.challengeNameController.setText(capitaliseWords(text).slice(0, NAME_MAX_LENGTH));
+    this.form.challengeNameController.setText(capitaliseWords(text).slice(0, NAME_MAX_LENGTH));
   }
 
   selectFrequency(name: string): void {
     if (this.isReadOnly) return;
-    if (!this.host.frequencyOptions.includes(name)) return;
-    this.host.selectedFrequency = name;
-    this.host.onceDateController.clear();
+    if (!this.form.frequencyOptions.includes(name)) return;
+    this.form.selectedFrequency = name;
+    this.form.onceDateController.clear();
   }
 
   toggleWeekDay(day: string): void {
     if (this.isReadOnly) return;
-    const days = this.host.selectedWeekDays;
-    this.host.selectedWeekDays = days.includes(day) ? days.filter((d) => d !== day) : [...days, day];
+    const days = this.form.selectedWeekDays;
+    this.form.selectedWeekDays = days.includes(day) ? days.filter((d) => d !== day) : [...days, day];
   }
 
   toggleMonthDate(date: number): void {
     if (this.isReadOnly) return;
-    const dates = this.host.selectedMonthDates;
-    this.host.selectedMonthDates = dates.includes(date) ? dates.filter((d) => d !== date) : [...dates, date];
+    const dates = this.form.selectedMonthDates;
+    this.form.selectedMonthDates = dates.includes(date) ? dates.filter((d) => d !== date) : [...dates, date];
   }
 
   /** The day picked for a one-time challenge, shown as dd/MM/yyyy. */
   setOnceDate(date: CalendarDate): void {
     if (this.isReadOnly) return;
-    this.host.onceDateController.setText(formatOnceDate(date));
-    this.host.selectedDate = new Date(date.year, date.month - 1, date.day);
+    this.form.onceDateController.setText(formatOnceDate(date));
+    this.form.selectedDate = new Date(date.year, date.month - 1, date.day);
   }
 
   /** What the date field holds is no day it allows: the form has no day until one is given. */
   clearOnceDate(): void {
     if (this.isReadOnly) return;
-    this.host.onceDateController.clear();
+    this.form.onceDateController.clear();
   }
 
   /** The first day a one-time challenge may be set on: today on the parent's phone. */
@@ -268,23 +274,23 @@ export class ChallengeEditor {
 
   setRequirePhoto(on: boolean): void {
     if (this.isReadOnly) return;
-    this.host.requirePhoto = on;
+    this.form.requirePhoto = on;
   }
 
   setExtraUseMinute(minutes: number): void {
     if (this.isReadOnly) return;
-    if (Number.isInteger(minutes) && minutes >= 0) this.host.extraUseMinute = minutes;
+    if (Number.isInteger(minutes) && minutes >= 0) this.form.extraUseMinute = minutes;
   }
 
   setForMinute(minutes: number): void {
     if (this.isReadOnly) return;
-    if (Number.isInteger(minutes) && minutes >= 0) this.host.forMinute = minutes;
+    if (Number.isInteger(minutes) && minutes >= 0) this.form.forMinute = minutes;
   }
 
   /** The "Spend" entries; a stored value that is not among them is offered too, in its place. */
   get forMinuteOptions(): number[] {
     const options: number[] = [...FOR_MINUTE_OPTIONS];
-    if (!options.includes(this.host.forMinute)) options.push(this.host.forMinute);
+    if (!options.includes(this.form.forMinute)) options.push(this.form.forMinute);
     return options.sort((a, b) => a - b);
   }
 
@@ -295,7 +301,7 @@ export class ChallengeEditor {
       {
         type: 'minuteDial',
         label: 'Earned screen time',
-        initialMinutes: this.host.extraUseMinute,
+        initialMinutes: this.form.extraUseMinute,
         onChange: (minutes) => this.setExtraUseMinute(minutes),
         onOk: () => {},
         onCancel: () => {},
@@ -305,11 +311,18 @@ export class ChallengeEditor {
   }
 
   openSelectedApps(sheet: AppSheet): void {
-    logger.debug('tap');
     this.overlays.dialog(
       { type: 'selectedApps', sheet },
       { barrierDismissible: true, label: 'Selected Apps' },
     );
+  }
+
+  openChooseAppsBottomSheet(): void {
+    this.openAppSheet('choose');
+  }
+
+  openForAppsBottomSheet(): void {
+    this.openAppSheet('follow');
   }
 
   /** Opens the choose-apps or the for-apps sheet with every group folded. */
@@ -325,9 +338,9 @@ export class ChallengeEditor {
   /** Fills the form of a new challenge from a recommendation, with the apps the child has installed. */
   applyRecommendation(recommendation: RecommendedChallengeData): void {
     if (this.isReadOnly) return;
-    const host = this.host;
-    host.clearChallengeData();
-    host.isOnlineForm = recommendation.isOnline;
+    const form = this.form;
+    form.clear();
+    form.isOnlineForm = recommendation.isOnline;
     const key = categoryKeyOf(recommendation.categoryId);
     if (key !== '') {
       this.sheetCategoryKey = key;
@@ -335,12 +348,12 @@ export class ChallengeEditor {
     }
     this.setChallengeName(recommendation.name ?? '');
     const frequency = recommendation.frequencyName;
-    this.selectFrequency(host.frequencyOptions.includes(frequency) ? frequency : 'Daily');
-    if (frequency === 'Weekly') host.selectedWeekDays = [...recommendation.weekDayNames];
-    if (frequency === 'Monthly') host.selectedMonthDates = wholeNumbersOf(recommendation.month_date, 1, 31);
-    this.setForMinute(recommendation.forMinutes ?? host.forMinute);
-    this.setExtraUseMinute(recommendation.extraUseMinutes ?? host.extraUseMinute);
-    host.requirePhoto = recommendation.requiresPhoto;
+    this.selectFrequency(form.frequencyOptions.includes(frequency) ? frequency : 'Daily');
+    if (frequency === 'Weekly') form.selectedWeekDays = [...recommendation.weekDayNames];
+    if (frequency === 'Monthly') form.selectedMonthDates = wholeNumbersOf(recommendation.month_date, 1, 31);
+    this.setForMinute(recommendation.forMinutes ?? form.forMinute);
+    this.setExtraUseMinute(recommendation.extraUseMinutes ?? form.extraUseMinute);
+    form.requirePhoto = recommendation.requiresPhoto;
     const missing = [
       ...this.pickByName('choose', recommendation.rewardAppNames),
       ...(recommendation.isOnline ? this.pickByName('follow', recommendation.followingAppNames) : []),
@@ -368,9 +381,9 @@ export class ChallengeEditor {
 
   private groupedApps(): Array<{ group: AppGroup; app: App }> {
     return [
-      ...this.host.educationApps.map((app) => ({ group: 'education' as const, app })),
-      ...this.host.socialApps.map((app) => ({ group: 'social' as const, app })),
-      ...this.host.entertainmentApps.map((app) => ({ group: 'entertainment' as const, app })),
+      ...this.form.educationApps.map((app) => ({ group: 'education' as const, app })),
+      ...this.form.socialApps.map((app) => ({ group: 'social' as const, app })),
+      ...this.form.entertainmentApps.map((app) => ({ group: 'entertainment' as const, app })),
     ];
   }
 
@@ -380,10 +393,10 @@ export class ChallengeEditor {
    * that saved; another sheet opened meanwhile keeps what is typed in it and saves on its own.
    */
   async createChallenge(challengeId: number | null): Promise<void> {
-    const host = this.host;
+    const form = this.form;
     const sheet = this.sheetHandle;
-    if (host.isAppsLoading || this.isSaving(sheet)) return;
-    const problem = challengeCheckError(host);
+    if (this.host.loading.isAppsLoading || this.isSaving(sheet)) return;
+    const problem = challengeCheckError(form);
     if (problem !== null) {
       showErrorToast(problem);
       return;
@@ -391,9 +404,9 @@ export class ChallengeEditor {
     const status =
       challengeId === null
         ? 'inactive'
-        : (host.challenges.find((challenge) => challenge.id === challengeId)?.status ?? 'inactive');
-    const dropped = droppedAppNames(host);
-    const request = challengeRequest(host, challengeId, status);
+        : (this.host.challenges.find((challenge) => challenge.id === challengeId)?.status ?? 'inactive');
+    const dropped = droppedAppNames(form);
+    const request = challengeRequest(form, challengeId, status);
     const name = request.name;
     const outcome = await guarded(() => ApiClient.post('parentChallengeCreate', request), {
       busy: (on) => this.setSaving(sheet, on),
@@ -422,7 +435,7 @@ export class ChallengeEditor {
       if (on) this.savingSheets.add(sheet);
       else this.savingSheets.delete(sheet);
       this.savesRunning += on ? 1 : -1;
-      this.host.isChallengesLoading = this.savesRunning > 0;
+      this.host.loading.setChallengesLoading(this.savesRunning > 0);
     });
   }
 

@@ -1,7 +1,7 @@
 // The checks and the request of a saved challenge, from the form's state. Pure, so that the order of the
 // checks and the members of the request (their order and their JSON types) are tested on their own.
 import type { App } from '../../children_app_list_model';
-import type { ChallengeSheetState } from './challenge_sheet_state';
+import type { ChallengeFormView } from './challenge_sheet_state';
 
 export const CHALLENGE_CHECK_TEXTS = {
   name: 'Please enter challenge name',
@@ -15,7 +15,7 @@ export const CHALLENGE_CHECK_TEXTS = {
 export type ChallengeRequest = Record<string, string | number | boolean>;
 
 /** The ids of the picked apps that are installed on the child's device, in the order of the lists. */
-function installedIds(state: ChallengeSheetState, lists: readonly (readonly App[])[]): number[] {
+function installedIds(state: ChallengeFormView, lists: readonly (readonly App[])[]): number[] {
   const installed = new Set(state.allApps.map((app) => app.id));
   const ids: number[] = [];
   for (const app of lists.flat()) {
@@ -24,7 +24,7 @@ function installedIds(state: ChallengeSheetState, lists: readonly (readonly App[
   return ids;
 }
 
-export function rewardAppIds(state: ChallengeSheetState): number[] {
+export function rewardAppIds(state: ChallengeFormView): number[] {
   return installedIds(state, [
     state.chosenEducationApps,
     state.chosenEntertainmentApps,
@@ -32,7 +32,7 @@ export function rewardAppIds(state: ChallengeSheetState): number[] {
   ]);
 }
 
-export function followingAppIds(state: ChallengeSheetState): number[] {
+export function followingAppIds(state: ChallengeFormView): number[] {
   return installedIds(state, [
     state.followEducationApps,
     state.followEntertainmentApps,
@@ -44,7 +44,7 @@ export function followingAppIds(state: ChallengeSheetState): number[] {
  * The names of the picked apps (as "Selected Apps" shows them) that are no longer installed: a stored
  * challenge may name an app the child has removed since. Saving leaves them out.
  */
-export function droppedAppNames(state: ChallengeSheetState): string[] {
+export function droppedAppNames(state: ChallengeFormView): string[] {
   const installed = new Set(state.allApps.map((app) => app.id));
   const names: string[] = [];
   for (const app of [...state.chosenApps, ...state.chosseAppForFollwing]) {
@@ -57,12 +57,12 @@ export function droppedAppNames(state: ChallengeSheetState): string[] {
 }
 
 /** The frequency code of the form: the 1-based position of the chosen frequency, as text. */
-export function frequencyCode(state: ChallengeSheetState): string {
+export function frequencyCode(state: ChallengeFormView): string {
   return String(state.frequencyOptions.indexOf(state.selectedFrequency) + 1);
 }
 
 /** The first failing check's text, in the order the parent meets them; null when the form can be sent. */
-export function challengeCheckError(state: ChallengeSheetState): string | null {
+export function challengeCheckError(state: ChallengeFormView): string | null {
   if (state.challengeNameController.text.trim() === '') return CHALLENGE_CHECK_TEXTS.name;
   const anyAllFollowed =
     state.allEducationFollowed || state.allEntertainmentFollowed || state.allSocialFollowed;
@@ -85,7 +85,7 @@ export function challengeCheckError(state: ChallengeSheetState): string | null {
  * current status of the edited challenge ("inactive" for a new one).
  */
 export function challengeRequest(
-  state: ChallengeSheetState,
+  state: ChallengeFormView,
   challengeId: number | null,
   status: string,
 ): ChallengeRequest {

@@ -1,6 +1,6 @@
-// What the challenge sheet and the app choice sheets read and change of the rules screen's controller, by
-// the names the screens use: the challenge form, the installed apps and the loading flags. The parts in
-// this folder work on the controller through this shape, so that each part is tested on its own.
+// What the challenge sheet and the app choice sheets read and change, by the names the screens use: the
+// challenge form with the installed apps it picks from. The parts in this folder work on these shapes,
+// so that each part is tested on its own.
 
 import { observableShallow } from 'mobx';
 import type { ChallengeData } from '../../challenge_list_model';
@@ -14,8 +14,13 @@ export interface AppChoiceState extends AppPickState {
   socialApps: App[];
 }
 
-export interface ChallengeSheetState extends AppChoiceState, ChallengeFormState {
+/** The challenge form (rules/challenge_form.ts) with the installed apps it picks from. */
+export interface ChallengeFormView extends AppChoiceState, ChallengeFormState {
   allApps: App[];
+}
+
+/** The form with the lists and flags of the rules state around it, as the tests' stand-in holds it. */
+export interface ChallengeSheetState extends ChallengeFormView {
   challenges: ChallengeData[];
   recommendedChallenges: RecommendedChallengeData[];
   isAppsLoading: boolean;
@@ -23,16 +28,10 @@ export interface ChallengeSheetState extends AppChoiceState, ChallengeFormState 
 }
 
 /**
- * The lists of this shape that are replaced wholesale, never changed inside: observed by reference, their
- * records left as they are. The rules screen's controller and the tests' stand-in both use it.
+ * The form's lists of picks, replaced wholesale, never changed inside: observed by reference, their
+ * records left as they are.
  */
-export const SHEET_LISTS = {
-  challenges: observableShallow,
-  recommendedChallenges: observableShallow,
-  allApps: observableShallow,
-  educationApps: observableShallow,
-  entertainmentApps: observableShallow,
-  socialApps: observableShallow,
+export const PICK_LISTS = {
   chosenEducationApps: observableShallow,
   chosenEntertainmentApps: observableShallow,
   chosenSocialApps: observableShallow,
@@ -41,4 +40,15 @@ export const SHEET_LISTS = {
   followSocialApps: observableShallow,
   chosenApps: observableShallow,
   chosseAppForFollwing: observableShallow,
+} as const;
+
+/** Every list of the sheet's shape, for the tests' stand-in. */
+export const SHEET_LISTS = {
+  ...PICK_LISTS,
+  challenges: observableShallow,
+  recommendedChallenges: observableShallow,
+  allApps: observableShallow,
+  educationApps: observableShallow,
+  entertainmentApps: observableShallow,
+  socialApps: observableShallow,
 } as const;

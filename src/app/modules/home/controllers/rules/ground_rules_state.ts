@@ -1,6 +1,7 @@
 // The three ground rules as the rules tab shows and sends them, and how a rules answer is read into
 // them. The reading goes rule member by rule member in a fixed order and stops at the first member it
 // cannot read: what was read before stays, what comes after keeps its previous value.
+import { makeAutoObservable } from 'mobx';
 import { GroundRule } from '../../children_profile_details_model';
 import { convertFrom12 } from '../../utils/time_of_day';
 
@@ -103,4 +104,57 @@ export function applyGroundRules(
   state.dailyMinutes = minutes(daily.endMinutes, 'The daily time');
   state.allowUsageStart = windowText(usage.start_time, usage.min_value, 'The window start');
   state.allowUsageEnd = windowText(usage.end_time, usage.max_value, 'The window end');
+}
+
+/** The child's three ground rules as the rules tab shows them: one observable part of the rules state. */
+export class GroundRules implements GroundRulesState {
+  dailyStartMinutes!: number;
+  dailyMinutes!: number;
+  dailyStatus!: string;
+  dailyRuleId!: number | null;
+  dailyNewMinutes!: string | null;
+  dailyMessageFlag!: number | null;
+  allowUsageStart!: string;
+  allowUsageEnd!: string;
+  allowUsageStatus!: string;
+  allowUsageRuleId!: number | null;
+  blockSettingsStatus!: string;
+  settingRuleId!: number | null;
+
+  constructor() {
+    Object.assign(this, initialGroundRules());
+    makeAutoObservable(this);
+  }
+
+  /** Reads an answer's rules in (see `applyGroundRules`). */
+  apply(rules: readonly GroundRule[], log?: (settingStatus: string) => void): void {
+    applyGroundRules(this, rules, log);
+  }
+
+  /** The red line under the daily card while a changed daily time waits for tomorrow; null otherwise. */
+  get dailyPendingLine(): string | null {
+    if (String(this.dailyMessageFlag) !== '1') return null;
+    return `*New Time will be Applicable by Tomorrow and new time is ${this.dailyNewMinutes ?? ''} min`;
+  }
+
+  setDailyStatus(status: string): void {
+    this.dailyStatus = status;
+  }
+
+  setAllowUsageStatus(status: string): void {
+    this.allowUsageStatus = status;
+  }
+
+  setBlockSettingsStatus(status: string): void {
+    this.blockSettingsStatus = status;
+  }
+
+  setDailyMinutes(minutes: number): void {
+    this.dailyMinutes = minutes;
+  }
+
+  setWindow(start: string, end: string): void {
+    this.allowUsageStart = start;
+    this.allowUsageEnd = end;
+  }
 }

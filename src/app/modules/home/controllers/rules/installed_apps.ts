@@ -1,4 +1,5 @@
 // The child's installed apps by category, as the rules tab, the app sheets and the menu read them.
+import { makeAutoObservable, observableShallow } from 'mobx';
 import {
   APP_CATEGORY_EDUCATION,
   APP_CATEGORY_ENTERTAINMENT,
@@ -35,4 +36,25 @@ export function installedListOf(state: InstalledAppsState, category: number | nu
   if (category === APP_CATEGORY_ENTERTAINMENT) return state.entertainmentApps;
   if (category === APP_CATEGORY_SOCIAL) return state.socialApps;
   return null;
+}
+
+/** The installed apps by category: one observable part of the rules state, replaced by each answer. */
+export class InstalledApps implements InstalledAppsState {
+  allApps: App[] = [];
+  educationApps: App[] = [];
+  entertainmentApps: App[] = [];
+  socialApps: App[] = [];
+
+  constructor() {
+    makeAutoObservable(this, {
+      allApps: observableShallow,
+      educationApps: observableShallow,
+      entertainmentApps: observableShallow,
+      socialApps: observableShallow,
+    });
+  }
+
+  place(categories: readonly Apps[]): void {
+    placeInstalledApps(this, categories);
+  }
 }
