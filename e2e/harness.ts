@@ -1,9 +1,11 @@
 // End-to-end harness: the web export (built once by scripts/e2e.ts) served by a fresh reference service
 // with the demo family, driven in Debian's Chromium at a portrait phone size.
+import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium';
+import { databaseOn } from '../scripts/postgres_cluster';
 import { startService } from '../service/src/server';
 
 export const PHONE = { width: 390, height: 844 };
@@ -97,9 +99,11 @@ export async function openAppAt(
 export async function openApp(
   options: { seed?: 'demo' | 'none'; device?: 'phone' | 'desktop' } = {},
 ): Promise<E2EApp> {
+  // On a PostgreSQL run (DATABASE_URL), each app gets a new database of that server.
+  const server = process.env.DATABASE_URL;
   const service = await startService({
     port: 0,
-    db: ':memory:',
+    db: server ? await databaseOn(server, `zolvo_e2e_${randomBytes(8).toString('hex')}`) : ':memory:',
     seed: options.seed ?? 'demo',
     webDir: webDir(),
     quiet: true,

@@ -39,10 +39,16 @@ interface Started {
   output(): string;
 }
 
+function withoutDatabaseUrl(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const { DATABASE_URL: _engine, ...rest } = env;
+  return rest;
+}
+
 function spawnStart(env: Record<string, string>, args: string[] = []) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts', ...args], {
     cwd: ROOT,
-    env: { ...process.env, ...env },
+    // npm start's own SQLite demo file, whichever engine the other browser tests run on.
+    env: { ...withoutDatabaseUrl(process.env), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

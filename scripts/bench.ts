@@ -7,7 +7,8 @@
 // - the child's app menu with 500 apps in one section: open, unfold, dropped frames (scripts/menu_bench.ts);
 // - the API client's own cost per request against a bare fetch (a jest benchmark in the app's test environment);
 // - the rules tab's load time under added latency and its frames while flinging (scripts/bench_rules.ts);
-// - the choose-apps sheet with 500 apps: opening, unfolding, frames while flinging (scripts/bench_challenges.ts).
+// - the choose-apps sheet with 500 apps: opening, unfolding, frames while flinging (scripts/bench_challenges.ts);
+// - the reference service under load: requests a second, p50, p99, logins (scripts/bench_service.ts).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -16,6 +17,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { startService } from '../service/src/server';
 import { challengeFigures } from './bench_challenges';
 import { rulesFigures } from './bench_rules';
+import { serviceFigures } from './bench_service';
 import { median } from './bench_support';
 import { tabFigures } from './bench_tabs';
 import { buildWeb, WEB_DIR } from './build_web';
@@ -120,6 +122,7 @@ async function main(): Promise<void> {
   apiClientCost();
   await rulesFigures();
   await challengeFigures();
+  await serviceFigures();
 }
 
 main().catch((error: unknown) => {

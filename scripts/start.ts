@@ -105,7 +105,25 @@ function removeDataFile(file: string): void {
   for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(`${file}${suffix}`, { force: true });
 }
 
+/** With DATABASE_URL, the demo lives in that PostgreSQL database (made with the demo family when empty). */
+async function openPostgres(settings: Settings, url: string): Promise<RunningService> {
+  if (settings.fresh)
+    throw new StartProblem('--fresh applies to the SQLite demo file; with DATABASE_URL, empty the database.');
+  let service: RunningService;
+  try {
+    service = await startService({ port: settings.port, host: HOST, db: url, seed: 'demo', webDir: WEB_DIR });
+  } catch (error) {
+    if (error instanceof PortUnavailableError) throw new StartProblem(portAdvice(error));
+    throw new StartProblem(`The database of DATABASE_URL cannot be used: ${(error as Error).message}`);
+  }
+  const shown = new URL(url);
+  shown.password = '';
+  console.log(`Demo data: PostgreSQL ${shown.host}${shown.pathname} (DATABASE_URL)`);
+  return service;
+}
+
 async function openData(settings: Settings): Promise<RunningService> {
+  if (process.env.DATABASE_URL) return openPostgres(settings, process.env.DATABASE_URL);
   const { dataFile, fresh } = settings;
   const existed = existsSync(dataFile);
   let familyCode: string | undefined;

@@ -1,7 +1,7 @@
 // `npm test`: every check the project has, in order: type check, lint, layering rules, unit and component
-// tests, the reference service's tests, then the browser tests. Stops at the first failing step.
+// tests, the reference service's tests (on SQLite and PostgreSQL), then the browser tests (on both too).
+// Stops at the first failing step.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { checkAndroid } from './check_android';
 import { runE2E } from './e2e';
@@ -31,17 +31,14 @@ const steps: [string, () => number][] = [
   ],
   ['unit and component tests', () => run(bin('jest'), ['--ci'])],
   [
-    'reference service tests',
-    () => {
-      // Node 20's test runner takes file names, not globs.
-      const dir = path.join(root, 'service', 'test');
-      const files = readdirSync(dir)
-        .filter((file) => file.endsWith('.test.ts'))
-        .map((file) => path.join(dir, file));
-      return run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files]);
-    },
+    'reference service tests (SQLite, then PostgreSQL)',
+    () => run(process.execPath, ['--import', 'tsx', path.join(root, 'scripts', 'test_service.ts')]),
   ],
   ['end-to-end tests', () => runE2E([])],
+  [
+    'end-to-end tests on PostgreSQL',
+    () => run(process.execPath, ['--import', 'tsx', path.join(root, 'scripts', 'e2e_postgres.ts')]),
+  ],
 ];
 
 function run(command: string, args: string[]): number {

@@ -38,20 +38,20 @@ export class Outbox {
   private muted = false;
 
   /** Runs `work` without echoing its mails on the console: the demo's own mails, sent while it is seeded. */
-  silently<T>(work: () => T): T {
+  async silently<T>(work: () => Promise<T>): Promise<T> {
     const before = this.muted;
     this.muted = true;
     try {
-      return work();
+      return await work();
     } finally {
       this.muted = before;
     }
   }
 
   /** Refuses (429) before any work is done when `to` has had its mails for today. */
-  checkRoomFor(to: string): void {
+  async checkRoomFor(to: string): Promise<void> {
     const since = new Date(this.clock.now().getTime() - 86_400_000).toISOString();
-    const row = this.db.get<{ count: number }>(
+    const row = await this.db.get<{ count: number }>(
       'SELECT count(*) AS count FROM outbox WHERE to_key = ? AND created_at > ?',
       emailKey(to),
       since,
@@ -64,9 +64,9 @@ export class Outbox {
   }
 
   /** `beyondDailyCap`: a mail the address's owner asked for themselves, sent even when the day's are used up. */
-  send(mail: Mail, options: { beyondDailyCap?: boolean } = {}): void {
-    if (options.beyondDailyCap !== true) this.checkRoomFor(mail.to);
-    this.db.run(
+  async send(mail: Mail, options: { beyondDailyCap?: boolean } = {}): Promise<void> {
+    if (options.beyondDailyCap !== true) await this.checkRoomFor(mail.to);
+    await this.db.run(
       'INSERT INTO outbox (to_email, to_key, subject, body, code, link, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       mail.to,
       emailKey(mail.to),
@@ -86,11 +86,11 @@ export class Outbox {
   }
 
   /** Newest first; only the mails to `to` when given (the address compared as accounts compare it). */
-  list(to?: string): Array<Mail & { id: number; created_at: string }> {
+  async list(to?: string): Promise<Array<Mail & { id: number; created_at: string }>> {
     const rows =
       to === undefined
-        ? this.db.all<MailRow>('SELECT * FROM outbox ORDER BY id DESC LIMIT 200')
-        : this.db.all<MailRow>(
+        ? await this.db.all<MailRow>('SELECT * FROM outbox ORDER BY id DESC LIMIT 200')
+        : await this.db.all<MailRow>(
             'SELECT * FROM outbox WHERE to_key = ? ORDER BY id DESC LIMIT 200',
             emailKey(to),
           );

@@ -5,13 +5,14 @@ import { DEMO_PASSWORD } from './seed/demo';
 import { startService } from './server';
 
 const USAGE =
-  'Usage: npm run service -- [--port N] [--db FILE|:memory:] [--seed demo|none] [--web DIR] [--quiet]';
+  'Usage: npm run service -- [--port N] [--db FILE|:memory:|postgres://…] [--seed demo|none] [--web DIR] [--quiet]';
 
 function options() {
   const { values } = parseArgs({
     options: {
       port: { type: 'string', default: '8080' },
-      db: { type: 'string', default: ':memory:' },
+      // A postgres:// URL chooses PostgreSQL; DATABASE_URL does when --db is not given.
+      db: { type: 'string', default: process.env.DATABASE_URL || ':memory:' },
       seed: { type: 'string', default: 'none' },
       web: { type: 'string' },
       quiet: { type: 'boolean', default: false },

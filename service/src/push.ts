@@ -64,10 +64,10 @@ export class PushHub {
   }
 
   /** Sends to every open stream of the given tokens; returns how many streams received it. */
-  send(tokens: Iterable<string>, message: PushMessage): number {
+  send(tokens: Iterable<string>, message: PushMessage, id: string = randomUUID()): number {
     // Each message has an id of its own, so that a device that hears it twice (reconnecting, or over two
     // streams) can tell it is the same message.
-    const frame = `id: ${randomUUID()}\ndata: ${JSON.stringify(message)}\n\n`;
+    const frame = `id: ${id}\ndata: ${JSON.stringify(message)}\n\n`;
     let delivered = 0;
     for (const token of new Set(tokens)) {
       const stream = this.streams.get(token);

@@ -201,8 +201,8 @@ export function challengeRecord(
 export function notificationRecord(
   service: ServiceState,
   notification: NotificationRow,
-  challenge: ChallengeRow | undefined,
-  completion: CompletionRow | undefined,
+  challenge: Pick<ChallengeRow, 'id' | 'challenge_category_id' | 'extra_use_minute'> | undefined,
+  completion: Pick<CompletionRow, 'status'> | undefined,
 ): JsonObject {
   return {
     id: notification.id,

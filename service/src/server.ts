@@ -3,16 +3,17 @@ import type { AddressInfo } from 'node:net';
 import { handleApi, sendRefusal } from './api/router';
 import { appIconPng, challengeCategoryPng, isKnownAppPackage } from './assets/pictures';
 import { Clock } from './clock';
-import { Db } from './db/database';
+import { openDb } from './db/database';
 import { handleDev } from './dev/routes';
 import { UPLOADS_PREFIX, uploadByName } from './domain/uploads';
+import { ApiError } from './http/api_error';
 import { isLoopbackHostname, parsedOrigin } from './http/loopback';
 import { sendBytes } from './http/respond';
 import { PAGE_SECURITY_HEADERS, serveWebFile } from './http/static_files';
 import { listenError } from './listen_error';
 import { Outbox } from './mail';
 import { PushHub } from './push';
-import { type DemoFamily, seedDemo } from './seed/demo';
+import { type DemoFamily, prepareDemo } from './seed/demo';
 import { ServiceState } from './service_state';
 import { landingPage, webPage } from './web_pages';
 
@@ -31,6 +32,8 @@ export interface ServiceOptions {
   now?: () => Date;
   /** No console output (mail, failures). */
   quiet?: boolean;
+  /** How long a request may take to arrive and to be answered (push streams excepted); 30 s. */
+  requestTimeoutMs?: number;
 }
 
 export interface RunningService {
@@ -44,29 +47,66 @@ export interface RunningService {
 const APP_ICON = /^\/static\/app-icons\/([A-Za-z0-9_.]{1,150})\.png$/;
 const CATEGORY_ICON = /^\/static\/challenge-categories\/([1-5])\.png$/;
 const IMAGE_CACHE = 'public, max-age=86400';
+/** Connections waiting to be accepted; the kernel caps it (net.core.somaxconn), Node's default is 511. */
+const LISTEN_BACKLOG = 4096;
+const REQUEST_TIMEOUT_MS = 30_000;
+export const LATE_MESSAGE = 'Zolvo took too long to answer. Please try again.';
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const quiet = options.quiet ?? false;
   const clock = new Clock(options.now ?? (() => new Date()));
-  const db = new Db(options.db ?? ':memory:');
+  const db = await openDb(options.db ?? ':memory:');
   const push = new PushHub();
   const service = new ServiceState(db, clock, new Outbox(db, clock, quiet), push, quiet);
 
-  const server = createServer((req, res) => {
-    route(service, options.webDir, req, res).catch((error: unknown) => sendRefusal(service, res, error));
+  // The slow part of the seed (hashing) comes before the port opens; its rows are written before any
+  // request is answered. The service listens, and says so, only when it answers as it will from then on.
+  let writeDemo: () => Promise<DemoFamily | undefined> = async () => undefined;
+  try {
+    await service.joinOtherProcesses();
+    if (options.seed === 'demo') writeDemo = await prepareDemo(service, options.demoFamilyCode);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+  let markReady = () => {};
+  const ready = new Promise<void>((resolve) => {
+    markReady = resolve;
   });
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  const requestMs = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  // A client that sends its request slowly, or never finishes it, holds a connection for a bounded time;
+  // so does an answer that cannot be given in time (a push stream has answered once it is open).
+  const server = createServer(
+    {
+      headersTimeout: Math.min(10_000, requestMs),
+      requestTimeout: requestMs,
+      connectionsCheckingInterval: Math.max(50, Math.min(1_000, requestMs / 4)),
+    },
+    (req, res) => {
+      const deadline = setTimeout(() => {
+        if (res.headersSent) return;
+        // The rest of the request may still be on its way: the connection ends with this answer.
+        res.shouldKeepAlive = false;
+        sendRefusal(service, res, new ApiError(503, LATE_MESSAGE));
+      }, requestMs);
+      res.once('close', () => clearTimeout(deadline));
+      ready
+        .then(() => route(service, options.webDir, req, res))
+        .catch((error: unknown) => sendRefusal(service, res, error));
+    },
+  );
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+    if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
   });
 
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     const refused = (error: unknown) => {
-      db.close();
-      reject(listenError(error, options.port ?? 0));
+      db.close().finally(() => reject(listenError(error, options.port ?? 0)));
     };
     server.once('error', refused);
-    server.listen(options.port ?? 0, host, () => {
+    server.listen({ port: options.port ?? 0, host, backlog: LISTEN_BACKLOG }, () => {
       server.off('error', refused);
       resolve();
     });
@@ -77,12 +117,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   let demo: DemoFamily | undefined;
   try {
-    if (options.seed === 'demo') demo = await seedDemo(service, options.demoFamilyCode);
+    demo = await writeDemo();
   } catch (error) {
     server.close();
-    db.close();
+    server.closeAllConnections();
+    await db.close();
     throw error;
   }
+  markReady();
 
   let closing: Promise<void> | null = null;
   return {
@@ -93,8 +135,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       closing ??= new Promise<void>((resolve) => {
         push.closeAll();
         server.close(() => {
-          db.close();
-          resolve();
+          db.close().then(resolve, resolve);
         });
         server.closeAllConnections();
       });
@@ -124,7 +165,7 @@ async function route(
   }
   if (path.startsWith(UPLOADS_PREFIX)) {
     const name = path.slice(UPLOADS_PREFIX.length);
-    const upload = uploadByName(service, name);
+    const upload = await uploadByName(service, name);
     if (upload && !service.uploadLinks.opens(name, url.searchParams, service.clock.now())) {
       sendBytes(
         res,
@@ -142,7 +183,7 @@ async function route(
   }
   const appIcon = APP_ICON.exec(path);
   // Drawn on the main thread, so only for names the service knows: any other name is not worth the work.
-  if (appIcon?.[1] && isKnownAppPackage(service.db, appIcon[1])) {
+  if (appIcon?.[1] && (await isKnownAppPackage(service.db, appIcon[1]))) {
     sendBytes(res, 200, 'image/png', appIconPng(appIcon[1]), { 'Cache-Control': IMAGE_CACHE });
     return;
   }

@@ -1,3 +1,4 @@
+import { randomBytes, randomUUID } from 'node:crypto';
 import { endExpiredSessions } from './auth/sessions';
 import { KnownClients, Throttle } from './auth/throttle';
 import type { Clock } from './clock';
@@ -10,12 +11,15 @@ import type { PushHub, PushMessage } from './push';
 export class ServiceState {
   private base = 'http://127.0.0.1';
   private appliedDay = '';
+  /** Tells this service's own pushes apart from those of other processes on the same database. */
+  private readonly instance = randomUUID();
+  private sharedPush = false;
   /** Counts of logins, reset codes and mails, against guessing and flooding. */
   readonly throttle: Throttle;
   /** Where each account has logged in or reset its password: limits across addresses spare these. */
   readonly knownClients: KnownClients;
   /** Signs the addresses of uploaded photos; its key lives in memory, so a restart ends the addresses. */
-  readonly uploadLinks = new UploadLinks();
+  uploadLinks = new UploadLinks();
 
   constructor(
     readonly db: Db,
@@ -53,18 +57,18 @@ export class ServiceState {
    * Applies what waits for a new day: pending daily times take effect and challenges marked for deletion go.
    * Cheap enough to call before every request; it does work only once per day.
    */
-  applyDueChanges(): void {
+  async applyDueChanges(): Promise<void> {
     const today = this.clock.today();
     if (today === this.appliedDay) return;
-    this.db.transaction(() => {
-      this.db.run(
+    await this.db.transaction(async () => {
+      await this.db.run(
         `UPDATE ground_rules SET end_time = updated_time, is_msg_update = 0, updated_time = NULL,
            pending_from = NULL, updated_at = ?
          WHERE pending_from IS NOT NULL AND pending_from <= ?`,
         this.clock.nowSeconds(),
         today,
       );
-      this.db.run(
+      await this.db.run(
         'UPDATE challenges SET is_deleted = 1, updated_at = ? WHERE is_deleted = 2 AND delete_on <= ?',
         this.clock.nowIso(),
         today,
@@ -74,22 +78,96 @@ export class ServiceState {
   }
 
   /** Moves the day forward and applies what became due. */
-  advanceDays(days: number): void {
+  async advanceDays(days: number): Promise<void> {
     this.clock.advance(days);
-    this.applyDueChanges();
+    await this.applyDueChanges();
   }
 
   /** Sends a push to every device on which a parent of the family has used the app. */
-  pushToFamilyParents(familyId: number, message: PushMessage): number {
-    endExpiredSessions(this.db, this.clock.now());
-    const rows = this.db.all<{ device_token: string }>(
+  async pushToFamilyParents(familyId: number, message: PushMessage): Promise<number> {
+    await endExpiredSessions(this.db, this.clock.now());
+    const rows = await this.db.all<{ device_token: string }>(
       `SELECT DISTINCT s.device_token FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE u.family_id = ? AND s.device_token IS NOT NULL`,
       familyId,
     );
-    return this.push.send(
-      rows.map((row) => row.device_token),
+    const tokens = rows.map((row) => row.device_token);
+    const id = randomUUID();
+    const delivered = this.push.send(tokens, message, id);
+    if (this.sharedPush) await this.relay(tokens, message, id);
+    return delivered;
+  }
+
+  /**
+   * Where several service processes share the database (PostgreSQL), a parent's stream may be held by
+   * another one: every process hears the push and delivers it to the streams it holds. Like FCM, a push
+   * that cannot be relayed is lost, not the change that caused it.
+   */
+  private async relay(tokens: string[], message: PushMessage, id: string): Promise<void> {
+    try {
+      for (const part of pushParts(tokens)) {
+        await this.db.broadcast(
+          PUSH_CHANNEL,
+          JSON.stringify({ from: this.instance, id, tokens: part, message }),
+        );
+      }
+    } catch (error) {
+      if (!this.quiet)
+        console.error(`[service] a push could not be relayed to the other processes: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Joins the other processes on the database (PostgreSQL): hears their pushes, and signs photo addresses
+   * with the key they use. A SQLite service is the only process on its file and keeps its key in memory.
+   */
+  async joinOtherProcesses(): Promise<void> {
+    this.sharedPush = await this.db.subscribe(PUSH_CHANNEL, (payload) => this.relayed(payload));
+    if (this.sharedPush) this.uploadLinks = new UploadLinks(await sharedKey(this.db, 'upload_links'));
+  }
+
+  private relayed(payload: string): void {
+    let relayed: { from?: unknown; id?: unknown; tokens?: unknown; message?: PushMessage };
+    try {
+      relayed = JSON.parse(payload);
+    } catch {
+      return;
+    }
+    const { from, id, tokens, message } = relayed;
+    if (from === this.instance || typeof id !== 'string' || !Array.isArray(tokens) || !message) return;
+    this.push.send(
+      tokens.filter((token): token is string => typeof token === 'string'),
       message,
+      id,
     );
   }
+}
+
+const PUSH_CHANNEL = 'zolvo_push';
+
+/** A secret every process on the database uses: the first to start makes it. */
+async function sharedKey(db: Db, name: string): Promise<Buffer> {
+  await db.run(
+    'INSERT INTO service_keys (name, value) VALUES (?, ?) ON CONFLICT (name) DO NOTHING',
+    name,
+    randomBytes(32).toString('base64'),
+  );
+  const row = await db.get<{ value: string }>('SELECT value FROM service_keys WHERE name = ?', name);
+  return Buffer.from(row!.value, 'base64');
+}
+/** A notification carries at most 8000 bytes; a push to many devices goes in parts. */
+const PUSH_PART_BYTES = 6000;
+
+function pushParts(tokens: string[]): string[][] {
+  const parts: string[][] = [[]];
+  let size = 0;
+  for (const token of tokens) {
+    if (size + token.length > PUSH_PART_BYTES && parts.at(-1)!.length > 0) {
+      parts.push([]);
+      size = 0;
+    }
+    parts.at(-1)!.push(token);
+    size += token.length + 3;
+  }
+  return parts;
 }

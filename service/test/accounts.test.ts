@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import Database from 'better-sqlite3';
-import { AppClient, dev, latestMail, PLACEHOLDER_FAMILY_CODE, start } from './support';
+import { AppClient, dev, latestMail, PLACEHOLDER_FAMILY_CODE, start, startOnSqliteFile } from './support';
 
 const EMAIL = 'Casey.Park@Example.org';
 const FIRST_PASSWORD = 'First#2026';
@@ -166,7 +166,7 @@ test('passwords and tokens are stored only as hashes; deleting the last parent r
   const folder = mkdtempSync(path.join(tmpdir(), 'zolvo-service-'));
   t.after(() => rmSync(folder, { recursive: true, force: true }));
   const file = path.join(folder, 'zolvo.sqlite');
-  const service = await start({ db: file, seed: 'demo' });
+  const service = await startOnSqliteFile(file, { seed: 'demo' });
   const alex = await new AppClient(service.url).login('demo@zolvo.test');
   const robin = await new AppClient(service.url).post('signUp', {
     email: 'robin@example.org',

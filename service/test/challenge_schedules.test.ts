@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
 import type { RunningService } from '../src/server';
-import { AppClient, dev, start } from './support';
+import { AppClient, dev, start, startOnSqliteFile } from './support';
 
 // A fixed clock: 10 March 2026, noon UTC.
 const NOW = new Date('2026-03-10T12:00:00Z');
@@ -159,12 +159,12 @@ test('a database file made before one-time challenges opens and stores their dat
   const dir = mkdtempSync(path.join(tmpdir(), 'zolvo-old-db-'));
   const file = path.join(dir, 'old.sqlite');
   try {
-    const first = await start({ db: file, seed: 'demo' });
+    const first = await startOnSqliteFile(file, { seed: 'demo' });
     await first.close();
     const raw = new BetterSqlite3(file);
     raw.exec('ALTER TABLE challenges DROP COLUMN once_date');
     raw.close();
-    const reopened = await start({ db: file, seed: 'demo', now: () => NOW });
+    const reopened = await startOnSqliteFile(file, { seed: 'demo', now: () => NOW });
     try {
       const client = (await new AppClient(reopened.url).login('demo@zolvo.test')).with({
         childId: reopened.demo?.children.mia ?? 1,

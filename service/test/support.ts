@@ -1,4 +1,6 @@
 // Helpers of the service tests: a service on a free port and a client that sends what the app sends.
+import { createHash, randomBytes } from 'node:crypto';
+import { databaseOn } from '../../scripts/postgres_cluster';
 import { type RunningService, type ServiceOptions, startService } from '../src/server';
 
 export type Members = Record<string, unknown>;
@@ -11,8 +13,28 @@ export interface Answer {
 export const PLACEHOLDER_FAMILY_CODE = '100000001';
 export const DEMO_PASSWORD = 'Demo#2026';
 
-export function start(options: ServiceOptions = {}): Promise<RunningService> {
-  return startService({ port: 0, db: ':memory:', quiet: true, ...options });
+/**
+ * A service on a free port. Its database is new in memory, or the named SQLite file; when the tests run on
+ * PostgreSQL (DATABASE_URL), a new database of that server instead, or the same one for the same file name
+ * (so that a restart finds what the service stored before).
+ */
+export async function start(options: ServiceOptions = {}): Promise<RunningService> {
+  return startService({ port: 0, quiet: true, ...options, db: await testDatabase(options.db) });
+}
+
+/** A service on a SQLite file on either run: for the tests that read or change the file themselves. */
+export function startOnSqliteFile(file: string, options: ServiceOptions = {}): Promise<RunningService> {
+  return startService({ port: 0, quiet: true, ...options, db: file });
+}
+
+async function testDatabase(db: string | undefined): Promise<string> {
+  const server = process.env.DATABASE_URL;
+  if (!server) return db ?? ':memory:';
+  const name =
+    db === undefined || db === ':memory:'
+      ? `zolvo_${randomBytes(8).toString('hex')}`
+      : `zolvo_${createHash('sha256').update(db).digest('hex').slice(0, 16)}`;
+  return databaseOn(server, name);
 }
 
 async function decode(response: Response): Promise<Answer> {

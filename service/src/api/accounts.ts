@@ -11,6 +11,7 @@ import { newResetCode, sameHash, sha256 } from '../auth/secrets';
 import { createSession, familyById } from '../auth/sessions';
 import { type Check, type Limit, minutesText } from '../auth/throttle';
 import { COUNTRIES, COUNTRIES_CREATED_AT } from '../countries';
+import { isUniqueViolation } from '../db/database';
 import type { FamilyRow, UserRow } from '../db/rows';
 import {
   checkEmail,
@@ -143,11 +144,11 @@ function accountAnswer(
 }
 
 /** Inserts in one transaction; a concurrent sign-up with the same address loses on the unique key. */
-function insertOnce<T>(context: PublicContext, work: () => T): T {
+async function insertOnce<T>(context: PublicContext, work: () => Promise<T>): Promise<T> {
   try {
-    return context.service.db.transaction(work);
+    return await context.service.db.transaction(work);
   } catch (error) {
-    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+    if (isUniqueViolation(error)) {
       throw refuse.invalid('This email address is already registered. Please log in instead.');
     }
     throw error;
@@ -175,7 +176,7 @@ async function login(context: PublicContext): Promise<ApiAnswer> {
   let user: UserRow | undefined;
   try {
     // "family_code" is the app's fixed placeholder here; a family is joined only through joinFamily.
-    user = userByEmail(service, email);
+    user = await userByEmail(service, email);
     const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
     if (!user || !matches) throw refuse.unauthorized(WRONG_CREDENTIALS_MESSAGE);
     forgive(service, checks);
@@ -185,25 +186,25 @@ async function login(context: PublicContext): Promise<ApiAnswer> {
   if (user.is_verified !== 1) throw refuse.forbidden(UNVERIFIED_MESSAGE);
   // A hash made with an older, cheaper cost is replaced while the password is at hand.
   const newHash = needsRehash(user.password_hash) ? await hashPassword(password) : null;
-  const token = service.db.transaction(() => {
+  const token = await service.db.transaction(async () => {
     // The password was checked against the account as it was read before the hashing. A reset (or the
     // account's deletion) that landed meanwhile means that password opens nothing any more.
-    const current = service.db.get<{ password_hash: string }>(
+    const current = await service.db.get<{ password_hash: string }>(
       'SELECT password_hash FROM users WHERE id = ?',
       user.id,
     );
     if (current?.password_hash !== user.password_hash) return null;
-    service.db.run('UPDATE users SET last_login_at = ? WHERE id = ?', service.clock.nowIso(), user.id);
+    await service.db.run('UPDATE users SET last_login_at = ? WHERE id = ?', service.clock.nowIso(), user.id);
     if (newHash !== null) {
-      service.db.run('UPDATE users SET password_hash = ? WHERE id = ?', newHash, user.id);
+      await service.db.run('UPDATE users SET password_hash = ? WHERE id = ?', newHash, user.id);
     }
-    return createSession(service, user.id, context.device);
+    return await createSession(service, user.id, context.device);
   });
   if (token === null) throw refuse.unauthorized(WRONG_CREDENTIALS_MESSAGE);
   service.knownClients.add(account, context.client);
-  const family = user.family_id === null ? undefined : familyById(service.db, user.family_id);
+  const family = user.family_id === null ? undefined : await familyById(service.db, user.family_id);
   const answer = accountAnswer(`Welcome back, ${user.name}!`, user, family, token);
-  return family ? { ...answer, unread: unreadOfFamily(service, family.id) } : answer;
+  return family ? { ...answer, unread: await unreadOfFamily(service, family.id) } : answer;
 }
 
 async function signUp(context: PublicContext): Promise<ApiAnswer> {
@@ -216,13 +217,13 @@ async function signUp(context: PublicContext): Promise<ApiAnswer> {
   if (countryId === undefined || !COUNTRIES.some((country) => country.id === countryId)) {
     throw refuse.invalid('Please choose your country from the list.');
   }
-  refuseKnownEmail(service, email);
-  service.outbox.checkRoomFor(email);
+  await refuseKnownEmail(service, email);
+  await service.outbox.checkRoomFor(email);
   takeNewAccount(context);
   const passwordHash = await hashPassword(password);
-  const { user, family, verifyToken } = insertOnce(context, () => {
-    const created = createFamily(service, familyName);
-    const parent = insertParent(service, {
+  const { user, family, verifyToken } = await insertOnce(context, async () => {
+    const created = await createFamily(service, familyName);
+    const parent = await insertParent(service, {
       name,
       email,
       passwordHash,
@@ -230,10 +231,10 @@ async function signUp(context: PublicContext): Promise<ApiAnswer> {
       countryId,
       verified: false,
     });
-    service.db.run('UPDATE families SET user_id = ? WHERE id = ?', parent.user.id, created.id);
-    return { ...parent, family: familyById(service.db, created.id)! };
+    await service.db.run('UPDATE families SET user_id = ? WHERE id = ?', parent.user.id, created.id);
+    return { ...parent, family: await familyById(service.db, created.id)! };
   });
-  if (verifyToken) sendVerificationMail(service, user, verifyToken);
+  if (verifyToken) await sendVerificationMail(service, user, verifyToken);
   return accountAnswer(
     `Your account has been created. We have sent a verification link to ${user.email}. ` +
       'Please verify your email address, then log in.',
@@ -254,8 +255,8 @@ async function joinFamily(context: PublicContext): Promise<ApiAnswer> {
     .toUpperCase();
   // Whatever refuses the join regardless of the code comes first, so that a refused join answers the same
   // to a right code and a wrong one.
-  refuseKnownEmail(service, email);
-  service.outbox.checkRoomFor(email);
+  await refuseKnownEmail(service, email);
+  await service.outbox.checkRoomFor(email);
   const checks: Check[] = [
     { key: `join:${emailKey(email)}`, limits: JOIN_ACCOUNT_LIMITS },
     { key: `join-client:${context.client}`, limits: JOIN_CLIENT_LIMITS },
@@ -265,15 +266,15 @@ async function joinFamily(context: PublicContext): Promise<ApiAnswer> {
   if (wait > 0) {
     throw refuse.tooMany(`Too many wrong family codes. Please wait ${minutesText(wait)}, then try again.`);
   }
-  const family = service.db.get<FamilyRow>('SELECT * FROM families WHERE family_code = ?', code);
+  const family = await service.db.get<FamilyRow>('SELECT * FROM families WHERE family_code = ?', code);
   if (!family) throw refuse.notFound(UNKNOWN_FAMILY_CODE_MESSAGE);
   for (const check of checks) service.throttle.release(check.key);
   takeNewAccount(context);
   const passwordHash = await hashPassword(password);
-  const { user, verifyToken } = insertOnce(context, () => {
+  const { user, verifyToken } = await insertOnce(context, async () => {
     // The family's last parent may have deleted their account while the password was hashed.
-    if (!familyById(service.db, family.id)) throw refuse.notFound(UNKNOWN_FAMILY_CODE_MESSAGE);
-    return insertParent(service, {
+    if (!(await familyById(service.db, family.id))) throw refuse.notFound(UNKNOWN_FAMILY_CODE_MESSAGE);
+    return await insertParent(service, {
       name,
       email,
       passwordHash,
@@ -282,7 +283,7 @@ async function joinFamily(context: PublicContext): Promise<ApiAnswer> {
       verified: false,
     });
   });
-  if (verifyToken) sendVerificationMail(service, user, verifyToken);
+  if (verifyToken) await sendVerificationMail(service, user, verifyToken);
   return accountAnswer(
     `Welcome to ${family.family_name}! We have sent a verification link to ${user.email}. ` +
       'Please verify your email address, then log in.',
@@ -313,15 +314,15 @@ function resetCodeHash(userId: number, code: string): string {
   return sha256(`${userId}:${code}`);
 }
 
-function forgotPassword(context: PublicContext): ApiAnswer {
+async function forgotPassword(context: PublicContext): Promise<ApiAnswer> {
   const { input, service } = context;
   const email = input.requiredText('email', { max: 254, missing: 'Please enter your email address.' });
-  const user = userByEmail(service, email);
+  const user = await userByEmail(service, email);
   if (!user) throw refuse.notFound("We can't find an account with that email address.");
   const known = service.knownClients.has(user.email_key, context.client);
   // Mails the parent asks for where they have logged in before are sent even when the day's mails to the
   // address are used up: strangers cannot use up the parent's way back into the account.
-  if (!known) service.outbox.checkRoomFor(user.email);
+  if (!known) await service.outbox.checkRoomFor(user.email);
   const wait = service.throttle.take(
     triesOf(service, 'reset-request', user.email_key, context.client, {
       pair: RESET_REQUEST_LIMITS,
@@ -338,14 +339,14 @@ function forgotPassword(context: PublicContext): ApiAnswer {
   const code = newResetCode();
   const expires = new Date(service.clock.now().getTime() + RESET_CODE_MINUTES * 60_000).toISOString();
   // A new code replaces the one before; the wrong tries made so far still count (see RESET_FAILURE_LIMITS).
-  service.db.run(
+  await service.db.run(
     'UPDATE users SET reset_code_hash = ?, reset_expires_at = ?, reset_attempts = 0, updated_at = ? WHERE id = ?',
     resetCodeHash(user.id, code),
     expires,
     service.clock.nowIso(),
     user.id,
   );
-  service.outbox.send(
+  await service.outbox.send(
     {
       to: user.email,
       subject: 'Your Zolvo password reset code',
@@ -374,7 +375,7 @@ async function forgotPasswordUpdate(context: PublicContext): Promise<ApiAnswer> 
   const confirmation = input.text('confirmPassword', { trim: false, max: 1024 });
   if (confirmation !== password) throw refuse.invalid('Password and Confirm Password must be same.');
   if (!isAcceptablePassword(password)) throw refuse.invalid(PASSWORD_RULE_MESSAGE);
-  const user = userByEmail(service, email);
+  const user = await userByEmail(service, email);
   const checks = user
     ? triesOf(service, 'reset-failure', user.email_key, context.client, {
         pair: RESET_FAILURE_LIMITS,
@@ -400,7 +401,7 @@ async function forgotPasswordUpdate(context: PublicContext): Promise<ApiAnswer> 
     // The code is used up once its guesser has run out of tries: a code that survived them would be
     // guessable again as soon as the pause ends.
     const exhausted = checks.some((check) => service.throttle.waitMs(check.key, check.limits) > 0);
-    service.db.run(
+    await service.db.run(
       `UPDATE users SET reset_attempts = reset_attempts + 1,
          reset_code_hash = CASE WHEN ? OR reset_attempts + 1 >= ? THEN NULL ELSE reset_code_hash END
        WHERE id = ?`,
@@ -411,9 +412,9 @@ async function forgotPasswordUpdate(context: PublicContext): Promise<ApiAnswer> 
     throw refuse.invalid(INVALID_CODE_MESSAGE);
   }
   const passwordHash = await hashPassword(password);
-  const changed = service.db.transaction(() => {
+  const changed = await service.db.transaction(async () => {
     // The code may have been used while the hash was computed.
-    const { changes } = service.db.run(
+    const { changes } = await service.db.run(
       `UPDATE users SET password_hash = ?, reset_code_hash = NULL, reset_expires_at = NULL, reset_attempts = 0,
          is_verified = 1, email_verified_at = coalesce(email_verified_at, ?), verify_token_hash = NULL,
          updated_at = ?
@@ -425,15 +426,15 @@ async function forgotPasswordUpdate(context: PublicContext): Promise<ApiAnswer> 
       user.reset_code_hash,
     );
     // A new password ends every session that the old one opened.
-    if (changes === 1) service.db.run('DELETE FROM sessions WHERE user_id = ?', user.id);
+    if (changes === 1) await service.db.run('DELETE FROM sessions WHERE user_id = ?', user.id);
     return changes === 1;
   });
   if (!changed) throw refuse.invalid(INVALID_CODE_MESSAGE);
   forgive(service, checks);
   service.throttle.clear(`login:${user.email_key}:${context.client}`);
   service.knownClients.add(user.email_key, context.client);
-  const updated = service.db.get<UserRow>('SELECT * FROM users WHERE id = ?', user.id)!;
-  const family = updated.family_id === null ? undefined : familyById(service.db, updated.family_id);
+  const updated = (await service.db.get<UserRow>('SELECT * FROM users WHERE id = ?', user.id))!;
+  const family = updated.family_id === null ? undefined : await familyById(service.db, updated.family_id);
   return accountAnswer(
     'Your password has been changed. Please log in with your new password.',
     updated,

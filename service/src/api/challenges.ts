@@ -12,23 +12,27 @@ import type { ApiAnswer, ParentContext, Route } from './context';
 import { DELETION_PENDING_MESSAGE } from './rules';
 import { activeChild, appsById, challengeOfFamily, childOfFamily } from './scope';
 
-function recordOf(context: ParentContext, challenge: ChallengeRow, child: ChildRow): JsonObject {
+async function recordOf(
+  context: ParentContext,
+  challenge: ChallengeRow,
+  child: ChildRow,
+): Promise<JsonObject> {
   return challengeRecord(
     context.service,
     challenge,
-    appsById(context.service, child.id),
+    await appsById(context.service, child.id),
     context.family,
     child,
   );
 }
 
-function challengeList(context: ParentContext): ApiAnswer {
+async function challengeList(context: ParentContext): Promise<ApiAnswer> {
   const child = activeChild(context);
-  const challenges = context.service.db.all<ChallengeRow>(
+  const challenges = await context.service.db.all<ChallengeRow>(
     'SELECT * FROM challenges WHERE children_id = ? AND is_deleted IN (0, 2) ORDER BY id DESC',
     child.id,
   );
-  const apps = appsById(context.service, child.id);
+  const apps = await appsById(context.service, child.id);
   return {
     message: 'Challenge list',
     data: page(
@@ -100,15 +104,15 @@ type ChallengeValues = Pick<
   | 'status'
 >;
 
-function challengeValues(
+async function challengeValues(
   context: ParentContext,
   child: ChildRow,
   existing: ChallengeRow | undefined,
-): ChallengeValues {
+): Promise<ChallengeValues> {
   const { input, service } = context;
   const name = input.requiredText('name', { max: 100, name: true, missing: 'Please enter challenge name.' });
   const categoryId = input.requiredInt('challenge_category_id', { min: 1, max: 5 });
-  const installed = appsById(service, child.id);
+  const installed = await appsById(service, child.id);
   const rewardIds = input.idList('children_app_id');
   const followIds = input.idList('following_app_id');
   for (const id of [...rewardIds, ...followIds]) {
@@ -147,13 +151,13 @@ function challengeValues(
   };
 }
 
-function saveChallenge(context: ParentContext): ApiAnswer {
+async function saveChallenge(context: ParentContext): Promise<ApiAnswer> {
   const { input, service } = context;
   const challengeId = input.id('challenge_id');
-  const existing = challengeId === undefined ? undefined : challengeOfFamily(context, challengeId);
+  const existing = challengeId === undefined ? undefined : await challengeOfFamily(context, challengeId);
   if (existing?.is_deleted === 2) throw refuse.invalid(DELETION_PENDING_MESSAGE);
-  const child = existing ? childOfFamily(context, existing.children_id) : activeChild(context);
-  const values = challengeValues(context, child, existing);
+  const child = existing ? await childOfFamily(context, existing.children_id) : activeChild(context);
+  const values = await challengeValues(context, child, existing);
   const now = service.clock.nowIso();
   const params = [
     values.challenge_category_id,
@@ -174,7 +178,7 @@ function saveChallenge(context: ParentContext): ApiAnswer {
   ] as const;
   let id: number;
   if (existing) {
-    service.db.run(
+    await service.db.run(
       `UPDATE challenges SET challenge_category_id = ?, children_app_id = ?, following_app_id = ?,
          app_category_id = ?, online_form = ?, name = ?, for_minute = ?, extra_use_minute = ?, frequency = ?,
          weeks = ?, month_date = ?, once_date = ?, required_photo = ?, status = ?, updated_at = ? WHERE id = ?`,
@@ -183,43 +187,45 @@ function saveChallenge(context: ParentContext): ApiAnswer {
     );
     id = existing.id;
   } else {
-    id = service.db.run(
-      `INSERT INTO challenges (challenge_category_id, children_app_id, following_app_id, app_category_id,
+    id = (
+      await service.db.run(
+        `INSERT INTO challenges (challenge_category_id, children_app_id, following_app_id, app_category_id,
          online_form, name, for_minute, extra_use_minute, frequency, weeks, month_date, once_date, required_photo,
          status, updated_at, created_at, user_id, family_id, children_id)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ...params,
-      now,
-      context.user.id,
-      context.family.id,
-      child.id,
+        ...params,
+        now,
+        context.user.id,
+        context.family.id,
+        child.id,
+      )
     ).id;
   }
-  const saved = service.db.get<ChallengeRow>('SELECT * FROM challenges WHERE id = ?', id)!;
+  const saved = (await service.db.get<ChallengeRow>('SELECT * FROM challenges WHERE id = ?', id))!;
   return {
     message: existing
       ? `Challenge “${saved.name}” has been updated.`
       : `Challenge “${saved.name}” has been created.`,
-    data: page([recordOf(context, saved, child)], 1, `${service.baseUrl}/api/parentChallengeList`),
+    data: page([await recordOf(context, saved, child)], 1, `${service.baseUrl}/api/parentChallengeList`),
   };
 }
 
-function deleteChallenge(context: ParentContext): ApiAnswer {
+async function deleteChallenge(context: ParentContext): Promise<ApiAnswer> {
   const { input, service } = context;
-  const challenge = challengeOfFamily(context, input.requiredId('challenge_id'));
+  const challenge = await challengeOfFamily(context, input.requiredId('challenge_id'));
   if (challenge.is_deleted !== 2) {
     // The child's device keeps today's plan; the challenge goes when the day changes.
-    service.db.run(
+    await service.db.run(
       'UPDATE challenges SET is_deleted = 2, delete_on = ?, updated_at = ? WHERE id = ?',
       service.clock.dayFromToday(1),
       service.clock.nowIso(),
       challenge.id,
     );
   }
-  const marked = service.db.get<ChallengeRow>('SELECT * FROM challenges WHERE id = ?', challenge.id)!;
+  const marked = (await service.db.get<ChallengeRow>('SELECT * FROM challenges WHERE id = ?', challenge.id))!;
   return {
     message: `“${challenge.name}” will be deleted by tomorrow.`,
-    data: recordOf(context, marked, childOfFamily(context, challenge.children_id)),
+    data: await recordOf(context, marked, await childOfFamily(context, challenge.children_id)),
   };
 }
 

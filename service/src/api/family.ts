@@ -1,5 +1,5 @@
 // The family home: the signed-in parent, the children, the parents, adding a child and inviting a partner.
-import { isOnline } from '../auth/sessions';
+import { onlineParents } from '../auth/sessions';
 import type { ChildRow, UserRow } from '../db/rows';
 import { checkEmail, userByEmail } from '../domain/accounts';
 import { insertChild } from '../domain/children';
@@ -7,7 +7,7 @@ import { refuse } from '../http/api_error';
 import { page } from '../page';
 import { parentRecord } from '../records';
 import type { ApiAnswer, ParentContext, Route } from './context';
-import { childAnswer } from './scope';
+import { childAnswers } from './scope';
 
 /** Children one family may add; far more than a family has, few enough to keep every list one page. */
 export const CHILDREN_PER_FAMILY = 20;
@@ -19,9 +19,9 @@ interface SettingsRow {
   weekly_email: number;
 }
 
-function userProfile(context: ParentContext): ApiAnswer {
+async function userProfile(context: ParentContext): Promise<ApiAnswer> {
   const { user, family, service } = context;
-  const settings = service.db.get<SettingsRow>(
+  const settings = await service.db.get<SettingsRow>(
     'SELECT validation_on_app, weekly_email FROM user_settings WHERE user_id = ?',
     user.id,
   );
@@ -60,68 +60,67 @@ function userProfile(context: ParentContext): ApiAnswer {
   };
 }
 
-function childrenPage(context: ParentContext): ApiAnswer['data'] {
+async function childrenPage(context: ParentContext): Promise<ApiAnswer['data']> {
   const { service, family } = context;
-  const children = service.db.all<ChildRow>(
+  const children = await service.db.all<ChildRow>(
     'SELECT * FROM children WHERE family_id = ? ORDER BY id',
     family.id,
   );
-  return page(
-    children.map((child) => childAnswer(service, child)),
-    context.pageNumber,
-    context.endpointUrl,
-  );
+  return page(await childAnswers(service, children), context.pageNumber, context.endpointUrl);
 }
 
-function childrenList(context: ParentContext): ApiAnswer {
-  return { message: 'Children list', data: childrenPage(context) };
+async function childrenList(context: ParentContext): Promise<ApiAnswer> {
+  return { message: 'Children list', data: await childrenPage(context) };
 }
 
-function parentList(context: ParentContext): ApiAnswer {
+async function parentList(context: ParentContext): Promise<ApiAnswer> {
   const { service, family } = context;
-  const parents = service.db.all<UserRow>('SELECT * FROM users WHERE family_id = ? ORDER BY id', family.id);
-  const now = service.clock.now();
+  const parents = await service.db.all<UserRow>(
+    'SELECT * FROM users WHERE family_id = ? ORDER BY id',
+    family.id,
+  );
+  const online = await onlineParents(service.db, family.id, service.clock.now());
   return {
     message: 'Parent list',
     data: page(
-      parents.map((parent) => parentRecord(parent, family, isOnline(service.db, parent.id, now))),
+      parents.map((parent) => parentRecord(parent, family, online.has(parent.id))),
       context.pageNumber,
       context.endpointUrl,
     ),
   };
 }
 
-function addChild(context: ParentContext): ApiAnswer {
+async function addChild(context: ParentContext): Promise<ApiAnswer> {
   const { service, family, user, input } = context;
   const name = input.requiredText('name', {
     max: 40,
     name: true,
     missing: "Please enter your child's name.",
   });
-  service.db.transaction(() => {
-    const row = service.db.get<{ count: number }>(
+  await service.db.transaction(async () => {
+    const row = await service.db.get<{ count: number }>(
       'SELECT count(*) AS count FROM children WHERE family_id = ?',
       family.id,
     );
     if ((row?.count ?? 0) >= CHILDREN_PER_FAMILY) {
       throw refuse.invalid(`A family can have at most ${CHILDREN_PER_FAMILY} children.`);
     }
-    insertChild(service, { familyId: family.id, addedBy: user.id, name });
+    await insertChild(service, { familyId: family.id, addedBy: user.id, name });
   });
   return {
     message: `${name} has been added. Please install the Zolvo child app on ${name}'s device.`,
-    data: childrenPage({ ...context, endpointUrl: `${service.baseUrl}/api/childernList` }),
+    data: await childrenPage({ ...context, endpointUrl: `${service.baseUrl}/api/childernList` }),
   };
 }
 
-function invitePartner(context: ParentContext): ApiAnswer {
+async function invitePartner(context: ParentContext): Promise<ApiAnswer> {
   const { service, family, user, input } = context;
   const name = input.text('name', { max: 60, name: true }) ?? '';
   const email = checkEmail(
     input.requiredText('email', { max: 254, missing: 'Please enter a valid email address.' }),
   );
   // "family_code" is the app's fixed placeholder; the invitation carries the family's real code.
-  const existing = userByEmail(service, email);
+  const existing = await userByEmail(service, email);
   if (existing) {
     throw refuse.invalid(
       existing.family_id === family.id
@@ -135,10 +134,10 @@ function invitePartner(context: ParentContext): ApiAnswer {
       `Your family has sent ${INVITATIONS_PER_DAY} invitations today. Please try again tomorrow.`,
     );
   }
-  service.outbox.checkRoomFor(email);
+  await service.outbox.checkRoomFor(email);
   service.throttle.record(invitationKey);
   const greeting = name === '' ? 'Hi' : `Hi ${name}`;
-  service.outbox.send({
+  await service.outbox.send({
     to: email,
     subject: `${user.name} invites you to ${family.family_name} on Zolvo`,
     body:

@@ -8,11 +8,14 @@ import type { ApiAnswer, ParentContext, Route } from './context';
 import { itemChild } from './rules';
 import { activeChild, appsById, childAnswer } from './scope';
 
-function activity(context: ParentContext): ApiAnswer {
+async function activity(context: ParentContext): Promise<ApiAnswer> {
   const child = activeChild(context);
   const filter = context.input.text('fillter', { max: 20 })?.toLowerCase() ?? 'week';
   if (filter !== 'week') throw refuse.invalid('"fillter" must be "week".');
-  return { message: 'Children activity', data: { activity_data: weekActivity(context.service, child.id) } };
+  return {
+    message: 'Children activity',
+    data: { activity_data: await weekActivity(context.service, child.id) },
+  };
 }
 
 interface AppTimeRow {
@@ -25,11 +28,11 @@ interface AppTimeRow {
   last_used_at: string;
 }
 
-function appTimes(context: ParentContext): ApiAnswer {
+async function appTimes(context: ParentContext): Promise<ApiAnswer> {
   const { service } = context;
   const child = activeChild(context);
   const { from, to } = activityWeek(service);
-  const rows = service.db.all<AppTimeRow>(
+  const rows = await service.db.all<AppTimeRow>(
     `SELECT a.id AS app_id, a.family_id, a.children_id, a.app_name, a.app_image, sum(u.minutes) AS minutes,
        max(u.last_used_at) AS last_used_at
      FROM app_usage u JOIN children_apps a ON a.id = u.app_id
@@ -55,11 +58,11 @@ function appTimes(context: ParentContext): ApiAnswer {
   };
 }
 
-function approvedThisWeek(context: ParentContext): ApiAnswer {
+async function approvedThisWeek(context: ParentContext): Promise<ApiAnswer> {
   const { service } = context;
   const child = activeChild(context);
   const { from, to } = activityWeek(service);
-  const rows = service.db.all<{ id: number; name: string; email: string | null }>(
+  const rows = await service.db.all<{ id: number; name: string; email: string | null }>(
     `SELECT c.id, ch.name, u.email FROM completions c JOIN challenges ch ON ch.id = c.challenge_id
        LEFT JOIN users u ON u.id = c.decided_by
      WHERE c.children_id = ? AND c.status = 'approved' AND c.day BETWEEN ? AND ? ORDER BY c.id DESC`,
@@ -70,38 +73,45 @@ function approvedThisWeek(context: ParentContext): ApiAnswer {
   return { message: 'Approved challenges of the week', data: rows };
 }
 
-function completedToday(context: ParentContext): ApiAnswer {
+async function completedToday(context: ParentContext): Promise<ApiAnswer> {
   const { service } = context;
   const child = activeChild(context);
-  const completions = service.db.all<CompletionRow>(
+  const completions = await service.db.all<CompletionRow>(
     `SELECT * FROM completions WHERE children_id = ? AND day = ? AND status IN ('new', 'approved')
      ORDER BY id DESC`,
     child.id,
     service.clock.today(),
   );
-  const apps = appsById(service, child.id);
+  const challenges = new Map(
+    (
+      await service.db.all<ChallengeRow>(
+        `SELECT * FROM challenges WHERE id IN
+           (SELECT challenge_id FROM completions WHERE children_id = ? AND day = ?)`,
+        child.id,
+        service.clock.today(),
+      )
+    ).map((challenge) => [challenge.id, challenge]),
+  );
+  const apps = await appsById(service, child.id);
   const list = completions.flatMap((completion) => {
-    const challenge = service.db.get<ChallengeRow>(
-      'SELECT * FROM challenges WHERE id = ?',
-      completion.challenge_id,
-    );
+    const challenge = challenges.get(completion.challenge_id);
     return challenge ? [achievementRecord(service, completion, challenge, apps)] : [];
   });
   return { message: 'Challenges completed today', data: list, extra: { challenges_data: list } };
 }
 
-function deviceControl(context: ParentContext): ApiAnswer {
+async function deviceControl(context: ParentContext): Promise<ApiAnswer> {
   const { service, input } = context;
-  const child = itemChild(context);
+  const child = await itemChild(context);
   const status = input.oneOf('status', ['active', 'inactive']);
   if (status === undefined) throw refuse.invalid('"status" is required.');
-  service.db.run('UPDATE children SET device_status = ? WHERE id = ?', status, child.id);
+  await service.db.run('UPDATE children SET device_status = ? WHERE id = ?', status, child.id);
   return {
     message:
       status === 'active'
         ? `${child.name}'s device is under your control again.`
         : `All apps on ${child.name}'s device are now accessible without conditions.`,
-    data: childAnswer(service, { ...child, device_status: status }),
+    data: await childAnswer(service, { ...child, device_status: status }),
   };
 }
 

@@ -1,42 +1,65 @@
 // The notification centre: completed challenges that wait for a parent's answer, and that answer.
-import type { ChallengeRow, CompletionRow, NotificationRow } from '../db/rows';
+import type { ChallengeRow, CompletionRow, CompletionStatus, NotificationRow } from '../db/rows';
 import { refuse } from '../http/api_error';
 import { type JsonObject, notificationRecord } from '../records';
 import type { ServiceState } from '../service_state';
 import type { ApiAnswer, ParentContext, Route } from './context';
 import { childOfFamily } from './scope';
 
-export function notificationAnswer(service: ServiceState, notification: NotificationRow): JsonObject {
-  const challenge =
-    notification.challenge_id === null
-      ? undefined
-      : service.db.get<ChallengeRow>('SELECT * FROM challenges WHERE id = ?', notification.challenge_id);
-  const completion =
-    notification.completion_id === null
-      ? undefined
-      : service.db.get<CompletionRow>('SELECT * FROM completions WHERE id = ?', notification.completion_id);
-  return notificationRecord(service, notification, challenge, completion);
+/** A notification with the members of its challenge and completion that its record shows. */
+interface NotificationListRow extends NotificationRow {
+  found_challenge_id: number | null;
+  challenge_category_id: number | null;
+  extra_use_minute: number | null;
+  completion_status: CompletionStatus | null;
 }
 
-function notificationList(context: ParentContext): ApiAnswer {
+// One query answers a whole list: the challenge and the completion come with each notification.
+const WITH_DECISION = `SELECT n.*, ch.id AS found_challenge_id, ch.challenge_category_id, ch.extra_use_minute,
+    c.status AS completion_status
+  FROM notifications n LEFT JOIN challenges ch ON ch.id = n.challenge_id
+    LEFT JOIN completions c ON c.id = n.completion_id`;
+
+function answerOf(service: ServiceState, row: NotificationListRow): JsonObject {
+  const challenge =
+    row.found_challenge_id === null
+      ? undefined
+      : {
+          id: row.found_challenge_id,
+          challenge_category_id: row.challenge_category_id ?? 0,
+          extra_use_minute: row.extra_use_minute ?? 0,
+        };
+  const completion = row.completion_status === null ? undefined : { status: row.completion_status };
+  return notificationRecord(service, row, challenge, completion);
+}
+
+export async function notificationAnswer(
+  service: ServiceState,
+  notificationId: number,
+): Promise<JsonObject | null> {
+  const row = await service.db.get<NotificationListRow>(`${WITH_DECISION} WHERE n.id = ?`, notificationId);
+  return row ? answerOf(service, row) : null;
+}
+
+async function notificationList(context: ParentContext): Promise<ApiAnswer> {
   const { service, family, child } = context;
   const rows = child
-    ? service.db.all<NotificationRow>(
-        'SELECT * FROM notifications WHERE family_id = ? AND children_id = ? ORDER BY id DESC LIMIT 200',
+    ? await service.db.all<NotificationListRow>(
+        `${WITH_DECISION} WHERE n.family_id = ? AND n.children_id = ? ORDER BY n.id DESC LIMIT 200`,
         family.id,
         child.id,
       )
-    : service.db.all<NotificationRow>(
-        'SELECT * FROM notifications WHERE family_id = ? ORDER BY id DESC LIMIT 200',
+    : await service.db.all<NotificationListRow>(
+        `${WITH_DECISION} WHERE n.family_id = ? ORDER BY n.id DESC LIMIT 200`,
         family.id,
       );
-  const list = rows.map((row) => notificationAnswer(service, row));
+  const list = rows.map((row) => answerOf(service, row));
   return { message: 'Notification list', data: list, extra: { notification_data: list } };
 }
 
 /** The challenge of a decision: one of the family's, even when it has been deleted since it was completed. */
-function decidedChallenge(context: ParentContext, challengeId: number): ChallengeRow {
-  const challenge = context.service.db.get<ChallengeRow>(
+async function decidedChallenge(context: ParentContext, challengeId: number): Promise<ChallengeRow> {
+  const challenge = await context.service.db.get<ChallengeRow>(
     'SELECT * FROM challenges WHERE id = ? AND family_id = ?',
     challengeId,
     context.family.id,
@@ -51,13 +74,15 @@ function decidedChallenge(context: ParentContext, challengeId: number): Challeng
  * The completion a decision answers: the one behind the notification the parent decided from, when the app
  * names it ("notification_id"); otherwise the oldest waiting completion of the challenge.
  */
-function decidedCompletion(context: ParentContext): { challenge: ChallengeRow; completion: CompletionRow } {
+async function decidedCompletion(
+  context: ParentContext,
+): Promise<{ challenge: ChallengeRow; completion: CompletionRow }> {
   const { input, service, family, child } = context;
   const notificationId = input.id('notification_id');
   if (notificationId === undefined) {
-    const challenge = decidedChallenge(context, input.requiredId('challenge_id'));
+    const challenge = await decidedChallenge(context, input.requiredId('challenge_id'));
     // Completions are answered in the order in which the child sent them.
-    const completion = service.db.get<CompletionRow>(
+    const completion = await service.db.get<CompletionRow>(
       "SELECT * FROM completions WHERE challenge_id = ? AND status = 'new' ORDER BY id LIMIT 1",
       challenge.id,
     );
@@ -66,7 +91,7 @@ function decidedCompletion(context: ParentContext): { challenge: ChallengeRow; c
     }
     return { challenge, completion };
   }
-  const notification = service.db.get<NotificationRow>(
+  const notification = await service.db.get<NotificationRow>(
     'SELECT * FROM notifications WHERE id = ? AND family_id = ?',
     notificationId,
     family.id,
@@ -83,8 +108,8 @@ function decidedCompletion(context: ParentContext): { challenge: ChallengeRow; c
   if (named !== undefined && named !== notification.challenge_id) {
     throw refuse.invalid('This notification is about another challenge.');
   }
-  const challenge = decidedChallenge(context, notification.challenge_id);
-  const completion = service.db.get<CompletionRow>(
+  const challenge = await decidedChallenge(context, notification.challenge_id);
+  const completion = await service.db.get<CompletionRow>(
     'SELECT * FROM completions WHERE id = ? AND challenge_id = ?',
     notification.completion_id,
     challenge.id,
@@ -96,17 +121,17 @@ function decidedCompletion(context: ParentContext): { challenge: ChallengeRow; c
   return { challenge, completion };
 }
 
-function decide(context: ParentContext): ApiAnswer {
+async function decide(context: ParentContext): Promise<ApiAnswer> {
   const { input, service, user } = context;
   const status = input.oneOf('status', ['active', 'inactive']);
   if (status === undefined) throw refuse.invalid('"status" is required.');
   const feedback = input.text('feedback', { max: 500 }) || null;
   const comment = input.text('comment', { max: 500 }) || null;
-  const { challenge, completion } = decidedCompletion(context);
+  const { challenge, completion } = await decidedCompletion(context);
   const approved = status === 'active';
   const now = service.clock.nowIso();
-  const decided = service.db.transaction(() => {
-    const { changes } = service.db.run(
+  const decided = await service.db.transaction(async () => {
+    const { changes } = await service.db.run(
       `UPDATE completions SET status = ?, granted_minutes = ?, granted_day = ?, decided_by = ?,
          feedback = coalesce(?, feedback), comment = coalesce(?, comment), updated_at = ?
        WHERE id = ? AND status = 'new'`,
@@ -121,7 +146,7 @@ function decide(context: ParentContext): ApiAnswer {
     );
     // Another request may have answered it since it was read.
     if (changes !== 1) return false;
-    service.db.run(
+    await service.db.run(
       "UPDATE notifications SET is_read = '1', my_status = ?, updated_at = ? WHERE completion_id = ?",
       status,
       now,
@@ -130,13 +155,13 @@ function decide(context: ParentContext): ApiAnswer {
     return true;
   });
   if (!decided) throw refuse.invalid(`This completion of “${challenge.name}” has already been answered.`);
-  const child = childOfFamily(context, challenge.children_id);
-  const notification = service.db.get<NotificationRow>(
+  const child = await childOfFamily(context, challenge.children_id);
+  const notification = await service.db.get<NotificationRow>(
     'SELECT * FROM notifications WHERE completion_id = ? ORDER BY id LIMIT 1',
     completion.id,
   );
   // Data only: nothing for the phone to show, but every parent's app drops the question it still asks.
-  service.pushToFamilyParents(context.family.id, {
+  await service.pushToFamilyParents(context.family.id, {
     data: {
       type: 'challenge_decided',
       challenge_id: String(challenge.id),
@@ -151,7 +176,7 @@ function decide(context: ParentContext): ApiAnswer {
     message: approved
       ? `${child.name} earned ${challenge.extra_use_minute} extra minutes for “${challenge.name}”.`
       : `“${challenge.name}” was not approved.`,
-    data: notification ? notificationAnswer(service, notification) : null,
+    data: notification ? await notificationAnswer(service, notification.id) : null,
   };
 }
 

@@ -29,7 +29,7 @@ export async function handleApi(
       throw new ApiError(405, `"${route.path}" answers ${route.method} requests only.`);
     }
     const members = route.method === 'GET' ? queryMembers(url) : await readJsonObject(req, API_BODY_LIMIT);
-    service.applyDueChanges();
+    await service.applyDueChanges();
     const input = new Input(members);
     const base: PublicContext = {
       service,
@@ -48,9 +48,14 @@ export async function handleApi(
       answer = await route.handle(base);
       unread = answer.unread ?? 0;
     } else {
-      const context = parentContext(service, base, req.headers.authorization, route.familyOnly === true);
+      const context = await parentContext(
+        service,
+        base,
+        req.headers.authorization,
+        route.familyOnly === true,
+      );
       answer = await route.handle(context);
-      unread = unreadOfFamily(service, context.family.id);
+      unread = await unreadOfFamily(service, context.family.id);
     }
     sendJson(res, 200, {
       status: 200,
@@ -65,13 +70,13 @@ export async function handleApi(
   }
 }
 
-function parentContext(
+async function parentContext(
   service: ServiceState,
   base: PublicContext,
   authorization: string | undefined,
   familyOnly: boolean,
-): ParentContext {
-  const session = authenticate(service, authorization, base.device);
+): Promise<ParentContext> {
+  const session = await authenticate(service, authorization, base.device);
   const familyId = base.input.id('family_id');
   if (familyId !== undefined && familyId !== session.family.id) {
     throw refuse.forbidden('You do not have access to this family.');
@@ -86,7 +91,7 @@ function parentContext(
   const childId = base.input.id('children_id');
   return childId === undefined || familyOnly
     ? partial
-    : { ...partial, child: childOfFamily(partial, childId) };
+    : { ...partial, child: await childOfFamily(partial, childId) };
 }
 
 export function sendRefusal(service: ServiceState, res: ServerResponse, error: unknown): void {
@@ -119,7 +124,7 @@ export function sendRefusal(service: ServiceState, res: ServerResponse, error: u
       unread_notification: 0,
       logout: refusal.status === 401 ? 1 : 0,
     },
-    refusal.status === 413 ? { Connection: 'close' } : {},
+    refusal.status === 413 ? { Connection: 'close' } : refusal.status === 503 ? { 'Retry-After': '1' } : {},
   );
 }
 

@@ -21,12 +21,12 @@ const TIME_OF_DAY = /^(1[0-2]|[1-9]):[0-5]\d$/;
 export const DELETION_PENDING_MESSAGE =
   'This action is not allowed because this challenge will be deleted by tomorrow.';
 
-export function profileOf(context: ParentContext, child: ChildRow): JsonObject {
-  return childProfileRecord(context.service, child, rulesOf(context.service, child.id), context.family);
+export async function profileOf(context: ParentContext, child: ChildRow): Promise<JsonObject> {
+  return childProfileRecord(context.service, child, await rulesOf(context.service, child.id), context.family);
 }
 
 /** The child that an item request names ("item_id" with "item_type" "Children"), else the active child. */
-export function itemChild(context: ParentContext): ChildRow {
+export async function itemChild(context: ParentContext): Promise<ChildRow> {
   const { input } = context;
   const itemType = input.text('item_type', { max: 40 });
   if (itemType !== undefined && itemType !== 'Children')
@@ -36,15 +36,15 @@ export function itemChild(context: ParentContext): ChildRow {
     throw refuse.invalid('"item_value" must be "device_status".');
   }
   const itemId = input.id('item_id');
-  return itemId === undefined ? activeChild(context) : childOfFamily(context, itemId);
+  return itemId === undefined ? activeChild(context) : await childOfFamily(context, itemId);
 }
 
-function childrenProfileDetails(context: ParentContext): ApiAnswer {
-  return { message: 'Children profile details', data: profileOf(context, itemChild(context)) };
+async function childrenProfileDetails(context: ParentContext): Promise<ApiAnswer> {
+  return { message: 'Children profile details', data: await profileOf(context, await itemChild(context)) };
 }
 
-function childOfRule(context: ParentContext, rule: RuleRow): ChildRow {
-  return childOfFamily(context, rule.children_id);
+async function childOfRule(context: ParentContext, rule: RuleRow): Promise<ChildRow> {
+  return await childOfFamily(context, rule.children_id);
 }
 
 /** The rule's slug as a request names it; the daily switch sends "daily_basic_usage". */
@@ -75,7 +75,7 @@ function missing(member: string): never {
   throw refuse.invalid(`"${member}" is required.`);
 }
 
-function updateDailyTime(context: ParentContext, rule: RuleRow): string {
+async function updateDailyTime(context: ParentContext, rule: RuleRow): Promise<string> {
   const { input, service } = context;
   const start = input.requiredInt('start_time', { min: 0, max: 1440 });
   const minutes = input.requiredInt('end_time', { min: 0, max: 1440 });
@@ -83,7 +83,7 @@ function updateDailyTime(context: ParentContext, rule: RuleRow): string {
   input.oneOf('max_value', ['min']);
   const now = service.clock.nowSeconds();
   if (String(minutes) === rule.end_time) {
-    service.db.run(
+    await service.db.run(
       `UPDATE ground_rules SET start_time = ?, is_msg_update = 0, updated_time = NULL, pending_from = NULL,
          updated_at = ? WHERE id = ?`,
       String(start),
@@ -93,7 +93,7 @@ function updateDailyTime(context: ParentContext, rule: RuleRow): string {
     return `The daily unconditional time stays at ${minutes} min.`;
   }
   // The child's device has planned today with the current time; a change applies from tomorrow.
-  service.db.run(
+  await service.db.run(
     `UPDATE ground_rules SET start_time = ?, is_msg_update = 1, updated_time = ?, pending_from = ?,
        is_time_update = 1, updated_at = ? WHERE id = ?`,
     String(start),
@@ -105,10 +105,10 @@ function updateDailyTime(context: ParentContext, rule: RuleRow): string {
   return `The new daily unconditional time of ${minutes} min applies from tomorrow.`;
 }
 
-function updateUsageWindow(context: ParentContext, rule: RuleRow): string {
+async function updateUsageWindow(context: ParentContext, rule: RuleRow): Promise<string> {
   const start = timeOfDay(context.input, 'start_time', 'min_value');
   const end = timeOfDay(context.input, 'end_time', 'max_value');
-  context.service.db.run(
+  await context.service.db.run(
     `UPDATE ground_rules SET start_time = ?, min_value = ?, end_time = ?, max_value = ?, is_time_update = 1,
        updated_at = ? WHERE id = ?`,
     start.time,
@@ -121,22 +121,22 @@ function updateUsageWindow(context: ParentContext, rule: RuleRow): string {
   return `Usage is now allowed from ${start.time} ${start.half} to ${end.time} ${end.half}.`;
 }
 
-function parentGroundRuleUpdate(context: ParentContext): ApiAnswer {
-  const rule = ruleOfFamily(context, context.input.requiredId('ground_rule_id'));
+async function parentGroundRuleUpdate(context: ParentContext): Promise<ApiAnswer> {
+  const rule = await ruleOfFamily(context, context.input.requiredId('ground_rule_id'));
   checkSlug(context.input, rule);
   let message: string;
-  if (rule.slug === 'daily_basic_use') message = updateDailyTime(context, rule);
-  else if (rule.slug === 'allow_usage') message = updateUsageWindow(context, rule);
+  if (rule.slug === 'daily_basic_use') message = await updateDailyTime(context, rule);
+  else if (rule.slug === 'allow_usage') message = await updateUsageWindow(context, rule);
   else throw refuse.invalid('The device settings rule has no times; switch it on or off instead.');
-  return { message, data: profileOf(context, childOfRule(context, rule)) };
+  return { message, data: await profileOf(context, await childOfRule(context, rule)) };
 }
 
-function switchRule(context: ParentContext): ApiAnswer {
+async function switchRule(context: ParentContext): Promise<ApiAnswer> {
   const { input, service } = context;
-  const rule = ruleOfFamily(context, input.requiredId('item_id'));
+  const rule = await ruleOfFamily(context, input.requiredId('item_id'));
   checkSlug(input, rule);
   const status = input.oneOf('status', ['active', 'inactive']) ?? missing('status');
-  service.db.run(
+  await service.db.run(
     'UPDATE ground_rules SET status = ?, updated_at = ? WHERE id = ?',
     status,
     service.clock.nowSeconds(),
@@ -146,39 +146,39 @@ function switchRule(context: ParentContext): ApiAnswer {
     rule.slug === 'setting'
       ? `Access to the device settings is now ${status === 'inactive' ? 'blocked' : 'allowed'}.`
       : `${RULE_NAMES[rule.slug]} is now switched ${status === 'active' ? 'on' : 'off'}.`;
-  return { message, data: profileOf(context, childOfRule(context, rule)) };
+  return { message, data: await profileOf(context, await childOfRule(context, rule)) };
 }
 
-function switchChallenge(context: ParentContext): ApiAnswer {
+async function switchChallenge(context: ParentContext): Promise<ApiAnswer> {
   const { input, service } = context;
-  const challenge = challengeOfFamily(context, input.requiredId('item_id'));
+  const challenge = await challengeOfFamily(context, input.requiredId('item_id'));
   const status = input.oneOf('status', ['inactive', 'pending', 'active']) ?? missing('status');
   if (challenge.is_deleted === 2) throw refuse.invalid(DELETION_PENDING_MESSAGE);
-  service.db.run(
+  await service.db.run(
     'UPDATE challenges SET status = ?, updated_at = ? WHERE id = ?',
     status,
     service.clock.nowIso(),
     challenge.id,
   );
-  const child = childOfFamily(context, challenge.children_id);
+  const child = await childOfFamily(context, challenge.children_id);
   const updated = { ...challenge, status };
   return {
     message: `“${challenge.name}” is now switched ${status === 'pending' ? 'off' : 'on'}.`,
-    data: challengeRecord(service, updated, appsById(service, child.id), context.family, child),
+    data: challengeRecord(service, updated, await appsById(service, child.id), context.family, child),
   };
 }
 
-function parentChildrenRuleStatusUpdate(context: ParentContext): ApiAnswer {
+async function parentChildrenRuleStatusUpdate(context: ParentContext): Promise<ApiAnswer> {
   const itemType =
     context.input.oneOf('item_type', ['ChildrenGroundRule', 'Challenge']) ?? missing('item_type');
-  return itemType === 'Challenge' ? switchChallenge(context) : switchRule(context);
+  return itemType === 'Challenge' ? await switchChallenge(context) : await switchRule(context);
 }
 
-function childrenAppList(context: ParentContext): ApiAnswer {
+async function childrenAppList(context: ParentContext): Promise<ApiAnswer> {
   const { service } = context;
   const child = activeChild(context);
-  const apps = service.db.all<AppRow>(
-    "SELECT * FROM children_apps WHERE children_id = ? AND status = 'active' ORDER BY app_name COLLATE NOCASE",
+  const apps = await service.db.all<AppRow>(
+    "SELECT * FROM children_apps WHERE children_id = ? AND status = 'active' ORDER BY lower(app_name), id",
     child.id,
   );
   const categories = APP_CATEGORIES.map((category) => ({
@@ -202,11 +202,11 @@ function categoryOf(input: Input): number {
   return category.id;
 }
 
-function childrenAppCategoryChange(context: ParentContext): ApiAnswer {
+async function childrenAppCategoryChange(context: ParentContext): Promise<ApiAnswer> {
   const { input, service } = context;
-  const app = appOfFamily(context, input.requiredId('app_id'));
+  const app = await appOfFamily(context, input.requiredId('app_id'));
   const categoryId = categoryOf(input);
-  service.db.run(
+  await service.db.run(
     'UPDATE children_apps SET category_id = ?, updated_at = ? WHERE id = ?',
     categoryId,
     service.clock.nowIso(),

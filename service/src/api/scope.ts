@@ -6,8 +6,8 @@ import { type ChildFigures, childRecord, type JsonObject } from '../records';
 import type { ServiceState } from '../service_state';
 import type { ParentContext } from './context';
 
-export function childOfFamily(context: ParentContext, childId: number): ChildRow {
-  const child = context.service.db.get<ChildRow>(
+export async function childOfFamily(context: ParentContext, childId: number): Promise<ChildRow> {
+  const child = await context.service.db.get<ChildRow>(
     'SELECT * FROM children WHERE id = ? AND family_id = ?',
     childId,
     context.family.id,
@@ -22,8 +22,8 @@ export function activeChild(context: ParentContext): ChildRow {
   return context.child;
 }
 
-export function challengeOfFamily(context: ParentContext, challengeId: number): ChallengeRow {
-  const challenge = context.service.db.get<ChallengeRow>(
+export async function challengeOfFamily(context: ParentContext, challengeId: number): Promise<ChallengeRow> {
+  const challenge = await context.service.db.get<ChallengeRow>(
     'SELECT * FROM challenges WHERE id = ? AND family_id = ? AND is_deleted IN (0, 2)',
     challengeId,
     context.family.id,
@@ -34,8 +34,8 @@ export function challengeOfFamily(context: ParentContext, challengeId: number): 
   return challenge;
 }
 
-export function ruleOfFamily(context: ParentContext, ruleId: number): RuleRow {
-  const rule = context.service.db.get<RuleRow>(
+export async function ruleOfFamily(context: ParentContext, ruleId: number): Promise<RuleRow> {
+  const rule = await context.service.db.get<RuleRow>(
     'SELECT * FROM ground_rules WHERE id = ? AND family_id = ?',
     ruleId,
     context.family.id,
@@ -46,8 +46,8 @@ export function ruleOfFamily(context: ParentContext, ruleId: number): RuleRow {
   return rule;
 }
 
-export function appOfFamily(context: ParentContext, appId: number): AppRow {
-  const app = context.service.db.get<AppRow>(
+export async function appOfFamily(context: ParentContext, appId: number): Promise<AppRow> {
+  const app = await context.service.db.get<AppRow>(
     "SELECT * FROM children_apps WHERE id = ? AND family_id = ? AND status = 'active'",
     appId,
     context.family.id,
@@ -58,8 +58,8 @@ export function appOfFamily(context: ParentContext, appId: number): AppRow {
   return app;
 }
 
-export function rulesOf(service: ServiceState, childId: number): RuleRow[] {
-  return service.db.all<RuleRow>(
+export async function rulesOf(service: ServiceState, childId: number): Promise<RuleRow[]> {
+  return await service.db.all<RuleRow>(
     `SELECT * FROM ground_rules WHERE children_id = ?
      ORDER BY CASE slug WHEN 'daily_basic_use' THEN 1 WHEN 'allow_usage' THEN 2 ELSE 3 END`,
     childId,
@@ -67,41 +67,69 @@ export function rulesOf(service: ServiceState, childId: number): RuleRow[] {
 }
 
 /** A child's installed apps by id; a challenge that names an app removed since lists it no more. */
-export function appsById(service: ServiceState, childId: number): Map<number, AppRow> {
-  const rows = service.db.all<AppRow>(
+export async function appsById(service: ServiceState, childId: number): Promise<Map<number, AppRow>> {
+  const rows = await service.db.all<AppRow>(
     "SELECT * FROM children_apps WHERE children_id = ? AND status = 'active'",
     childId,
   );
   return new Map(rows.map((app) => [app.id, app]));
 }
 
-export function childFigures(service: ServiceState, child: ChildRow): ChildFigures {
-  const minutes = service.db.all<{ category_id: number; minutes: number }>(
-    `SELECT a.category_id, sum(u.minutes) AS minutes FROM app_usage u JOIN children_apps a ON a.id = u.app_id
-     WHERE u.children_id = ? AND u.day = ? GROUP BY a.category_id`,
-    child.id,
+/** Today's minutes per category and the waiting notifications of each of `children`, in two queries. */
+export async function childFigures(
+  service: ServiceState,
+  children: readonly ChildRow[],
+): Promise<Map<number, ChildFigures>> {
+  const figures = new Map<number, ChildFigures>(
+    children.map((child) => [child.id, { learningMinutes: 0, playingMinutes: 0, unreadNotifications: 0 }]),
+  );
+  const familyId = children[0]?.family_id;
+  if (familyId === undefined) return figures;
+  const minutes = await service.db.all<{ children_id: number; category_id: number; minutes: number }>(
+    `SELECT u.children_id, a.category_id, sum(u.minutes) AS minutes
+     FROM app_usage u JOIN children_apps a ON a.id = u.app_id
+     WHERE u.children_id IN (SELECT id FROM children WHERE family_id = ?) AND u.day = ?
+     GROUP BY u.children_id, a.category_id`,
+    familyId,
     service.clock.today(),
   );
-  const unread = service.db.get<{ count: number }>(
-    "SELECT count(*) AS count FROM notifications WHERE children_id = ? AND is_read = '0'",
-    child.id,
+  for (const row of minutes) {
+    const child = figures.get(row.children_id);
+    if (child && row.category_id === 1) child.learningMinutes = row.minutes;
+    if (child && row.category_id === 2) child.playingMinutes = row.minutes;
+  }
+  const unread = await service.db.all<{ children_id: number; count: number }>(
+    `SELECT children_id, count(*) AS count FROM notifications WHERE family_id = ? AND is_read = '0'
+     GROUP BY children_id`,
+    familyId,
   );
-  return {
-    learningMinutes: minutes.find((row) => row.category_id === 1)?.minutes ?? 0,
-    playingMinutes: minutes.find((row) => row.category_id === 2)?.minutes ?? 0,
-    unreadNotifications: unread?.count ?? 0,
-  };
+  for (const row of unread) {
+    const child = figures.get(row.children_id);
+    if (child) child.unreadNotifications = row.count;
+  }
+  return figures;
 }
 
-export function childAnswer(service: ServiceState, child: ChildRow): JsonObject {
-  return childRecord(service, child, childFigures(service, child));
+/** The records of children of one family, with their figures. */
+export async function childAnswers(
+  service: ServiceState,
+  children: readonly ChildRow[],
+): Promise<JsonObject[]> {
+  const figures = await childFigures(service, children);
+  return children.map((child) => childRecord(service, child, figures.get(child.id)!));
 }
 
-export function unreadOfFamily(service: ServiceState, familyId: number): number {
+export async function childAnswer(service: ServiceState, child: ChildRow): Promise<JsonObject> {
+  return (await childAnswers(service, [child]))[0]!;
+}
+
+export async function unreadOfFamily(service: ServiceState, familyId: number): Promise<number> {
   return (
-    service.db.get<{ count: number }>(
-      "SELECT count(*) AS count FROM notifications WHERE family_id = ? AND is_read = '0'",
-      familyId,
+    (
+      await service.db.get<{ count: number }>(
+        "SELECT count(*) AS count FROM notifications WHERE family_id = ? AND is_read = '0'",
+        familyId,
+      )
     )?.count ?? 0
   );
 }

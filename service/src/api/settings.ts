@@ -11,16 +11,20 @@ interface SettingsRow {
   updated_at: string;
 }
 
-function generalSettings(context: ParentContext): ApiAnswer {
+async function generalSettings(context: ParentContext): Promise<ApiAnswer> {
   const { service, user } = context;
-  const now = service.clock.nowIso();
-  service.db.run(
-    'INSERT OR IGNORE INTO user_settings (user_id, created_at, updated_at) VALUES (?, ?, ?)',
-    user.id,
-    now,
-    now,
-  );
-  const settings = service.db.get<SettingsRow>('SELECT * FROM user_settings WHERE user_id = ?', user.id)!;
+  const read = () => service.db.get<SettingsRow>('SELECT * FROM user_settings WHERE user_id = ?', user.id);
+  let settings = await read();
+  if (!settings) {
+    const now = service.clock.nowIso();
+    await service.db.run(
+      'INSERT INTO user_settings (user_id, created_at, updated_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+      user.id,
+      now,
+      now,
+    );
+    settings = (await read())!;
+  }
   return {
     message: 'General settings',
     data: {
@@ -40,27 +44,27 @@ function generalSettings(context: ParentContext): ApiAnswer {
  * while another parent is in it (the next parent, a verified one first, becomes its founder); with its
  * last parent the family goes, with all its children's data. A family is never left without a parent.
  */
-function deleteAccount(context: ParentContext): ApiAnswer {
+async function deleteAccount(context: ParentContext): Promise<ApiAnswer> {
   const { service, user, family } = context;
-  const successor = service.db.transaction(() => {
-    const next = service.db.get<{ id: number; name: string }>(
+  const successor = await service.db.transaction(async () => {
+    const next = await service.db.get<{ id: number; name: string }>(
       'SELECT id, name FROM users WHERE family_id = ? AND id <> ? ORDER BY is_verified DESC, id LIMIT 1',
       family.id,
       user.id,
     );
-    service.db.run('UPDATE challenges SET user_id = ? WHERE user_id = ?', next?.id ?? null, user.id);
-    service.db.run('UPDATE notifications SET user_id = ? WHERE user_id = ?', next?.id ?? null, user.id);
-    service.db.run('UPDATE completions SET decided_by = NULL WHERE decided_by = ?', user.id);
-    service.db.run('DELETE FROM users WHERE id = ?', user.id);
+    await service.db.run('UPDATE challenges SET user_id = ? WHERE user_id = ?', next?.id ?? null, user.id);
+    await service.db.run('UPDATE notifications SET user_id = ? WHERE user_id = ?', next?.id ?? null, user.id);
+    await service.db.run('UPDATE completions SET decided_by = NULL WHERE decided_by = ?', user.id);
+    await service.db.run('DELETE FROM users WHERE id = ?', user.id);
     if (next) {
-      service.db.run(
+      await service.db.run(
         'UPDATE families SET user_id = ? WHERE id = ? AND user_id = ?',
         next.id,
         family.id,
         user.id,
       );
     } else {
-      service.db.run('DELETE FROM families WHERE id = ?', family.id);
+      await service.db.run('DELETE FROM families WHERE id = ?', family.id);
     }
     return next;
   });

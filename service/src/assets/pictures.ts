@@ -40,10 +40,11 @@ export function cachedPictureCount(): number {
 }
 
 /** Whether the service draws an icon for this package: one of its catalogue or installed on a child's device. */
-export function isKnownAppPackage(db: Db, appPackage: string): boolean {
+export async function isKnownAppPackage(db: Db, appPackage: string): Promise<boolean> {
   return (
     APP_CATALOG.some((app) => app.package === appPackage) ||
-    db.get('SELECT 1 AS found FROM children_apps WHERE app_package = ? LIMIT 1', appPackage) !== undefined
+    (await db.get('SELECT 1 AS found FROM children_apps WHERE app_package = ? LIMIT 1', appPackage)) !==
+      undefined
   );
 }
 

@@ -1,4 +1,5 @@
 import { randomBytes, type ScryptOptions, scrypt, timingSafeEqual } from 'node:crypto';
+import { HASHING } from './hash_queue';
 
 // OWASP's scrypt settings (N=2^14, r=8, p=5: the same work as N=2^17, p=1, in an eighth of the memory,
 // so that parallel logins cannot exhaust it).
@@ -16,19 +17,23 @@ export function isAcceptablePassword(password: string): boolean {
   return PASSWORD_RULE.test(password);
 }
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) => {
-      if (error) reject(error);
-      else resolve(key);
-    });
-  });
+function derive(password: string, salt: Buffer, options: ScryptOptions, patient = false): Promise<Buffer> {
+  return HASHING.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) => {
+          if (error) reject(error);
+          else resolve(key);
+        });
+      }),
+    patient,
+  );
 }
 
-/** "scrypt$N$r$p$salt$key", salt and key in base64. */
-export async function hashPassword(password: string): Promise<string> {
+/** "scrypt$N$r$p$salt$key", salt and key in base64. `patient`: waits however busy the hashing is. */
+export async function hashPassword(password: string, patient = false): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, COST);
+  const key = await derive(password, salt, COST, patient);
   return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
@@ -53,6 +58,10 @@ export async function verifyPassword(password: string, stored: string): Promise<
 // Compared against when the e-mail address is unknown, so that both refusals take the same time.
 let decoy: Promise<string> | null = null;
 export function decoyHash(): Promise<string> {
-  decoy ??= hashPassword(randomBytes(16).toString('hex'));
+  // A hash refused while the service was busy is tried again next time, not kept as the answer.
+  decoy ??= hashPassword(randomBytes(16).toString('hex')).catch((error: unknown) => {
+    decoy = null;
+    throw error;
+  });
   return decoy;
 }

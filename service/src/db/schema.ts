@@ -8,6 +8,11 @@ export const ADDED_COLUMNS: ReadonlyArray<readonly [string, string, string]> = [
   ['outbox', 'to_key', 'TEXT'],
 ];
 
+/** Indexes on added columns: created once those columns exist, after ADDED_COLUMNS. */
+export const LATE_INDEXES = `
+CREATE INDEX IF NOT EXISTS outbox_to_key ON outbox(to_key, created_at);
+`;
+
 // The whole schema; created on start when missing. Times are ISO 8601 texts in UTC, days are "YYYY-MM-DD".
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS families (
@@ -48,7 +53,12 @@ CREATE TABLE IF NOT EXISTS sessions (
   created_at TEXT NOT NULL,
   last_seen_at TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+-- Replaced by sessions_user_seen, which also answers "when was this parent last seen".
+DROP INDEX IF EXISTS sessions_user;
+CREATE INDEX IF NOT EXISTS sessions_user_seen ON sessions(user_id, last_seen_at);
+CREATE INDEX IF NOT EXISTS sessions_device_token ON sessions(device_token, last_seen_at);
+CREATE INDEX IF NOT EXISTS sessions_seen ON sessions(last_seen_at);
+CREATE INDEX IF NOT EXISTS sessions_created ON sessions(created_at);
 
 CREATE TABLE IF NOT EXISTS user_settings (
   id INTEGER PRIMARY KEY,
@@ -133,6 +143,8 @@ CREATE TABLE IF NOT EXISTS challenges (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS challenges_child ON challenges(children_id, is_deleted);
+CREATE INDEX IF NOT EXISTS challenges_deletion ON challenges(delete_on);
+CREATE INDEX IF NOT EXISTS challenges_user ON challenges(user_id);
 
 CREATE TABLE IF NOT EXISTS uploads (
   id INTEGER PRIMARY KEY,
@@ -142,6 +154,7 @@ CREATE TABLE IF NOT EXISTS uploads (
   bytes BLOB NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS uploads_family ON uploads(family_id);
 
 CREATE TABLE IF NOT EXISTS completions (
   id INTEGER PRIMARY KEY,
@@ -160,6 +173,11 @@ CREATE TABLE IF NOT EXISTS completions (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS completions_child_day ON completions(children_id, day);
+CREATE INDEX IF NOT EXISTS completions_challenge_day ON completions(challenge_id, day);
+-- The decision answers the oldest waiting completion of a challenge, however many were decided before.
+CREATE INDEX IF NOT EXISTS completions_waiting ON completions(challenge_id) WHERE status = 'new';
+CREATE INDEX IF NOT EXISTS completions_decider ON completions(decided_by);
+CREATE INDEX IF NOT EXISTS completions_child_granted ON completions(children_id, granted_day);
 
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,
@@ -178,6 +196,11 @@ CREATE TABLE IF NOT EXISTS notifications (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS notifications_family ON notifications(family_id, children_id);
+CREATE INDEX IF NOT EXISTS notifications_family_recent ON notifications(family_id, id);
+CREATE INDEX IF NOT EXISTS notifications_family_unread ON notifications(family_id, is_read, children_id);
+CREATE INDEX IF NOT EXISTS notifications_child_unread ON notifications(children_id, is_read);
+CREATE INDEX IF NOT EXISTS notifications_completion ON notifications(completion_id);
+CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id);
 
 CREATE TABLE IF NOT EXISTS app_usage (
   id INTEGER PRIMARY KEY,
@@ -190,6 +213,13 @@ CREATE TABLE IF NOT EXISTS app_usage (
   UNIQUE (app_id, day)
 );
 CREATE INDEX IF NOT EXISTS app_usage_child_day ON app_usage(children_id, day);
+
+-- Secrets that every service process on the database shares (PostgreSQL), by name.
+CREATE TABLE IF NOT EXISTS service_keys (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL UNIQUE,
+  value TEXT NOT NULL
+);
 
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY,

@@ -42,28 +42,31 @@ interface DevRoute {
    * link did not work), and with JSON only to a client that asks for JSON.
    */
   page?: string;
-  handle(context: DevContext): { message: string; data: Json };
+  handle(context: DevContext): Promise<{ message: string; data: Json }>;
 }
 
-function childOf(service: ServiceState, input: Input): ChildRow {
-  const child = service.db.get<ChildRow>('SELECT * FROM children WHERE id = ?', input.requiredId('child_id'));
+async function childOf(service: ServiceState, input: Input): Promise<ChildRow> {
+  const child = await service.db.get<ChildRow>(
+    'SELECT * FROM children WHERE id = ?',
+    input.requiredId('child_id'),
+  );
   if (!child) throw refuse.notFound('There is no child with this id.');
   return child;
 }
 
-function device({ service, input }: DevContext) {
-  const child = childOf(service, input);
+async function device({ service, input }: DevContext) {
+  const child = await childOf(service, input);
   const flag = String(input.textOrNumber('device_flag') ?? '');
-  const delivered = setDeviceFlag(service, child, flag);
-  const updated = service.db.get<ChildRow>('SELECT * FROM children WHERE id = ?', child.id)!;
+  const delivered = await setDeviceFlag(service, child, flag);
+  const updated = (await service.db.get<ChildRow>('SELECT * FROM children WHERE id = ?', child.id))!;
   return {
     message: `Device flag set to "${flag}"; push delivered to ${delivered} stream(s).`,
-    data: childAnswer(service, updated),
+    data: await childAnswer(service, updated),
   };
 }
 
-function apps({ service, input }: DevContext) {
-  const child = childOf(service, input);
+async function apps({ service, input }: DevContext) {
+  const child = await childOf(service, input);
   const reported: ReportedApp[] = input.objects('apps', 200).map((app) => ({
     app_name: app.requiredText('app_name', { max: 80, name: true }),
     app_package: checkPackage(app.requiredText('app_package', { max: 150 })),
@@ -76,16 +79,21 @@ function apps({ service, input }: DevContext) {
     }
   }
   const uninstalled = input.texts('uninstalled', 200).map(checkPackage);
-  reportApps(service, child, reported, uninstalled);
-  const list = service.db.all<{ app_package: string; app_name: string; category_id: number; status: string }>(
+  await reportApps(service, child, reported, uninstalled);
+  const list = await service.db.all<{
+    app_package: string;
+    app_name: string;
+    category_id: number;
+    status: string;
+  }>(
     'SELECT app_package, app_name, category_id, status FROM children_apps WHERE children_id = ? ORDER BY id',
     child.id,
   );
   return { message: `${reported.length} app(s) reported, ${uninstalled.length} uninstalled.`, data: list };
 }
 
-function activity({ service, input }: DevContext) {
-  const child = childOf(service, input);
+async function activity({ service, input }: DevContext) {
+  const child = await childOf(service, input);
   const daysAgo = input.int('days_ago', { min: 0, max: 6 }) ?? 0;
   const day = service.clock.dayFromToday(-daysAgo);
   const usage = input.objects('apps', 200).map((entry) => {
@@ -104,53 +112,59 @@ function activity({ service, input }: DevContext) {
           : new Date(lastUsed).toISOString(),
     };
   });
-  reportUsage(service, child, day, usage);
+  await reportUsage(service, child, day, usage);
   return {
     message: `Usage of ${usage.length} app(s) recorded for ${day}.`,
-    data: weekActivity(service, child.id),
+    data: await weekActivity(service, child.id),
   };
 }
 
-function completeChallengeRoute({ service, input }: DevContext) {
-  const challenge = service.db.get<ChallengeRow>(
+async function completeChallengeRoute({ service, input }: DevContext) {
+  const challenge = await service.db.get<ChallengeRow>(
     'SELECT * FROM challenges WHERE id = ?',
     input.requiredId('challenge_id'),
   );
   if (!challenge) throw refuse.notFound('There is no challenge with this id.');
-  const child = service.db.get<ChildRow>('SELECT * FROM children WHERE id = ?', challenge.children_id)!;
+  const child = (await service.db.get<ChildRow>(
+    'SELECT * FROM children WHERE id = ?',
+    challenge.children_id,
+  ))!;
   const photoText = input.text('photo', { max: Math.ceil((PHOTO_LIMIT * 4) / 3) + 200, trim: false });
-  const result = completeChallenge(service, challenge, child, {
+  const result = await completeChallenge(service, challenge, child, {
     photo: photoText === undefined || photoText === '' ? null : decodePhoto(photoText),
     feedback: input.text('feedback', { max: 500 }) || null,
   });
-  return { message: result.notification.title, data: notificationAnswer(service, result.notification) };
+  return {
+    message: result.notification.title,
+    data: await notificationAnswer(service, result.notification.id),
+  };
 }
 
-function outbox({ service, input }: DevContext) {
+async function outbox({ service, input }: DevContext) {
   const to = input.text('to', { max: 254 });
-  return { message: 'Outbox, newest first', data: service.outbox.list(to) as unknown as Json };
+  return { message: 'Outbox, newest first', data: (await service.outbox.list(to)) as unknown as Json };
 }
 
-function verifyLink({ service, input }: DevContext) {
-  if (!verifyByToken(service, input.requiredText('token', { max: 200 }))) {
+async function verifyLink({ service, input }: DevContext) {
+  if (!(await verifyByToken(service, input.requiredText('token', { max: 200 })))) {
     throw refuse.notFound('This verification link is unknown or has already been used.');
   }
   return { message: 'Your e-mail is verified. You can now log in.', data: null };
 }
 
-function verifyEmail({ service, input }: DevContext) {
-  if (!verifyByEmail(service, input.requiredText('email', { max: 254 }))) {
+async function verifyEmail({ service, input }: DevContext) {
+  if (!(await verifyByEmail(service, input.requiredText('email', { max: 254 })))) {
     throw refuse.notFound('There is no account with this email address.');
   }
   return { message: 'The account is verified.', data: null };
 }
 
-function advanceDay({ service, input }: DevContext) {
-  service.advanceDays(input.int('days', { min: 1, max: 366 }) ?? 1);
+async function advanceDay({ service, input }: DevContext) {
+  await service.advanceDays(input.int('days', { min: 1, max: 366 }) ?? 1);
   return { message: `It is now ${service.clock.today()}.`, data: clockData(service) };
 }
 
-function clock({ service }: DevContext) {
+async function clock({ service }: DevContext) {
   return { message: `Today is ${service.clock.today()}.`, data: clockData(service) };
 }
 
@@ -158,8 +172,8 @@ function clockData(service: ServiceState): Json {
   return { today: service.clock.today(), now: service.clock.nowIso() };
 }
 
-function familyCode({ service, input }: DevContext) {
-  const family = service.db.get<FamilyRow>(
+async function familyCode({ service, input }: DevContext) {
+  const family = await service.db.get<FamilyRow>(
     'SELECT f.* FROM families f JOIN users u ON u.family_id = f.id WHERE u.email_key = ?',
     emailKey(input.requiredText('email', { max: 254 })),
   );
@@ -171,13 +185,13 @@ function familyCode({ service, input }: DevContext) {
 }
 
 /** The child as its device sees it: state, rules, live challenges and the extra minutes granted today. */
-function childState({ service, input }: DevContext) {
-  const child = childOf(service, input);
-  const challenges = service.db.all<ChallengeRow>(
+async function childState({ service, input }: DevContext) {
+  const child = await childOf(service, input);
+  const challenges = await service.db.all<ChallengeRow>(
     'SELECT * FROM challenges WHERE children_id = ? AND is_deleted IN (0, 2) ORDER BY id',
     child.id,
   );
-  const granted = service.db.get<{ minutes: number | null }>(
+  const granted = await service.db.get<{ minutes: number | null }>(
     'SELECT sum(granted_minutes) AS minutes FROM completions WHERE children_id = ? AND granted_day = ?',
     child.id,
     service.clock.today(),
@@ -185,8 +199,8 @@ function childState({ service, input }: DevContext) {
   return {
     message: child.name,
     data: {
-      child: childAnswer(service, child),
-      ground_rules: rulesOf(service, child.id).map(groundRuleRecord),
+      child: await childAnswer(service, child),
+      ground_rules: (await rulesOf(service, child.id)).map(groundRuleRecord),
       challenges: challenges.map((challenge) => ({
         id: challenge.id,
         name: challenge.name,
@@ -239,7 +253,7 @@ export async function handleDev(
       const token = url.searchParams.get('token') ?? '';
       if (token === '' || token.length > 512) throw refuse.invalid('"token" (the device token) is required.');
       // A stream listens for a signed-in device only: the token must be the one a live session last sent.
-      const sessionId = sessionOfPushToken(service, token);
+      const sessionId = await sessionOfPushToken(service, token);
       if (sessionId === undefined) {
         throw refuse.unauthorized('No signed-in session uses this device token. Please log in first.');
       }
@@ -263,8 +277,8 @@ export async function handleDev(
       route.method === 'GET'
         ? Object.fromEntries(url.searchParams)
         : await readJsonObject(req, route.bodyLimit ?? API_BODY_LIMIT);
-    service.applyDueChanges();
-    const answer = route.handle({ service, input: new Input(members) });
+    await service.applyDueChanges();
+    const answer = await route.handle({ service, input: new Input(members) });
     if (page !== undefined) sendPage(res, 200, { done: true, title: page, message: answer.message });
     else sendJson(res, 200, { status: 200, message: answer.message, data: answer.data });
   } catch (error) {

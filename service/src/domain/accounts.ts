@@ -13,28 +13,28 @@ export function checkEmail(email: string): string {
   return email;
 }
 
-export function userByEmail(service: ServiceState, email: string): UserRow | undefined {
-  return service.db.get<UserRow>('SELECT * FROM users WHERE email_key = ?', emailKey(email));
+export async function userByEmail(service: ServiceState, email: string): Promise<UserRow | undefined> {
+  return await service.db.get<UserRow>('SELECT * FROM users WHERE email_key = ?', emailKey(email));
 }
 
-export function refuseKnownEmail(service: ServiceState, email: string): void {
-  if (userByEmail(service, email)) {
+export async function refuseKnownEmail(service: ServiceState, email: string): Promise<void> {
+  if (await userByEmail(service, email)) {
     throw refuse.invalid('This email address is already registered. Please log in instead.');
   }
 }
 
 /** A new family with a fresh code; its founder is set once the parent exists. */
-export function createFamily(service: ServiceState, familyName: string): FamilyRow {
+export async function createFamily(service: ServiceState, familyName: string): Promise<FamilyRow> {
   for (;;) {
     const code = newFamilyCode();
-    if (service.db.get('SELECT id FROM families WHERE family_code = ?', code)) continue;
-    const { id } = service.db.run(
+    if (await service.db.get('SELECT id FROM families WHERE family_code = ?', code)) continue;
+    const { id } = await service.db.run(
       'INSERT INTO families (user_id, family_name, family_code, created_at) VALUES (NULL, ?, ?, ?)',
       familyName,
       code,
       service.clock.nowIso(),
     );
-    return service.db.get<FamilyRow>('SELECT * FROM families WHERE id = ?', id)!;
+    return (await service.db.get<FamilyRow>('SELECT * FROM families WHERE id = ?', id))!;
   }
 }
 
@@ -48,13 +48,13 @@ export interface NewParent {
 }
 
 /** Creates the parent with its settings; an unverified one gets a verification token, returned here. */
-export function insertParent(
+export async function insertParent(
   service: ServiceState,
   parent: NewParent,
-): { user: UserRow; verifyToken: string | null } {
+): Promise<{ user: UserRow; verifyToken: string | null }> {
   const now = service.clock.nowIso();
   const verifyToken = parent.verified ? null : newToken();
-  const { id } = service.db.run(
+  const { id } = await service.db.run(
     `INSERT INTO users (family_id, name, email, email_key, password_hash, country_id, is_verified,
        email_verified_at, verify_token_hash, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -70,18 +70,22 @@ export function insertParent(
     now,
     now,
   );
-  service.db.run(
+  await service.db.run(
     'INSERT INTO user_settings (user_id, created_at, updated_at) VALUES (?, ?, ?)',
     id,
     now,
     now,
   );
-  return { user: service.db.get<UserRow>('SELECT * FROM users WHERE id = ?', id)!, verifyToken };
+  return { user: (await service.db.get<UserRow>('SELECT * FROM users WHERE id = ?', id))!, verifyToken };
 }
 
-export function sendVerificationMail(service: ServiceState, user: UserRow, token: string): void {
+export async function sendVerificationMail(
+  service: ServiceState,
+  user: UserRow,
+  token: string,
+): Promise<void> {
   const link = `${service.baseUrl}/dev/verify?token=${encodeURIComponent(token)}`;
-  service.outbox.send({
+  await service.outbox.send({
     to: user.email,
     subject: 'Verify your Zolvo account',
     body: `Hi ${user.name},\n\nplease confirm your email address by opening this link:\n${link}\n\nThe Zolvo team`,
@@ -90,8 +94,8 @@ export function sendVerificationMail(service: ServiceState, user: UserRow, token
 }
 
 /** Marks the account verified; returns false when the token is unknown or already used. */
-export function verifyByToken(service: ServiceState, token: string): boolean {
-  const { changes } = service.db.run(
+export async function verifyByToken(service: ServiceState, token: string): Promise<boolean> {
+  const { changes } = await service.db.run(
     `UPDATE users SET is_verified = 1, email_verified_at = ?, verify_token_hash = NULL, updated_at = ?
      WHERE verify_token_hash = ?`,
     service.clock.nowIso(),
@@ -101,8 +105,8 @@ export function verifyByToken(service: ServiceState, token: string): boolean {
   return changes === 1;
 }
 
-export function verifyByEmail(service: ServiceState, email: string): boolean {
-  const { changes } = service.db.run(
+export async function verifyByEmail(service: ServiceState, email: string): Promise<boolean> {
+  const { changes } = await service.db.run(
     `UPDATE users SET is_verified = 1, email_verified_at = coalesce(email_verified_at, ?),
        verify_token_hash = NULL, updated_at = ? WHERE email_key = ?`,
     service.clock.nowIso(),

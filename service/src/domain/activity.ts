@@ -16,9 +16,9 @@ export function activityWeek(service: ServiceState): { from: string; to: string 
  * A weekday on which the device reported nothing at all has null instead of its list, so that the app
  * can tell "no report" from a day of real zero minutes (a report of 0 minutes keeps its list of zeros).
  */
-export function weekActivity(service: ServiceState, childId: number): JsonObject {
+export async function weekActivity(service: ServiceState, childId: number): Promise<JsonObject> {
   const { from, to } = activityWeek(service);
-  const rows = service.db.all<{ day: string; category_id: number; minutes: number }>(
+  const rows = await service.db.all<{ day: string; category_id: number; minutes: number }>(
     `SELECT u.day, a.category_id, sum(u.minutes) AS minutes FROM app_usage u JOIN children_apps a ON a.id = u.app_id
      WHERE u.children_id = ? AND u.day BETWEEN ? AND ? GROUP BY u.day, a.category_id`,
     childId,

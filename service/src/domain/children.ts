@@ -18,13 +18,13 @@ export const DEFAULT_RULES: Readonly<Record<RuleSlug, RuleValues>> = {
 };
 
 /** A child with its three ground rules. Call inside a transaction. */
-export function insertChild(
+export async function insertChild(
   service: ServiceState,
   child: { familyId: number; addedBy: number | null; name: string; deviceFlag?: string },
   rules: Readonly<Record<RuleSlug, RuleValues>> = DEFAULT_RULES,
-): ChildRow {
+): Promise<ChildRow> {
   const now = service.clock.nowIso();
-  const { id } = service.db.run(
+  const { id } = await service.db.run(
     `INSERT INTO children (family_id, added_by, name, image, device_flag, device_status, created_at)
      VALUES (?, ?, ?, NULL, ?, 'active', ?)`,
     child.familyId,
@@ -35,7 +35,7 @@ export function insertChild(
   );
   for (const slug of Object.keys(RULE_NAMES) as RuleSlug[]) {
     const values = rules[slug];
-    service.db.run(
+    await service.db.run(
       `INSERT INTO ground_rules (family_id, children_id, name, slug, start_time, min_value, end_time, max_value,
          status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       child.familyId,
@@ -51,5 +51,5 @@ export function insertChild(
       service.clock.nowSeconds(),
     );
   }
-  return service.db.get<ChildRow>('SELECT * FROM children WHERE id = ?', id)!;
+  return (await service.db.get<ChildRow>('SELECT * FROM children WHERE id = ?', id))!;
 }

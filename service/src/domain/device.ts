@@ -34,9 +34,9 @@ function deviceNews(child: ChildRow, flag: string): { title: string; body: strin
 }
 
 /** Records the device flag and tells the family's parents, whose family home then reloads its children. */
-export function setDeviceFlag(service: ServiceState, child: ChildRow, flag: string): number {
-  service.db.run('UPDATE children SET device_flag = ? WHERE id = ?', checkDeviceFlag(flag), child.id);
-  return service.pushToFamilyParents(child.family_id, {
+export async function setDeviceFlag(service: ServiceState, child: ChildRow, flag: string): Promise<number> {
+  await service.db.run('UPDATE children SET device_flag = ? WHERE id = ?', checkDeviceFlag(flag), child.id);
+  return await service.pushToFamilyParents(child.family_id, {
     data: { status: flag },
     notification: deviceNews(child, flag),
   });
@@ -60,16 +60,16 @@ export function checkPackage(name: string): string {
  * Adds or refreshes installed apps and marks uninstalled ones. An app that the parent has already sorted
  * keeps the parent's category; a reinstalled app comes back with its id, so challenges still name it.
  */
-export function reportApps(
+export async function reportApps(
   service: ServiceState,
   child: ChildRow,
   apps: ReportedApp[],
   uninstalled: string[],
-): void {
+): Promise<void> {
   const now = service.clock.nowIso();
-  service.db.transaction(() => {
+  await service.db.transaction(async () => {
     for (const app of apps) {
-      service.db.run(
+      await service.db.run(
         `INSERT INTO children_apps (family_id, children_id, category_id, app_name, app_package, app_image, status,
            created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, 'active', ?, ?)
          ON CONFLICT (children_id, app_package) DO UPDATE SET app_name = excluded.app_name,
@@ -85,7 +85,7 @@ export function reportApps(
       );
     }
     for (const name of uninstalled) {
-      service.db.run(
+      await service.db.run(
         "UPDATE children_apps SET status = 'removed', updated_at = ? WHERE children_id = ? AND app_package = ?",
         now,
         child.id,
@@ -102,21 +102,21 @@ export interface ReportedUsage {
 }
 
 /** Sets the minutes of each app on `day` (the device reports the day's running total per app). */
-export function reportUsage(
+export async function reportUsage(
   service: ServiceState,
   child: ChildRow,
   day: string,
   usage: ReportedUsage[],
-): void {
-  service.db.transaction(() => {
+): Promise<void> {
+  await service.db.transaction(async () => {
     for (const entry of usage) {
-      const app = service.db.get<AppRow>(
+      const app = await service.db.get<AppRow>(
         'SELECT * FROM children_apps WHERE children_id = ? AND app_package = ?',
         child.id,
         entry.app_package,
       );
       if (!app) throw refuse.notFound(`"${entry.app_package}" is not installed on ${child.name}'s device.`);
-      service.db.run(
+      await service.db.run(
         `INSERT INTO app_usage (family_id, children_id, app_id, day, minutes, last_used_at) VALUES (?, ?, ?, ?, ?, ?)
          ON CONFLICT (app_id, day) DO UPDATE SET minutes = excluded.minutes, last_used_at = excluded.last_used_at`,
         child.family_id,
@@ -147,12 +147,12 @@ export function needsPhoto(challenge: ChallengeRow): boolean {
  * The child reports a challenge as done: a completion waiting for a parent, its notification, and a push to
  * the parents (without "status", so the app reloads its notification centre).
  */
-export function completeChallenge(
+export async function completeChallenge(
   service: ServiceState,
   challenge: ChallengeRow,
   child: ChildRow,
   proof: { photo: Buffer | null; feedback: string | null },
-): Completion {
+): Promise<Completion> {
   if (challenge.is_deleted === 1) throw refuse.notFound('This challenge has been deleted.');
   // The parent has deleted it; it only waits for the night to go.
   if (challenge.is_deleted === 2) throw refuse.invalid(`“${challenge.name}” will be deleted by tomorrow.`);
@@ -163,22 +163,23 @@ export function completeChallenge(
   const today = service.clock.today();
   if (!runsOn(challenge, today)) throw refuse.invalid(`“${challenge.name}” is set for another day.`);
   if (challenge.frequency !== '3') {
-    const done = service.db.get(
+    const done = await service.db.get(
       "SELECT id FROM completions WHERE challenge_id = ? AND day = ? AND status <> 'rejected'",
       challenge.id,
       today,
     );
     if (done) throw refuse.invalid(`${child.name} has already completed “${challenge.name}” today.`);
   }
-  const result = service.db.transaction(() =>
-    recordCompletion(service, challenge, child, {
-      photoPath: proof.photo === null ? null : storeImage(service, child.family_id, proof.photo),
-      feedback: proof.feedback,
-      day: today,
-      at: service.clock.nowIso(),
-    }),
+  const result = await service.db.transaction(
+    async () =>
+      await recordCompletion(service, challenge, child, {
+        photoPath: proof.photo === null ? null : await storeImage(service, child.family_id, proof.photo),
+        feedback: proof.feedback,
+        day: today,
+        at: service.clock.nowIso(),
+      }),
   );
-  service.pushToFamilyParents(child.family_id, {
+  await service.pushToFamilyParents(child.family_id, {
     // Everything an app needs to decide from the notification itself and to open the child's news.
     data: {
       type: 'challenge_completed',
@@ -213,44 +214,51 @@ export function runsOn(challenge: ChallengeRow, day: string): boolean {
 }
 
 /** Stores a completion with its notification, as sent on `day` at `at`. Call inside a transaction. */
-export function recordCompletion(
+export async function recordCompletion(
   service: ServiceState,
   challenge: ChallengeRow,
   child: ChildRow,
   sent: { photoPath: string | null; feedback: string | null; day: string; at: string },
-): Completion {
-  const completionId = service.db.run(
-    `INSERT INTO completions (challenge_id, family_id, children_id, photo_path, feedback, status, day, created_at,
+): Promise<Completion> {
+  const completionId = (
+    await service.db.run(
+      `INSERT INTO completions (challenge_id, family_id, children_id, photo_path, feedback, status, day, created_at,
        updated_at) VALUES (?, ?, ?, ?, ?, 'new', ?, ?, ?)`,
-    challenge.id,
-    child.family_id,
-    child.id,
-    sent.photoPath,
-    sent.feedback,
-    sent.day,
-    sent.at,
-    sent.at,
+      challenge.id,
+      child.family_id,
+      child.id,
+      sent.photoPath,
+      sent.feedback,
+      sent.day,
+      sent.at,
+      sent.at,
+    )
   ).id;
-  const notificationId = service.db.run(
-    `INSERT INTO notifications (user_id, family_id, children_id, challenge_id, completion_id, title, description,
+  const notificationId = (
+    await service.db.run(
+      `INSERT INTO notifications (user_id, family_id, children_id, challenge_id, completion_id, title, description,
        screen_image, notification_type, is_read, my_status, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'challenge_completed', '0', 'pending', ?, ?)`,
-    challenge.user_id,
-    child.family_id,
-    child.id,
-    challenge.id,
-    completionId,
-    `${child.name} completed “${challenge.name}”`,
-    `${child.name} asks for ${challenge.extra_use_minute} extra minutes of screen time.`,
-    sent.photoPath,
-    sent.at,
-    sent.at,
+      challenge.user_id,
+      child.family_id,
+      child.id,
+      challenge.id,
+      completionId,
+      `${child.name} completed “${challenge.name}”`,
+      `${child.name} asks for ${challenge.extra_use_minute} extra minutes of screen time.`,
+      sent.photoPath,
+      sent.at,
+      sent.at,
+    )
   ).id;
   return {
-    completion: service.db.get<CompletionRow>('SELECT * FROM completions WHERE id = ?', completionId)!,
-    notification: service.db.get<NotificationRow>(
+    completion: (await service.db.get<CompletionRow>(
+      'SELECT * FROM completions WHERE id = ?',
+      completionId,
+    ))!,
+    notification: (await service.db.get<NotificationRow>(
       'SELECT * FROM notifications WHERE id = ?',
       notificationId,
-    )!,
+    ))!,
   };
 }

@@ -12,7 +12,8 @@ const HOUR_MS = 3_600_000;
  * whole hour, so that the address, and the browser's cached copy, stay the same within the hour).
  */
 export class UploadLinks {
-  private readonly key = randomBytes(32);
+  /** Processes that share a database share the key (see sharedKey), so that each opens what another signed. */
+  constructor(private readonly key: Buffer = randomBytes(32)) {}
 
   private signature(name: string, expires: number): Buffer {
     return createHmac('sha256', this.key).update(`${name}\n${expires}`).digest();
@@ -75,11 +76,11 @@ export function decodePhoto(text: string): Buffer {
 }
 
 /** Keeps an image of the family and returns the path it is served at ("/uploads/<random>.<ext>"). */
-export function storeImage(service: ServiceState, familyId: number, bytes: Buffer): string {
+export async function storeImage(service: ServiceState, familyId: number, bytes: Buffer): Promise<string> {
   const kind = KINDS.find((candidate) => candidate.matches(bytes));
   if (!kind) throw refuse.invalid('The photo must be a JPEG, PNG, GIF or WebP image.');
   const name = `${randomBytes(16).toString('hex')}.${kind.extension}`;
-  service.db.run(
+  await service.db.run(
     'INSERT INTO uploads (name, family_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)',
     name,
     familyId,
@@ -90,12 +91,12 @@ export function storeImage(service: ServiceState, familyId: number, bytes: Buffe
   return `${UPLOADS_PREFIX}${name}`;
 }
 
-export function uploadByName(
+export async function uploadByName(
   service: ServiceState,
   name: string,
-): { content_type: string; bytes: Buffer } | undefined {
+): Promise<{ content_type: string; bytes: Buffer } | undefined> {
   if (!UPLOAD_NAME.test(name)) return undefined;
-  return service.db.get<{ content_type: string; bytes: Buffer }>(
+  return await service.db.get<{ content_type: string; bytes: Buffer }>(
     'SELECT content_type, bytes FROM uploads WHERE name = ?',
     name,
   );

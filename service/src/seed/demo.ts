@@ -177,52 +177,77 @@ const MIA_COMPLETIONS: readonly DemoCompletion[] = [
  * never seeded again: the demo parents' addresses may belong to accounts made since. `familyCode` gives
  * the new demo family a code of its choice (a fresh start keeps the code the parents already know).
  */
-export async function seedDemo(service: ServiceState, familyCode?: string): Promise<DemoFamily | undefined> {
-  const found = existingDemo(service);
-  if (found || service.db.get('SELECT id FROM users LIMIT 1')) return found;
-  return createDemo(service, familyCode);
+/**
+ * Prepares the demo family: what takes time (hashing its passwords) is done here, before the service takes
+ * any request. The step it returns writes the family (once the service knows its address, for the links of
+ * its mails) and answers it; a database that already holds the demo or other accounts is left as it is.
+ */
+export async function prepareDemo(
+  service: ServiceState,
+  familyCode?: string,
+): Promise<() => Promise<DemoFamily | undefined>> {
+  const found = await existingDemo(service);
+  if (found || (await service.db.get('SELECT id FROM users LIMIT 1'))) return async () => found;
+  const hashes = await Promise.all([
+    hashPassword(DEMO_PASSWORD, true),
+    hashPassword(DEMO_PASSWORD, true),
+    hashPassword(DEMO_PASSWORD, true),
+  ]);
+  return () => createDemo(service, familyCode, hashes);
 }
 
-function existingDemo(service: ServiceState): DemoFamily | undefined {
-  const alex = userByEmail(service, 'demo@zolvo.test');
-  const family = alex?.family_id == null ? undefined : familyById(service.db, alex.family_id);
+async function existingDemo(service: ServiceState): Promise<DemoFamily | undefined> {
+  const alex = await userByEmail(service, 'demo@zolvo.test');
+  const family = alex?.family_id == null ? undefined : await familyById(service.db, alex.family_id);
   if (!alex || !family) return undefined;
-  const idOf = (email: string) => userByEmail(service, email)?.id ?? 0;
-  const childId = (name: string) =>
-    service.db.get<{ id: number }>(
-      'SELECT id FROM children WHERE family_id = ? AND name = ? ORDER BY id',
-      family.id,
-      name,
+  const idOf = async (email: string) => (await userByEmail(service, email))?.id ?? 0;
+  const childId = async (name: string) =>
+    (
+      await service.db.get<{ id: number }>(
+        'SELECT id FROM children WHERE family_id = ? AND name = ? ORDER BY id',
+        family.id,
+        name,
+      )
     )?.id ?? 0;
   return {
     familyId: family.id,
     familyCode: family.family_code,
-    parents: { alex: alex.id, sam: idOf('partner@zolvo.test'), unverified: idOf('unverified@zolvo.test') },
-    children: { mia: childId('Mia'), leo: childId('Leo') },
+    parents: {
+      alex: alex.id,
+      sam: await idOf('partner@zolvo.test'),
+      unverified: await idOf('unverified@zolvo.test'),
+    },
+    children: { mia: await childId('Mia'), leo: await childId('Leo') },
   };
 }
 
-async function createDemo(service: ServiceState, familyCode: string | undefined): Promise<DemoFamily> {
-  const [alexHash, samHash, jordanHash] = await Promise.all([
-    hashPassword(DEMO_PASSWORD),
-    hashPassword(DEMO_PASSWORD),
-    hashPassword(DEMO_PASSWORD),
-  ]);
+async function createDemo(
+  service: ServiceState,
+  familyCode: string | undefined,
+  [alexHash, samHash, jordanHash]: string[],
+): Promise<DemoFamily> {
   const { db } = service;
-  const seeded = db.transaction(() => {
-    let family = createFamily(service, 'The Demo Family');
+  const seeded = await db.transaction(async () => {
+    let family = await createFamily(service, 'The Demo Family');
     if (familyCode !== undefined) {
-      db.run('UPDATE families SET family_code = ? WHERE id = ?', familyCode, family.id);
+      await db.run('UPDATE families SET family_code = ? WHERE id = ?', familyCode, family.id);
       family = { ...family, family_code: familyCode };
     }
-    const parent = (name: string, email: string, passwordHash: string, verified: boolean) =>
-      insertParent(service, { name, email, passwordHash, familyId: family.id, countryId: 19, verified });
-    const alex = parent('Alex Morgan', 'demo@zolvo.test', alexHash!, true).user;
-    db.run('UPDATE families SET user_id = ? WHERE id = ?', alex.id, family.id);
-    const sam = parent('Sam Morgan', 'partner@zolvo.test', samHash!, true).user;
-    const jordan = parent('Jordan Lee', 'unverified@zolvo.test', jordanHash!, false);
+    const parent = async (name: string, email: string, passwordHash: string, verified: boolean) =>
+      await insertParent(service, {
+        name,
+        email,
+        passwordHash,
+        familyId: family.id,
+        countryId: 19,
+        verified,
+      });
+    const alex = (await parent('Alex Morgan', 'demo@zolvo.test', alexHash!, true)).user;
+    await db.run('UPDATE families SET user_id = ? WHERE id = ?', alex.id, family.id);
+    const sam = (await parent('Sam Morgan', 'partner@zolvo.test', samHash!, true)).user;
+    const jordan = await parent('Jordan Lee', 'unverified@zolvo.test', jordanHash!, false);
 
-    const mia = insertChild(
+    const mia = await insertChild(
       service,
       { familyId: family.id, addedBy: alex.id, name: 'Mia', deviceFlag: '34' },
       {
@@ -238,19 +263,24 @@ async function createDemo(service: ServiceState, familyCode: string | undefined)
       },
     );
     // A shorter daily time that Alex set today: Mia's device keeps today's plan, so it waits for tomorrow.
-    db.run(
+    await db.run(
       `UPDATE ground_rules SET is_msg_update = 1, is_time_update = 1, updated_time = '60', pending_from = ?
          WHERE children_id = ? AND slug = 'daily_basic_use'`,
       service.clock.dayFromToday(1),
       mia.id,
     );
-    const leo = insertChild(service, { familyId: family.id, addedBy: sam.id, name: 'Leo', deviceFlag: '0' });
-    seedMiaDevice(service, mia);
-    seedMiaChallenges(service, mia, alex.id);
+    const leo = await insertChild(service, {
+      familyId: family.id,
+      addedBy: sam.id,
+      name: 'Leo',
+      deviceFlag: '0',
+    });
+    await seedMiaDevice(service, mia);
+    await seedMiaChallenges(service, mia, alex.id);
     return { family, alex, sam, jordan, mia, leo };
   });
   const { user, verifyToken } = seeded.jordan;
-  if (verifyToken) service.outbox.silently(() => sendVerificationMail(service, user, verifyToken));
+  if (verifyToken) await service.outbox.silently(() => sendVerificationMail(service, user, verifyToken));
   return {
     familyId: seeded.family.id,
     familyCode: seeded.family.family_code,
@@ -259,8 +289,8 @@ async function createDemo(service: ServiceState, familyCode: string | undefined)
   };
 }
 
-function seedMiaDevice(service: ServiceState, mia: ChildRow): void {
-  reportApps(
+async function seedMiaDevice(service: ServiceState, mia: ChildRow): Promise<void> {
+  await reportApps(
     service,
     mia,
     MIA_APPS.map((name) => {
@@ -273,7 +303,7 @@ function seedMiaDevice(service: ServiceState, mia: ChildRow): void {
   for (let daysAgo = 6; daysAgo >= 0; daysAgo -= 1) {
     const day = service.clock.dayFromToday(-daysAgo);
     const weekend = [0, 6].includes(new Date(`${day}T00:00:00Z`).getUTCDay());
-    reportUsage(
+    await reportUsage(
       service,
       mia,
       day,
@@ -293,15 +323,15 @@ function seedMiaDevice(service: ServiceState, mia: ChildRow): void {
   }
 }
 
-function seedMiaChallenges(service: ServiceState, mia: ChildRow, alexId: number): void {
+async function seedMiaChallenges(service: ServiceState, mia: ChildRow, alexId: number): Promise<void> {
   const { db, clock } = service;
-  const apps = db.all<AppRow>('SELECT * FROM children_apps WHERE children_id = ?', mia.id);
+  const apps = await db.all<AppRow>('SELECT * FROM children_apps WHERE children_id = ?', mia.id);
   const idsOf = (names: readonly string[]) =>
     names.map((name) => apps.find((app) => app.app_package === name)!.id).join(',');
   const created = new Map<string, ChallengeRow>();
   const createdAt = new Date(clock.now().getTime() - 12 * 86_400_000).toISOString();
   for (const challenge of MIA_CHALLENGES) {
-    const { id } = db.run(
+    const { id } = await db.run(
       `INSERT INTO challenges (user_id, family_id, children_id, challenge_category_id, children_app_id,
          following_app_id, app_category_id, online_form, name, for_minute, extra_use_minute, frequency, weeks,
          month_date, required_photo, status, is_deleted, delete_on, created_at, updated_at)
@@ -326,7 +356,7 @@ function seedMiaChallenges(service: ServiceState, mia: ChildRow, alexId: number)
       createdAt,
       createdAt,
     );
-    created.set(challenge.name, db.get<ChallengeRow>('SELECT * FROM challenges WHERE id = ?', id)!);
+    created.set(challenge.name, (await db.get<ChallengeRow>('SELECT * FROM challenges WHERE id = ?', id))!);
   }
   const now = clock.now();
   for (const completion of MIA_COMPLETIONS) {
@@ -335,9 +365,9 @@ function seedMiaChallenges(service: ServiceState, mia: ChildRow, alexId: number)
     const at =
       completion.daysAgo === 0 ? earlierToday(now, completion.minutesAgo ?? 60) : `${day}T16:45:00.000Z`;
     const photoPath = completion.photo
-      ? storeImage(service, mia.family_id, demoPhotoPng(completion.photo))
+      ? await storeImage(service, mia.family_id, demoPhotoPng(completion.photo))
       : null;
-    const { completion: row } = recordCompletion(service, challenge, mia, {
+    const { completion: row } = await recordCompletion(service, challenge, mia, {
       photoPath,
       feedback: completion.feedback ?? null,
       day,
@@ -345,7 +375,7 @@ function seedMiaChallenges(service: ServiceState, mia: ChildRow, alexId: number)
     });
     if (completion.decision) {
       const approved = completion.decision.approved;
-      db.run(
+      await db.run(
         `UPDATE completions SET status = ?, granted_minutes = ?, granted_day = ?, decided_by = ?, comment = ?,
            updated_at = ? WHERE id = ?`,
         approved ? 'approved' : 'rejected',
@@ -356,7 +386,7 @@ function seedMiaChallenges(service: ServiceState, mia: ChildRow, alexId: number)
         at,
         row.id,
       );
-      db.run(
+      await db.run(
         "UPDATE notifications SET is_read = '1', my_status = ?, updated_at = ? WHERE completion_id = ?",
         approved ? 'active' : 'inactive',
         at,
