@@ -1,11 +1,7 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { after, test } from 'node:test';
-import { startService } from '../service/src/server';
 import { loginAs } from './flows';
-import { closeBrowser, type E2EApp, openAppAt, withApp } from './harness';
+import { closeBrowser, type E2EApp, openAppOnRestartableService, withApp } from './harness';
 
 after(closeBrowser);
 
@@ -90,15 +86,7 @@ test("a session ended elsewhere (a password reset) leads to the welcome screen w
   }));
 
 test('the family home picks the devices up again after the service was away for a few seconds', async () => {
-  const dir = mkdtempSync(path.join(tmpdir(), 'zolvo-blip-'));
-  const db = path.join(dir, 'zolvo.sqlite');
-  const webDir = process.env.E2E_WEB_DIR;
-  let service = await startService({ port: 0, db, seed: 'demo', webDir, quiet: true });
-  const port = service.port;
-  const app = await openAppAt(service.url, async () => {
-    await service.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  const { app, service } = await openAppOnRestartableService('blip');
   try {
     const { page } = app;
     await loginAs(app, DEMO.email, DEMO.password);
@@ -108,9 +96,9 @@ test('the family home picks the devices up again after the service was away for 
     });
     await leo.waitFor();
 
-    await service.close();
+    await service.stop();
     await page.waitForTimeout(6000); // at least one refresh fails meanwhile
-    service = await startService({ port, db, webDir, quiet: true });
+    await service.start();
     await app.service('POST', '/dev/device', { child_id: 2, device_flag: '3' });
 
     await leo.getByText('online', { exact: true }).waitFor({ timeout: 15_000 });

@@ -1,12 +1,13 @@
 // End-to-end harness: the web export (built once by scripts/e2e.ts) served by a fresh reference service
 // with the demo family, driven in Debian's Chromium at a portrait phone size.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium';
 import { databaseOn } from '../scripts/postgres_cluster';
-import { startService } from '../service/src/server';
+import { type RunningService, startService } from '../service/src/server';
 
 export const PHONE = { width: 390, height: 844 };
 export const SCREENSHOT_DIR = path.resolve(__dirname, '..', 'screenshots');
@@ -93,6 +94,49 @@ export async function openAppAt(
       if (problems.length > 0) throw new Error(`The page threw: ${problems.join('; ')}`);
     },
   };
+}
+
+/** A service that a test stops and starts again: the same port, the same file database. */
+export interface RestartableService {
+  readonly port: number;
+  /** The demo family as it was seeded. */
+  readonly demo: RunningService['demo'];
+  stop(): Promise<void>;
+  start(): Promise<void>;
+}
+
+/**
+ * The app on a service of its own with the demo family, on a file database in a temporary folder, so the
+ * test can take the service away and bring it back with its data. Closing the app ends both.
+ */
+export async function openAppOnRestartableService(
+  name: string,
+): Promise<{ app: E2EApp; service: RestartableService }> {
+  const dir = mkdtempSync(path.join(tmpdir(), `zolvo-${name}-`));
+  const options = {
+    db: path.join(dir, 'service.db'),
+    seed: 'demo' as const,
+    webDir: process.env.E2E_WEB_DIR,
+    quiet: true,
+  };
+  let running: RunningService | null = await startService({ ...options, port: 0 });
+  const port = running.port;
+  const service: RestartableService = {
+    port,
+    demo: running.demo,
+    async stop() {
+      await running?.close();
+      running = null;
+    },
+    async start() {
+      running = await startService({ ...options, port });
+    },
+  };
+  const app = await openAppAt(running.url, async () => {
+    await service.stop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  return { app, service };
 }
 
 /** Starts a service with the demo family serving the web build, and opens the app in a new browser context. */

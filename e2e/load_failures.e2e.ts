@@ -2,14 +2,10 @@
 // loaded (never "no data" or made-up rules), the tabs load again by themselves once the service is back,
 // the rules flows' loader gives way to Back, and an empty text waits for an answer that is empty.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startService } from '../service/src/server';
 import { loginAs } from './flows';
-import { closeBrowser, type E2EApp, openAppAt, withApp } from './harness';
+import { closeBrowser, type E2EApp, openAppOnRestartableService, withApp } from './harness';
 
 after(closeBrowser);
 
@@ -79,19 +75,11 @@ test('a failed activity load says so with "Try again", never "no activity", and 
   }));
 
 test('with the service stopped while the tab host opens, every tab says so, and shows the child once it is back', async () => {
-  const dir = mkdtempSync(path.join(tmpdir(), 'zolvo-load-'));
-  const db = path.join(dir, 'zolvo.sqlite');
-  const webDir = process.env.E2E_WEB_DIR;
-  let service = await startService({ port: 0, db, seed: 'demo', webDir, quiet: true });
-  const port = service.port;
-  const app = await openAppAt(service.url, async () => {
-    await service.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  const { app, service } = await openAppOnRestartableService('load');
   try {
     const { page } = app;
     await signIn(app);
-    await service.close();
+    await service.stop();
     await miaCard(page).click();
     await page.getByRole('group', { name: 'Could not load the activity.' }).waitFor({ timeout: 15_000 });
     await untilNoLoader(page);
@@ -109,7 +97,7 @@ test('with the service stopped while the tab host opens, every tab says so, and 
     }
 
     // Back on its port: the family home's next refresh is answered, and every tab loads again by itself.
-    service = await startService({ port, db, webDir, quiet: true });
+    await service.start();
     await showTab(page, 'Analytics');
     await page.getByText('Time spent in each app', { exact: true }).waitFor();
     await page

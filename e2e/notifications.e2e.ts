@@ -3,15 +3,11 @@
 // when the browser may not show one; it is decided from the centre's card and from the notification's
 // own buttons; a tap opens the child's "Alerts" tab; the push stream outlives a restart of the service.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { type RunningService, startService } from '../service/src/server';
 import { expectNoSeriousA11yFindings } from './a11y';
 import { loginAs } from './flows';
-import { closeBrowser, type E2EApp, openApp, openAppAt } from './harness';
+import { closeBrowser, type E2EApp, openApp, openAppOnRestartableService } from './harness';
 
 after(closeBrowser);
 
@@ -153,22 +149,10 @@ async function decideEverywhere(app: E2EApp, childId: number, name: string): Pro
 }
 
 test('a completed challenge arrives as a browser notification and in the centre; a tap opens the Alerts tab; accepted from the card; the stream survives a restart', async () => {
-  const dir = mkdtempSync(path.join(tmpdir(), 'zolvo-push-'));
-  const options = {
-    db: path.join(dir, 'service.db'),
-    seed: 'demo' as const,
-    webDir: process.env.E2E_WEB_DIR,
-    quiet: true,
-  };
-  let service: RunningService = await startService({ ...options, port: 0 });
-  const port = service.port;
-  const app = await openAppAt(service.url, async () => {
-    await service.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  const { app, service } = await openAppOnRestartableService('push');
   const { page, context } = app;
   try {
-    await context.grantPermissions(['notifications'], { origin: service.url });
+    await context.grantPermissions(['notifications'], { origin: app.url });
     await context.addInitScript({ content: RECORD_NOTIFICATIONS });
     await page.reload();
     await signInToFamilyHome(app);
@@ -221,8 +205,8 @@ test('a completed challenge arrives as a browser notification and in the centre;
     assert.equal(await buttonCount(page, 'Approved'), approvedBefore + 1);
 
     // Links to the stream break when the service stops; the page reconnects to the new one, once.
-    await service.close();
-    service = await startService({ ...options, port });
+    await service.stop();
+    await service.start();
     await page.waitForTimeout(2500);
     await completeChallenge(app, mia, 'Stretch And Yoga');
     await waitForNotifications(page, 2);

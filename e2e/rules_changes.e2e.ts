@@ -2,14 +2,10 @@
 // sheet, a challenge switch and Back within its second, switches flipped while the service is stopped, a
 // one-time date typed into the browser's date input, and a challenge waiting for its deletion.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { type RunningService, startService } from '../service/src/server';
 import { loginAs } from './flows';
-import { closeBrowser, type E2EApp, openApp, openAppAt } from './harness';
+import { closeBrowser, type E2EApp, openApp, openAppOnRestartableService } from './harness';
 
 after(closeBrowser);
 
@@ -145,19 +141,7 @@ test('a challenge switched and left at once with Back still reaches the service'
 });
 
 test('switches flipped while the service is stopped flip back, say so, and stay as the service holds them', async () => {
-  const dir = mkdtempSync(path.join(tmpdir(), 'zolvo-switches-'));
-  const options = {
-    db: path.join(dir, 'service.db'),
-    seed: 'demo' as const,
-    webDir: process.env.E2E_WEB_DIR,
-    quiet: true,
-  };
-  let service: RunningService = await startService({ ...options, port: 0 });
-  const port = service.port;
-  const app = await openAppAt(service.url, async () => {
-    await service.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  const { app, service } = await openAppOnRestartableService('switches');
   try {
     const page = await openRulesOfMia(app);
     const block = switchOf(page, 'Block access to device settings');
@@ -167,7 +151,7 @@ test('switches flipped while the service is stopped flip back, say so, and stay 
       ['true', 'true'],
     );
 
-    await service.close();
+    await service.stop();
     await block.click();
     assert.match(await toastText(page, 'error'), /^Block access to Device Settings was not saved: /);
     assert.equal(await block.getAttribute('aria-checked'), 'true');
@@ -180,7 +164,7 @@ test('switches flipped while the service is stopped flip back, say so, and stay 
     assert.equal(await reading.getAttribute('aria-checked'), 'true');
 
     // The service is back: the switches still show what it holds, and a pull shows the same.
-    service = await startService({ ...options, port });
+    await service.start();
     const setting = (
       await app.service<{ data: { ground_rules: Array<{ slug: string; status: string }> } }>(
         'GET',
