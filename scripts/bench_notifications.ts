@@ -54,8 +54,10 @@ const OPEN = (alerts: boolean) => `new Promise((resolve) => {
 
 /** Flings the notifications 80 points each frame (4,800 points a second) for 3 s; answers the frames. */
 const FLING = `new Promise((resolve) => {
+  // The list's own scrolling element: the nearest one above a card that scrolls.
   let scroller = document.querySelector('[role=list][aria-label=Notifications] [role=listitem]');
-  while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1000 && getComputedStyle(scroller).overflowY !== 'visible')) scroller = scroller.parentElement;
+  while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+  if (!scroller) throw new Error('no scrolling list of notifications');
   const stamps = [];
   const start = performance.now();
   const tick = (stamp) => {
@@ -135,7 +137,7 @@ export async function notificationFigures(webDir: string = WEB_DIR): Promise<voi
         );
         await withPage(browser, service.url, cpu, async (page) => {
           alerts.push((await page.evaluate(OPEN(true))) as Opened);
-          await page.waitForTimeout(300);
+          await page.waitForTimeout(1000);
           const fling = (await page.evaluate(FLING)) as { stamps: number[]; cards: number };
           flings.push({ lost: dropped(fling.stamps), frames: fling.stamps.length, cards: fling.cards });
         });
