@@ -6,7 +6,8 @@
 // - the frames dropped while the list flings for 3 s.
 // The service keeps at most 200 notifications per answer, so the browser's list request is answered with the
 // demo family's cards repeated to 2,000 (the answer is built once; later runs get it from memory).
-// Run alone: `node --import tsx scripts/bench_notifications.ts` (after `npm run build:web`).
+// Run alone: `node --import tsx scripts/bench_notifications.ts` (after `npm run build:web`; BENCH_CPUS=1
+// for the plain CPU only).
 // Prints figures; never fails on a time.
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { startService } from '../service/src/server';
@@ -125,7 +126,7 @@ export async function notificationFigures(webDir: string = WEB_DIR): Promise<voi
   try {
     // A first run fills the answer's cache and warms the service.
     await withPage(browser, service.url, 1, (page) => page.evaluate(OPEN(true)));
-    for (const cpu of [1, 4]) {
+    for (const cpu of (process.env.BENCH_CPUS ?? '1,4').split(',').map(Number)) {
       const insights: number[] = [];
       const alerts: Opened[] = [];
       const flings: { lost: number; frames: number; cards: number }[] = [];

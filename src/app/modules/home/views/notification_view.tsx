@@ -96,8 +96,10 @@ export const NotificationView = observer(function NotificationView() {
   );
 });
 
-/** Enough cards to fill a tall phone's screen at once; the rest come in batches as the list scrolls. */
-const FIRST_CARDS = 8;
+/** Enough cards to fill a tall phone's screen at once. */
+const FIRST_CARDS = 6;
+/** The rest come a few at a time, so that no frame of a fling draws many cards. */
+const CARDS_PER_BATCH = 2;
 
 const NotificationList = observer(function NotificationList({
   controller,
@@ -126,7 +128,7 @@ const NotificationList = observer(function NotificationList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       initialNumToRender={FIRST_CARDS}
-      maxToRenderPerBatch={FIRST_CARDS}
+      maxToRenderPerBatch={CARDS_PER_BATCH}
       refreshControl={refreshControl}
     />
   );
