@@ -16,6 +16,8 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
 import { startService } from '../service/src/server';
 import { challengeFigures } from './bench_challenges';
+import { menuOpenFigures } from './bench_menu_open';
+import { notificationFigures } from './bench_notifications';
 import { rulesFigures } from './bench_rules';
 import { serviceFigures } from './bench_service';
 import { median } from './bench_support';
@@ -119,6 +121,8 @@ async function main(): Promise<void> {
   await splashPaint();
   await tabFigures(WEB_DIR);
   await menuBench(WEB_DIR);
+  await menuOpenFigures(WEB_DIR);
+  await notificationFigures(WEB_DIR);
   apiClientCost();
   await rulesFigures();
   await challengeFigures();

@@ -60,4 +60,12 @@ describe('NotificationView', () => {
     expect(screen.getAllByText('See Screenshot')).toHaveLength(1);
     expect(screen.getAllByLabelText('Open the screenshot')).toHaveLength(1);
   });
+
+  it('draws the cards near the screen only, not all of a long list', async () => {
+    const many = Array.from({ length: 300 }, (_, index) => notification(index + 1, 'approved', '1'));
+    server.on('UserNotificationRecivedList', answer(many));
+    await renderScreen(<NotificationView />);
+    await screen.findByText('Challenge 1');
+    expect(screen.queryAllByText(/^Challenge \d+$/).length).toBeLessThan(50);
+  });
 });

@@ -1,7 +1,16 @@
 // The notification centre, the third tab of the tab host: the active child's notifications as cards,
 // each completed challenge with its photo and the parent's answer.
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ReactElement, useCallback } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  type RefreshControlProps,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useController, useOverlayController } from '../../../registry/use_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import type { NotificationData } from '../user_notification_model';
@@ -16,7 +25,7 @@ import { MainButton } from '../widgets/main_button';
 import { NotificationPicture } from '../widgets/notification_picture';
 import type { OverlayComponentProps, OverlayComponents } from '../widgets/overlay_host';
 import { QuickSandText } from '../widgets/quicksend_text';
-import { ScreenLayout } from '../widgets/screen_layout';
+import { pullToRefresh, ScreenLayout } from '../widgets/screen_layout';
 import { type SvgAssetPath, SvgAssets } from '../widgets/svg_assets';
 import { useWhenShownAgain } from '../widgets/tab_visibility';
 
@@ -27,30 +36,54 @@ function iconOf(notification: NotificationData): SvgAssetPath {
   return icon in SvgAssets ? (icon as SvgAssetPath) : 'assets/icons/graduate-white.svg';
 }
 
+/**
+ * A family's centre holds thousands of cards: the list draws those near the screen only, so that it opens,
+ * and flings, as fast with years of notifications as with a few, and a hidden tab costs next to nothing.
+ */
 export const NotificationView = observer(function NotificationView() {
   const controller = useController(NotificationController, () => new NotificationController());
   useWhenShownAgain(() => void controller.reloadFailed());
   const { width, height } = useWindowDimensions();
   const contentWidth = Math.min(width, MAX_CONTENT_WIDTH);
+  const showsList =
+    !(controller.isLoading || controller.listLoad.isWaiting || controller.listLoad.isFailed) &&
+    controller.notificationList.length > 0;
+  const header = (
+    <BackTitleHeader
+      title={controller.headerTitle}
+      titleSize={20}
+      onBack={() => controller.back()}
+      onSettings={() => controller.openGeneralSettings()}
+    />
+  );
+  const refreshControl = pullToRefresh({
+    refreshing: controller.isRefreshing,
+    onRefresh: () => void controller.refresh(),
+  });
+  if (showsList) {
+    return (
+      <View style={styles.page}>
+        {header}
+        <NotificationList
+          controller={controller}
+          contentWidth={contentWidth}
+          refreshControl={refreshControl}
+        />
+      </View>
+    );
+  }
   return (
     <ScreenLayout
       refreshing={controller.isRefreshing}
       onRefresh={() => void controller.refresh()}
-      header={
-        <BackTitleHeader
-          title={controller.headerTitle}
-          titleSize={20}
-          onBack={() => controller.back()}
-          onSettings={() => controller.openGeneralSettings()}
-        />
-      }
+      header={header}
     >
       <View style={[styles.body, { minHeight: Math.max(0, height - 130), width: contentWidth }]}>
         {controller.isLoading || controller.listLoad.isWaiting ? (
           <LoaderTwo />
         ) : controller.listLoad.isFailed ? (
           <LoadFailure what="the notifications" onRetry={() => void controller.reloadFailed('retry')} />
-        ) : controller.notificationList.length === 0 ? (
+        ) : (
           <View style={styles.empty}>
             <QuickSandText
               text="No notification found"
@@ -60,23 +93,53 @@ export const NotificationView = observer(function NotificationView() {
               alignCenter
             />
           </View>
-        ) : (
-          <View role="list" aria-label="Notifications">
-            {controller.notificationList.map((notification, index) => (
-              <NotificationCard
-                // biome-ignore lint/suspicious/noArrayIndexKey: the position keeps keys apart when the service repeats an id or sends none
-                key={`${notification.id ?? 'none'}-${index}`}
-                notification={notification}
-                contentWidth={contentWidth}
-                controller={controller}
-              />
-            ))}
-          </View>
         )}
       </View>
     </ScreenLayout>
   );
 });
+
+/** Enough cards to fill a tall phone's screen at once. */
+const FIRST_CARDS = 6;
+/** The rest come a few at a time, so that no frame of a fling draws many cards. */
+const CARDS_PER_BATCH = 2;
+
+const NotificationList = observer(function NotificationList({
+  controller,
+  contentWidth,
+  refreshControl,
+}: {
+  controller: NotificationController;
+  contentWidth: number;
+  refreshControl: ReactElement<RefreshControlProps>;
+}) {
+  const renderItem = useCallback<ListRenderItem<NotificationData>>(
+    ({ item }) => (
+      <NotificationCard notification={item} contentWidth={contentWidth} controller={controller} />
+    ),
+    [contentWidth, controller],
+  );
+  return (
+    <FlatList
+      role="list"
+      aria-label="Notifications"
+      style={styles.list}
+      contentContainerStyle={[styles.body, styles.listBody, { width: contentWidth }]}
+      // A copy, so that the list learns of a change the controller makes in place; each card follows its own.
+      data={controller.notificationList.slice()}
+      // The position keeps keys apart when the service repeats an id or sends none.
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      initialNumToRender={FIRST_CARDS}
+      maxToRenderPerBatch={CARDS_PER_BATCH}
+      refreshControl={refreshControl}
+    />
+  );
+});
+
+function keyOf(notification: NotificationData, index: number): string {
+  return `${notification.id ?? 'none'}-${index}`;
+}
 
 const NotificationCard = observer(function NotificationCard({
   notification,
@@ -210,7 +273,10 @@ export const NOTIFICATION_OVERLAY_COMPONENTS: Pick<OverlayComponents, 'notificat
 };
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
   body: { alignSelf: 'center', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+  list: { flex: 1 },
+  listBody: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
   card: {
     backgroundColor: AppColors.surface,

@@ -1,0 +1,172 @@
+// Bench figures of the notification centre with 2,000 notifications (a family of three children after a
+// year of chores), in headless Chromium against the reference service, on the plain CPU and slowed 4x:
+// - the tap on a child to the insights tab drawn, while the Alerts tab, mounted beside it, holds the 2,000;
+// - the tap on a child and then on Alerts to the first cards drawn, beside the list request's network time
+//   (its Resource Timing duration) and the time from its answer to the cards;
+// - the frames dropped while the list flings for 3 s.
+// The service keeps at most 200 notifications per answer, so the browser's list request is answered with the
+// demo family's cards repeated to 2,000 (the answer is built once; later runs get it from memory).
+// Run alone: `node --import tsx scripts/bench_notifications.ts` (after `npm run build:web`; BENCH_CPUS=1
+// for the plain CPU only).
+// Prints figures; never fails on a time.
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { startService } from '../service/src/server';
+import { childCard, logInAsDemo, median } from './bench_support';
+import { WEB_DIR } from './build_web';
+import { ensureChromium } from './chromium';
+
+const NOTIFICATIONS = 2000;
+const RUNS = 3;
+const FRAME_MS = 1000 / 60;
+const LIST_REQUEST = 'UserNotificationRecivedList';
+
+// The page measures itself (script texts: the test runner's compiler would wrap named functions in a
+// helper the page lacks), so that the figures hold no time of the driving browser protocol.
+
+/** Taps the child, then (when `alerts`) the Alerts tab; answers when the awaited screen is drawn. */
+const OPEN = (alerts: boolean) => `new Promise((resolve) => {
+  const start = performance.now();
+  let tapped = false;
+  const drawn = () => ${
+    alerts
+      ? `document.querySelector('[role=list][aria-label=Notifications] [role=listitem]') !== null`
+      : `document.querySelector('[data-testid=achievements-carousel]') !== null &&
+         document.querySelector('[role=switch]') !== null && document.querySelector('[role=progressbar]') === null`
+  };
+  const tick = () => {
+    if (${alerts} && !tapped) {
+      const tab = [...document.querySelectorAll('[role=tab]')].find((t) => (t.getAttribute('aria-label') ?? t.textContent ?? '').includes('Alerts'));
+      if (tab) { tab.click(); tapped = true; }
+    }
+    if (drawn()) {
+      const shown = performance.now();
+      const entry = performance.getEntriesByType('resource').filter((e) => e.name.includes('${LIST_REQUEST}') && e.startTime >= start).pop();
+      resolve({
+        openMs: shown - start,
+        networkMs: entry ? entry.duration : null,
+        afterAnswerMs: entry ? shown - entry.responseEnd : null,
+        cards: document.querySelectorAll('[role=listitem]').length,
+      });
+    } else requestAnimationFrame(tick);
+  };
+  document.querySelector('[data-bench=child]').click();
+  requestAnimationFrame(tick);
+})`;
+
+/** Flings the notifications 80 points each frame (4,800 points a second) for 3 s; answers the frames. */
+const FLING = `new Promise((resolve) => {
+  // The list's own scrolling element: the nearest one above a card that scrolls.
+  let scroller = document.querySelector('[role=list][aria-label=Notifications] [role=listitem]');
+  while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+  if (!scroller) throw new Error('no scrolling list of notifications');
+  const stamps = [];
+  const start = performance.now();
+  const tick = (stamp) => {
+    stamps.push(stamp);
+    scroller.scrollTop += 80;
+    if (stamp - start < 3000) requestAnimationFrame(tick);
+    else resolve({ stamps, top: scroller.scrollTop, cards: document.querySelectorAll('[role=listitem]').length });
+  };
+  requestAnimationFrame(tick);
+})`;
+
+function dropped(stamps: readonly number[]): number {
+  let lost = 0;
+  for (let i = 1; i < stamps.length; i += 1) {
+    const gap = (stamps[i] ?? 0) - (stamps[i - 1] ?? 0);
+    if (gap > 1.5 * FRAME_MS) lost += Math.round(gap / FRAME_MS) - 1;
+  }
+  return lost;
+}
+
+interface Opened {
+  openMs: number;
+  networkMs: number | null;
+  afterAnswerMs: number | null;
+  cards: number;
+}
+
+function repeated(answer: { notification_data?: Record<string, unknown>[] }): unknown {
+  const cards = answer.notification_data ?? [];
+  if (cards.length === 0) throw new Error('the demo family has no notification to repeat');
+  const many = Array.from({ length: NOTIFICATIONS }, (_, index) => ({
+    ...cards[index % cards.length],
+    id: 100_000 + index,
+  }));
+  return { ...answer, notification_data: many };
+}
+
+let body: string | null = null;
+
+async function withPage<T>(browser: Browser, url: string, cpu: number, run: (page: Page) => Promise<T>) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.route(new RegExp(`/api/${LIST_REQUEST}`), async (route) => {
+      if (body === null) body = JSON.stringify(repeated(await (await route.fetch()).json()));
+      await route.fulfill({ status: 200, contentType: 'application/json', body });
+    });
+    await page.goto(url);
+    await logInAsDemo(page);
+    await page.waitForTimeout(200);
+    await childCard(page, 'Mia').evaluate((card) => card.setAttribute('data-bench', 'child'));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    return await run(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (value: number | null) => (value === null ? '?' : value.toFixed(0));
+
+export async function notificationFigures(webDir: string = WEB_DIR): Promise<void> {
+  const service = await startService({ port: 0, db: ':memory:', seed: 'demo', webDir, quiet: true });
+  const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true });
+  try {
+    // A first run fills the answer's cache and warms the service.
+    await withPage(browser, service.url, 1, (page) => page.evaluate(OPEN(true)));
+    for (const cpu of (process.env.BENCH_CPUS ?? '1,4').split(',').map(Number)) {
+      const insights: number[] = [];
+      const alerts: Opened[] = [];
+      const flings: { lost: number; frames: number; cards: number }[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        insights.push(
+          await withPage(browser, service.url, cpu, async (page) => {
+            return ((await page.evaluate(OPEN(false))) as Opened).openMs;
+          }),
+        );
+        await withPage(browser, service.url, cpu, async (page) => {
+          alerts.push((await page.evaluate(OPEN(true))) as Opened);
+          await page.waitForTimeout(1000);
+          const fling = (await page.evaluate(FLING)) as { stamps: number[]; cards: number };
+          flings.push({ lost: dropped(fling.stamps), frames: fling.stamps.length, cards: fling.cards });
+        });
+      }
+      const open = median(alerts.map((a) => a.openMs));
+      const network = median(alerts.map((a) => a.networkMs ?? Number.NaN));
+      console.log(
+        [
+          `notification centre with ${NOTIFICATIONS} notifications, CPU ${cpu}x, medians of ${RUNS} runs:`,
+          `  tap on a child -> insights tab drawn: ${ms(median(insights))} ms (${insights.map(ms).join(', ')})`,
+          `  tap on a child, then Alerts -> first cards drawn: ${ms(open)} ms (${alerts.map((a) => ms(a.openMs)).join(', ')}); ` +
+            `list request ${ms(network)} ms of network time; answer -> cards ` +
+            `${ms(median(alerts.map((a) => a.afterAnswerMs ?? Number.NaN)))} ms; ` +
+            `${median(alerts.map((a) => a.cards))} cards drawn`,
+          `  fling 3 s: ${flings.map((f) => f.lost).join(', ')} frames dropped of ${median(flings.map((f) => f.frames))}; ` +
+            `${median(flings.map((f) => f.cards))} cards drawn at the end`,
+        ].join('\n'),
+      );
+    }
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
+
+if (require.main === module) {
+  notificationFigures().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
