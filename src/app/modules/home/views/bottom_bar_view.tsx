@@ -11,7 +11,7 @@ import { QuickSandText } from '../widgets/quicksend_text';
 import type { SvgAssetPath } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
 import { TabVisibility } from '../widgets/tab_visibility';
-import { useRulesController } from './rules_state';
+import { useRulesController } from './rules/rules_state';
 import { TAB_SCREENS } from './tab_screens';
 
 interface TabItem {

@@ -36,7 +36,7 @@ import { ScreenLayout } from '../widgets/screen_layout';
 import { isSvgAssetPath, type SvgAssetPath } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
 import { useWhenShownAgain } from '../widgets/tab_visibility';
-import { useRulesController } from './rules_state';
+import { useRulesController } from './rules/rules_state';
 
 const HEADER_HEIGHT = 350;
 const OVERLAP = 110;

@@ -5,36 +5,22 @@ import { type ReactElement, useCallback } from 'react';
 import {
   FlatList,
   type ListRenderItem,
-  Pressable,
   type RefreshControlProps,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useController, useOverlayController } from '../../../registry/use_controller';
+import { useController } from '../../../registry/use_controller';
 import { NotificationController } from '../controllers/notification_controller';
 import type { NotificationData } from '../user_notification_model';
-import { AppColors, MAX_CONTENT_WIDTH, MIN_TOUCH, Spacing } from '../utils/app_theme';
-import { notificationBadgeOf } from '../utils/challenge_categories';
+import { AppColors, MAX_CONTENT_WIDTH } from '../utils/app_theme';
 import { BackTitleHeader } from '../widgets/back_title_header';
-import { CircularIcon } from '../widgets/circular_icon';
-import { Dialog, DialogClose } from '../widgets/dialog_kit';
 import { LoaderTwo } from '../widgets/full_loading';
 import { LoadFailure } from '../widgets/load_failure';
-import { MainButton } from '../widgets/main_button';
-import { NotificationPicture } from '../widgets/notification_picture';
-import type { OverlayComponentProps, OverlayComponents } from '../widgets/overlay_host';
 import { QuickSandText } from '../widgets/quicksend_text';
 import { pullToRefresh, ScreenLayout } from '../widgets/screen_layout';
-import { type SvgAssetPath, SvgAssets } from '../widgets/svg_assets';
 import { useWhenShownAgain } from '../widgets/tab_visibility';
-
-const THUMBNAIL = 54;
-
-function iconOf(notification: NotificationData): SvgAssetPath {
-  const icon = notificationBadgeOf(notification.categoryId).icon;
-  return icon in SvgAssets ? (icon as SvgAssetPath) : 'assets/icons/graduate-white.svg';
-}
+import { NotificationCard } from './notifications/notification_card';
 
 /**
  * A family's centre holds thousands of cards: the list draws those near the screen only, so that it opens,
@@ -141,157 +127,10 @@ function keyOf(notification: NotificationData, index: number): string {
   return `${notification.id ?? 'none'}-${index}`;
 }
 
-const NotificationCard = observer(function NotificationCard({
-  notification,
-  contentWidth,
-  controller,
-}: {
-  notification: NotificationData;
-  contentWidth: number;
-  controller: NotificationController;
-}) {
-  const state = notification.cardState;
-  const screenshot = notification.hasScreenshot ? notification.screen_image : null;
-  const arrived = notification.arrivedText(new Date());
-  return (
-    <Pressable
-      role="listitem"
-      aria-label={notification.titleText}
-      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
-      // A tap on the card itself only gives feedback.
-      onPress={() => {}}
-    >
-      <View style={styles.cardRow}>
-        <CircularIcon
-          icon={iconOf(notification)}
-          color={controller.getIdToColor(notification.categoryId)}
-          marginRight={12}
-        />
-        <View style={[styles.texts, { maxWidth: Math.max(80, contentWidth - 200) }]}>
-          <QuickSandText
-            text={notification.titleText}
-            size={15}
-            weight={400}
-            color={AppColors.dark}
-            maxline={3}
-          />
-          {arrived !== '' ? (
-            <QuickSandText text={arrived} size={13} weight={500} color={AppColors.hintText} maxline={1} />
-          ) : null}
-          <QuickSandText
-            text={notification.minutesText}
-            size={14}
-            weight={600}
-            color={AppColors.primaryDark}
-            decoration="underline"
-            maxline={1}
-          />
-          {screenshot !== null ? (
-            <Pressable
-              role="button"
-              aria-label="See Screenshot"
-              onPress={() => controller.openScreenshot(notification)}
-              style={styles.linkTarget}
-            >
-              <QuickSandText
-                text="See Screenshot"
-                size={14}
-                weight={600}
-                color={AppColors.primaryDark}
-                decoration="underline"
-                maxline={1}
-              />
-            </Pressable>
-          ) : null}
-        </View>
-        {screenshot !== null ? (
-          <Pressable
-            role="button"
-            aria-label="Open the screenshot"
-            onPress={() => controller.openScreenshot(notification)}
-            style={styles.thumbnailSlot}
-          >
-            <NotificationPicture url={screenshot} label="Screenshot" style={styles.thumbnail} />
-          </Pressable>
-        ) : null}
-      </View>
-      {state === 'decide' ? (
-        <View style={styles.actions}>
-          <MainButton
-            label="Reject"
-            width={Math.max(90, contentWidth / 2 - 50)}
-            height={30}
-            radius={15}
-            background={false}
-            onTap={() => void controller.statusUpdate(notification.challenge_id, 'inactive', notification)}
-          />
-          <MainButton
-            label="Accept"
-            width={Math.max(90, contentWidth / 2 - 50)}
-            height={30}
-            radius={15}
-            onTap={() => void controller.statusUpdate(notification.challenge_id, 'active', notification)}
-          />
-        </View>
-      ) : (
-        <View style={styles.outcome}>
-          <MainButton
-            label={state === 'approved' ? 'Approved' : 'Rejected'}
-            width={Math.max(120, contentWidth - 100)}
-            height={30}
-            radius={15}
-            alignment="center"
-            background={state === 'approved'}
-            onTap={() => {}}
-          />
-        </View>
-      )}
-    </Pressable>
-  );
-});
-
-/** The screenshot dialog: the picture across the dialog's width, cropped to fit, and a cross. */
-function ScreenshotDialog({ content, handle }: OverlayComponentProps<'notificationScreenshot'>) {
-  // The dialog belongs to the centre's route; finding its controller proves that it is the centre's own.
-  useOverlayController(NotificationController);
-  const { width } = useWindowDimensions();
-  const dialogWidth = Math.min(width, MAX_CONTENT_WIDTH) - 40;
-  return (
-    <Dialog bare style={[styles.dialog, { width: dialogWidth }]}>
-      <DialogClose onPress={() => handle.close()} />
-      <NotificationPicture
-        url={content.imageUrl}
-        label="Screenshot"
-        style={{ width: '100%', height: Math.round(dialogWidth * 1.2) }}
-      />
-    </Dialog>
-  );
-}
-
-export const NOTIFICATION_OVERLAY_COMPONENTS: Pick<OverlayComponents, 'notificationScreenshot'> = {
-  notificationScreenshot: ScreenshotDialog,
-};
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   body: { alignSelf: 'center', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   list: { flex: 1 },
   listBody: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
-  card: {
-    backgroundColor: AppColors.surface,
-    borderRadius: 16,
-    padding: 14,
-    marginBottom: Spacing.md,
-    gap: Spacing.md,
-  },
-  cardPressed: { opacity: 0.85 },
-  cardRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  texts: { flex: 1, gap: Spacing.xs },
-  linkTarget: { minHeight: 24, justifyContent: 'center' },
-  thumbnailSlot: { marginLeft: Spacing.sm, minWidth: MIN_TOUCH, minHeight: MIN_TOUCH },
-  thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: 8 },
-  actions: { flexDirection: 'row', gap: Spacing.md, justifyContent: 'flex-start' },
-  outcome: { alignItems: 'center' },
-  dialog: { padding: Spacing.md, alignSelf: 'center' },
 });

@@ -6,11 +6,11 @@ import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { InfoDialog } from '../widgets/info_dialog';
 import { MessageDialog } from '../widgets/message_dialog';
 import type { OverlayComponentProps, OverlayComponents } from '../widgets/overlay_host';
-import { CHALLENGE_OVERLAY_COMPONENTS } from './challenge_sheet';
-import { INSIGHTS_OVERLAY_COMPONENTS } from './insights_dialogs';
+import { INSIGHTS_OVERLAY_COMPONENTS } from './insights/insights_dialogs';
 import { AppMoveMenu } from './menu_view';
-import { NOTIFICATION_OVERLAY_COMPONENTS } from './notification_view';
-import { RULES_OVERLAY_COMPONENTS } from './rules_overlays';
+import { NOTIFICATION_OVERLAY_COMPONENTS } from './notifications/notification_card';
+import { CHALLENGE_OVERLAY_COMPONENTS } from './rules/challenge_sheet';
+import { RULES_OVERLAY_COMPONENTS } from './rules/rules_overlays';
 import { CountryDialog } from './sign_up_view';
 
 function BlockingLoader(_props: OverlayComponentProps<'loader'>) {

@@ -21,7 +21,7 @@ import { pullToRefresh } from '../widgets/screen_layout';
 import { isSvgAssetPath, type SvgAssetPath } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
 import { useWhenShownAgain } from '../widgets/tab_visibility';
-import { useRulesController } from './rules_state';
+import { useRulesController } from './rules/rules_state';
 
 const SIDE = 24;
 /** The badge of a challenge whose category is none of the five. */

@@ -4,23 +4,23 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, Pressable, SectionList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { OverlayHandle } from '../../../navigation/overlays';
-import { useOverlayController } from '../../../registry/use_controller';
-import type { App } from '../children_app_list_model';
+import type { OverlayHandle } from '../../../../navigation/overlays';
+import { useOverlayController } from '../../../../registry/use_controller';
+import type { App } from '../../children_app_list_model';
 import {
   APP_GROUP_ORDER,
   APP_GROUPS,
   type AppChoices,
   type AppGroup,
   type AppSheet,
-} from '../controllers/rules/app_choices';
-import { RulesController } from '../controllers/rules_controller';
-import { AppColors, MIN_TOUCH, Spacing } from '../utils/app_theme';
-import { CheckBox } from '../widgets/checkbox';
-import { NetworkImage } from '../widgets/network_image';
-import { DEFAULT_AVATAR, PngAssets } from '../widgets/png_assets';
-import { QuickSandText } from '../widgets/quicksend_text';
-import { SvgIcon } from '../widgets/svg_icon';
+} from '../../controllers/rules/app_choices';
+import { RulesController } from '../../controllers/rules_controller';
+import { AppColors, MIN_TOUCH, Spacing } from '../../utils/app_theme';
+import { CheckBox } from '../../widgets/checkbox';
+import { NetworkImage } from '../../widgets/network_image';
+import { DEFAULT_AVATAR, PngAssets } from '../../widgets/png_assets';
+import { QuickSandText } from '../../widgets/quicksend_text';
+import { SvgIcon } from '../../widgets/svg_icon';
 
 const ROW_HEIGHT = 61;
 

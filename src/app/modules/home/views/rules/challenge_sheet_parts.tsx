@@ -3,16 +3,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { DateField } from '../../../platform/date_field';
-import type { AppSheet } from '../controllers/rules/app_choices';
-import type { ChallengeEditor } from '../controllers/rules/challenge_editor';
-import { LAST_ONCE_DATE, NAME_MAX_LENGTH } from '../controllers/rules/challenge_editor';
-import type { ChallengeForm } from '../controllers/rules/challenge_form';
-import type { RecommendedChallengeData } from '../recommended_challenge_model';
-import { AppColors, AppFonts, MIN_TOUCH, Spacing } from '../utils/app_theme';
-import { CustomSwitch } from '../widgets/custom_switch';
-import { QuickSandText } from '../widgets/quicksend_text';
-import { SvgIcon } from '../widgets/svg_icon';
+import { DateField } from '../../../../platform/date_field';
+import type { AppSheet } from '../../controllers/rules/app_choices';
+import type { ChallengeEditor } from '../../controllers/rules/challenge_editor';
+import { LAST_ONCE_DATE, NAME_MAX_LENGTH } from '../../controllers/rules/challenge_editor';
+import type { ChallengeForm } from '../../controllers/rules/challenge_form';
+import type { RecommendedChallengeData } from '../../recommended_challenge_model';
+import { AppColors, AppFonts, MIN_TOUCH, Spacing } from '../../utils/app_theme';
+import { CustomSwitch } from '../../widgets/custom_switch';
+import { QuickSandText } from '../../widgets/quicksend_text';
+import { SvgIcon } from '../../widgets/svg_icon';
 
 /** What a part draws: the challenge form, and the sheet's operations on it. */
 type Part = { form: ChallengeForm; editor: ChallengeEditor };

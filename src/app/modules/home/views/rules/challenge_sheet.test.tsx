@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DataStorage } from '../../../data/data_storage';
-import { Registry } from '../../../registry/controller_registry';
-import { controllerTestBed, untilIo } from '../../../testing/controller_test_bed';
-import { renderScreen } from '../../../testing/render_screen';
-import { app, CHALLENGE, pageAnswer, rulesHandlers } from '../../../testing/rules_fixtures';
-import { RulesController } from '../controllers/rules_controller';
-import { OverlayHost } from '../widgets/overlay_host';
-import { OVERLAY_COMPONENTS } from './overlay_components';
-import { RulesView } from './rules_view';
+import { DataStorage } from '../../../../data/data_storage';
+import { Registry } from '../../../../registry/controller_registry';
+import { controllerTestBed, untilIo } from '../../../../testing/controller_test_bed';
+import { renderScreen } from '../../../../testing/render_screen';
+import { app, CHALLENGE, pageAnswer, rulesHandlers } from '../../../../testing/rules_fixtures';
+import { RulesController } from '../../controllers/rules_controller';
+import { OverlayHost } from '../../widgets/overlay_host';
+import { OVERLAY_COMPONENTS } from '../overlay_components';
+import { RulesView } from '../rules_view';
 
 const { server } = controllerTestBed({ route: '/bottom-bar', handlers: rulesHandlers() });
 

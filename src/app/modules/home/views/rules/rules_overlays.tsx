@@ -2,12 +2,12 @@
 // usage window, the ground rules' information dialog, and the challenge sheet.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, AppFonts, Spacing } from '../utils/app_theme';
-import { formatTime24, parseTime24 } from '../utils/time_of_day';
-import { Dialog, DialogActions, DialogBody, DialogButton, DialogTitle } from '../widgets/dialog_kit';
-import { MinuteDial } from '../widgets/minute_dial';
-import type { OverlayComponentProps, OverlayComponents } from '../widgets/overlay_host';
-import { TimeInput } from '../widgets/time_input';
+import { AppColors, AppFonts, Spacing } from '../../utils/app_theme';
+import { formatTime24, parseTime24 } from '../../utils/time_of_day';
+import { Dialog, DialogActions, DialogBody, DialogButton, DialogTitle } from '../../widgets/dialog_kit';
+import { MinuteDial } from '../../widgets/minute_dial';
+import type { OverlayComponentProps, OverlayComponents } from '../../widgets/overlay_host';
+import { TimeInput } from '../../widgets/time_input';
 
 function MinuteDialDialog({ content, handle }: OverlayComponentProps<'minuteDial'>) {
   const [minutes, setMinutes] = useState(content.initialMinutes);

@@ -1,13 +1,13 @@
 // The insights tab's dialogs: the "Info" alert of the device control switch and the Awarded Apps list.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { AwardedAppsContent, DeviceControlInfoContent } from '../../../utils/overlay_content';
-import { AppColors, quickSandFamily, Spacing } from '../utils/app_theme';
-import { Dialog, DialogActions, DialogBody, DialogButton, DialogTitle } from '../widgets/dialog_kit';
-import { NetworkImage } from '../widgets/network_image';
-import type { OverlayComponents } from '../widgets/overlay_host';
-import { PngAssets } from '../widgets/png_assets';
-import { QuickSandText } from '../widgets/quicksend_text';
+import type { AwardedAppsContent, DeviceControlInfoContent } from '../../../../utils/overlay_content';
+import { AppColors, quickSandFamily, Spacing } from '../../utils/app_theme';
+import { Dialog, DialogActions, DialogBody, DialogButton, DialogTitle } from '../../widgets/dialog_kit';
+import { NetworkImage } from '../../widgets/network_image';
+import type { OverlayComponents } from '../../widgets/overlay_host';
+import { PngAssets } from '../../widgets/png_assets';
+import { QuickSandText } from '../../widgets/quicksend_text';
 
 const INFO_TEXT =
   "All apps are accessible without conditions.To allow device settings access, turn off 'Block Access to Device Settings' in controls.";

@@ -2,23 +2,23 @@
 // offline and online forms, its apps, its category and its "Create" button; and the dialogs it opens.
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { OverlayHandle } from '../../../navigation/overlays';
-import { useOverlayController } from '../../../registry/use_controller';
-import type { ChallengeData } from '../challenge_list_model';
-import type { ChallengeEditor } from '../controllers/rules/challenge_editor';
-import type { ChallengeForm } from '../controllers/rules/challenge_form';
-import { RulesController } from '../controllers/rules_controller';
-import { AppColors, MIN_TOUCH, Spacing } from '../utils/app_theme';
-import { CHALLENGE_CATEGORIES, type ChallengeCategory } from '../utils/challenge_categories';
-import { AddBox } from '../widgets/add_box';
-import { CheckBox } from '../widgets/checkbox';
-import { CircularIcon } from '../widgets/circular_icon';
-import { Dialog, DialogActions, DialogBody, DialogButton, DialogTitle } from '../widgets/dialog_kit';
-import { MainButton } from '../widgets/main_button';
-import type { OverlayComponentProps, OverlayComponents } from '../widgets/overlay_host';
-import { QuickSandText } from '../widgets/quicksend_text';
-import { isSvgAssetPath, type SvgAssetPath } from '../widgets/svg_assets';
-import { SvgIcon } from '../widgets/svg_icon';
+import type { OverlayHandle } from '../../../../navigation/overlays';
+import { useOverlayController } from '../../../../registry/use_controller';
+import type { ChallengeData } from '../../challenge_list_model';
+import type { ChallengeEditor } from '../../controllers/rules/challenge_editor';
+import type { ChallengeForm } from '../../controllers/rules/challenge_form';
+import { RulesController } from '../../controllers/rules_controller';
+import { AppColors, MIN_TOUCH, Spacing } from '../../utils/app_theme';
+import { CHALLENGE_CATEGORIES, type ChallengeCategory } from '../../utils/challenge_categories';
+import { AddBox } from '../../widgets/add_box';
+import { CheckBox } from '../../widgets/checkbox';
+import { CircularIcon } from '../../widgets/circular_icon';
+import { Dialog, DialogActions, DialogBody, DialogButton, DialogTitle } from '../../widgets/dialog_kit';
+import { MainButton } from '../../widgets/main_button';
+import type { OverlayComponentProps, OverlayComponents } from '../../widgets/overlay_host';
+import { QuickSandText } from '../../widgets/quicksend_text';
+import { isSvgAssetPath, type SvgAssetPath } from '../../widgets/svg_assets';
+import { SvgIcon } from '../../widgets/svg_icon';
 import { AppChoiceSheet, AppIcon } from './app_choice_sheet';
 import {
   EarnedMinutes,
