@@ -2,8 +2,9 @@
 // only changes which one is visible), above a dark tab bar. The shown tab is built first; the hidden ones
 // follow one at a time when the page is idle, so that the shown tab's requests and redraws never wait for
 // them (their controllers, created by the host, load from the start).
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../../registry/use_controller';
@@ -34,14 +35,23 @@ const TABS: readonly TabItem[] = [
 
 export function BottomBarView() {
   // The state of the four tabs belongs to the host, not to whichever tab is built first.
-  useTabControllers();
-  return <TabHost screens={TAB_SCREENS} />;
+  const { loading } = useTabControllers();
+  return <TabHost screens={TAB_SCREENS} loading={loading} />;
 }
 
-/** The tab host over the given four screens, in the order of the tabs. */
-export const TabHost = observer(function TabHost({ screens }: { screens: readonly ComponentType[] }) {
+/**
+ * The tab host over the given four screens, in the order of the tabs; the hidden ones are built once
+ * `loading` (the tabs' loads on their way) says no and the page is idle.
+ */
+export const TabHost = observer(function TabHost({
+  screens,
+  loading = () => false,
+}: {
+  screens: readonly ComponentType[];
+  loading?: () => boolean;
+}) {
   const controller = useController(BottomBarController, (routeKey) => new BottomBarController(routeKey));
-  const isBuilt = useBuiltTabs(screens.length, controller.currentTab);
+  const isBuilt = useBuiltTabs(screens.length, controller.currentTab, loading);
   return (
     <View style={styles.page}>
       {screens.map((Screen, index) =>
@@ -55,8 +65,10 @@ export const TabHost = observer(function TabHost({ screens }: { screens: readonl
 });
 
 /** Which tabs are built: the shown one at once, then the others in order, one per idle moment of the page. */
-function useBuiltTabs(count: number, current: number): (index: number) => boolean {
+function useBuiltTabs(count: number, current: number, loading: () => boolean): (index: number) => boolean {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
+  const busy = useRef(loading);
+  busy.current = loading;
   useEffect(() => {
     if (!built.has(current)) {
       setBuilt((earlier) => new Set(earlier).add(current));
@@ -64,9 +76,31 @@ function useBuiltTabs(count: number, current: number): (index: number) => boolea
     }
     const next = Array.from({ length: count }, (_, index) => index).find((index) => !built.has(index));
     if (next === undefined) return;
-    return whenIdle(() => setBuilt((earlier) => new Set(earlier).add(next)));
+    return whenSettled(
+      () => busy.current(),
+      () => setBuilt((earlier) => new Set(earlier).add(next)),
+    );
   }, [built, count, current]);
   return (index) => index === current || built.has(index);
+}
+
+/**
+ * Runs `run` at the first idle moment of the page when `busy` says no (a load's steps follow one another
+ * without a pause, so an idle moment between them is no end); returns a cancel.
+ */
+function whenSettled(busy: () => boolean, run: () => void): () => void {
+  let cancel = () => {};
+  const attempt = () => {
+    const stopWaiting = when(
+      () => !busy(),
+      () => {
+        cancel = whenIdle(() => (busy() ? attempt() : run()));
+      },
+    );
+    cancel = stopWaiting;
+  };
+  attempt();
+  return () => cancel();
 }
 
 /** Runs `run` once the page has nothing else to do (soon, where that cannot be known); returns a cancel. */

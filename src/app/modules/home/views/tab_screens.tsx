@@ -18,10 +18,22 @@ export const TAB_SCREENS: readonly ComponentType[] = [InsightsView, RulesView, N
  * Creates (or finds) the tabs' controllers for the tab host's route, in the order the screens used to
  * create them, so their loads start at once and in the same order, whichever tab is built first.
  */
-export function useTabControllers(): void {
-  useRulesController();
+export function useTabControllers(): { readonly loading: () => boolean } {
+  const rules = useRulesController();
   useController(BottomBarController, (routeKey) => new BottomBarController(routeKey));
-  useController(InsightsController, () => new InsightsController());
-  useController(NotificationController, () => new NotificationController());
+  const insights = useController(InsightsController, () => new InsightsController());
+  const notifications = useController(NotificationController, () => new NotificationController());
   useController(MyMenuController, () => new MyMenuController());
+  return {
+    // Whether a tab's first load is still on its way (the menu shows nothing until its tab is chosen).
+    loading: () =>
+      insights.isLoading ||
+      insights.isAppTimesLoading ||
+      insights.isAchievementsLoading ||
+      insights.isDeviceStatusLoading ||
+      rules.isAppsLoading ||
+      rules.isGroundRulesLoading ||
+      rules.isChallengesLoading ||
+      notifications.isLoading,
+  };
 }
