@@ -4,6 +4,8 @@
 // from the tap to the first API request, the largest gap between an answer and the next request, and the
 // time from the tap to the screen drawn; the medians last. Prints figures, never fails on a time.
 //   node --import tsx scripts/bench_tabs_quick.ts [runs] [--no-build]
+
+import path from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { startService } from '../service/src/server';
 import { childCard, DEMO, median } from './bench_support';
@@ -153,9 +155,9 @@ export async function tapFigures(webDir: string, runs: number): Promise<void> {
 
 if (require.main === module) {
   const runs = Number(process.argv.find((arg) => /^\d+$/.test(arg)) ?? 5);
-  const webDir = process.argv.includes('--no-build')
-    ? require('./build_web').WEB_DIR
-    : buildWeb({}, undefined, { quiet: true });
+  // Its own export, so that a browser test building the app's at the same time is left alone.
+  const webDir = path.resolve(__dirname, '..', 'dist', 'bench-tabs-web');
+  if (!process.argv.includes('--no-build')) buildWeb({}, webDir, { quiet: true });
   tapFigures(webDir, runs).catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;
