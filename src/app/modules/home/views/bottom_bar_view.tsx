@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../../registry/use_controller';
 import { BottomBarController } from '../controllers/bottom_bar_controller';
 import { AppColors, MIN_TOUCH } from '../utils/app_theme';
+import { FullLoading } from '../widgets/full_loading';
 import { QuickSandText } from '../widgets/quicksend_text';
 import type { SvgAssetPath } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
@@ -59,6 +60,7 @@ export const TabHost = observer(function TabHost({
           <TabPage key={TABS[index]?.label} Screen={Screen} visible={controller.currentTab === index} />
         ) : null,
       )}
+      {isBuilt(controller.currentTab) ? null : <FullLoading />}
       <TabBar current={controller.currentTab} onSelect={(index) => controller.changeIndex(index)} />
     </View>
   );
@@ -66,10 +68,15 @@ export const TabHost = observer(function TabHost({
 
 /** Which tabs are built: the shown one at once, then the others in order, one per idle moment of the page. */
 function useBuiltTabs(count: number, current: number, loading: () => boolean): (index: number) => boolean {
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
   const busy = useRef(loading);
   busy.current = loading;
   useEffect(() => {
+    if (built.size === 0) {
+      // One task after the host's first frame: the tabs' first requests have left by then.
+      const handle = setTimeout(() => setBuilt(new Set([current])), 0);
+      return () => clearTimeout(handle);
+    }
     if (!built.has(current)) {
       setBuilt((earlier) => new Set(earlier).add(current));
       return;
@@ -81,7 +88,7 @@ function useBuiltTabs(count: number, current: number, loading: () => boolean): (
       () => setBuilt((earlier) => new Set(earlier).add(next)),
     );
   }, [built, count, current]);
-  return (index) => index === current || built.has(index);
+  return (index) => built.has(index) || (built.size > 0 && index === current);
 }
 
 /**
