@@ -1,6 +1,7 @@
 // The insights tab ("Analytics") of the active child: the header with the device control switch, the
 // week's graph, today's completed challenges in a carousel and the time per app. A child whose device
 // has reported neither app times nor any app gets the invitation to install the child app instead.
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import {
@@ -59,14 +60,19 @@ export const InsightsView = observer(function InsightsView() {
     void controller.reloadFailed();
     void rules.reloadFailed();
   });
-  const loading = controller.isLoading || controller.isAppTimesLoading || controller.isAchievementsLoading;
   // Only answers that both say "no app" make the invitation: a failed or unfinished load says nothing.
-  const invitation =
-    !loading &&
-    controller.appTimesLoad.hasAnswer &&
-    rules.loading.appsLoad.hasAnswer &&
-    controller.appTimes.length === 0 &&
-    rules.allApps.length === 0;
+  // Computed, so that the page redraws when the decision changes, not at each load flag on the way.
+  const [invitationShown] = useState(() =>
+    computed(
+      () =>
+        !(controller.isLoading || controller.isAppTimesLoading || controller.isAchievementsLoading) &&
+        controller.appTimesLoad.hasAnswer &&
+        rules.loading.appsLoad.hasAnswer &&
+        controller.appTimes.length === 0 &&
+        rules.allApps.length === 0,
+    ),
+  );
+  const invitation = invitationShown.get();
   return (
     <ScreenLayout
       contentStyle={styles.content}
