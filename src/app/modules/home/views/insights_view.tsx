@@ -1,6 +1,7 @@
 // The insights tab ("Analytics") of the active child: the header with the device control switch, the
 // week's graph, today's completed challenges in a carousel and the time per app. A child whose device
 // has reported neither app times nor any app gets the invitation to install the child app instead.
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import {
@@ -59,14 +60,19 @@ export const InsightsView = observer(function InsightsView() {
     void controller.reloadFailed();
     void rules.reloadFailed();
   });
-  const loading = controller.isLoading || controller.isAppTimesLoading || controller.isAchievementsLoading;
   // Only answers that both say "no app" make the invitation: a failed or unfinished load says nothing.
-  const invitation =
-    !loading &&
-    controller.appTimesLoad.hasAnswer &&
-    rules.loading.appsLoad.hasAnswer &&
-    controller.appTimes.length === 0 &&
-    rules.allApps.length === 0;
+  // Computed, so that the page redraws when the decision changes, not at each load flag on the way.
+  const [invitationShown] = useState(() =>
+    computed(
+      () =>
+        !(controller.isLoading || controller.isAppTimesLoading || controller.isAchievementsLoading) &&
+        controller.appTimesLoad.hasAnswer &&
+        rules.loading.appsLoad.hasAnswer &&
+        controller.appTimes.length === 0 &&
+        rules.allApps.length === 0,
+    ),
+  );
+  const invitation = invitationShown.get();
   return (
     <ScreenLayout
       contentStyle={styles.content}
@@ -85,60 +91,79 @@ export const InsightsView = observer(function InsightsView() {
   );
 });
 
-const MainView = observer(function MainView({
-  controller,
-  screenWidth,
-}: {
-  controller: InsightsController;
-  screenWidth: number;
-}) {
-  const retry = () => void controller.reloadFailed('retry');
+// Each part below draws from its own answer, so an answer redraws its part, not the whole tab.
+function MainView({ controller, screenWidth }: { controller: InsightsController; screenWidth: number }) {
   return (
     <View>
       <AppBar controller={controller} />
       <View style={[styles.rest, { width: screenWidth }]}>
-        <ActivityGraphCard
-          activityData={controller.activityData}
-          isLoading={controller.isLoading || controller.activityLoad.isWaiting}
-          onRetry={controller.activityLoad.isFailed ? retry : null}
-          width={screenWidth - 32}
-        />
+        <GraphPart controller={controller} screenWidth={screenWidth} />
         <Heading text="Completed Challenges" />
-        {controller.isAchievementsLoading || controller.achievementsLoad.isWaiting ? (
-          <FullLoading />
-        ) : controller.achievementsLoad.isFailed ? (
-          <LoadFailure what="today’s completed challenges" onRetry={retry} />
-        ) : controller.achievements.length > 0 ? (
-          <Carousel controller={controller} screenWidth={screenWidth} />
-        ) : (
-          <View style={styles.noChallenges}>
-            <QuickSandText
-              variant="emphasis"
-              text="No challenges completed yet today"
-              color={AppColors.dark}
-              alignCenter
-            />
-          </View>
-        )}
+        <AchievementsPart controller={controller} screenWidth={screenWidth} />
         <Heading text="Time spent in each app" />
-        {controller.isAppTimesLoading || controller.appTimesLoad.isWaiting ? (
-          <FullLoading />
-        ) : controller.appTimesLoad.isFailed ? (
-          <LoadFailure what="the time spent in each app" onRetry={retry} />
-        ) : (
-          <View style={styles.appList}>
-            {controller.appTimes.map((app, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the service may repeat an id or send none
-              <AppCard key={`${index}:${app.id}`} app={app} />
-            ))}
-          </View>
-        )}
+        <AppTimesPart controller={controller} />
       </View>
+    </View>
+  );
+}
+
+interface PartProps {
+  controller: InsightsController;
+  screenWidth: number;
+}
+
+const GraphPart = observer(function GraphPart({ controller, screenWidth }: PartProps) {
+  return (
+    <ActivityGraphCard
+      activityData={controller.activityData}
+      isLoading={controller.isLoading || controller.activityLoad.isWaiting}
+      onRetry={controller.activityLoad.isFailed ? () => void controller.reloadFailed('retry') : null}
+      width={screenWidth - 32}
+    />
+  );
+});
+
+const AchievementsPart = observer(function AchievementsPart({ controller, screenWidth }: PartProps) {
+  if (controller.isAchievementsLoading || controller.achievementsLoad.isWaiting) return <FullLoading />;
+  if (controller.achievementsLoad.isFailed) {
+    return (
+      <LoadFailure
+        what="today’s completed challenges"
+        onRetry={() => void controller.reloadFailed('retry')}
+      />
+    );
+  }
+  if (controller.achievements.length > 0)
+    return <Carousel controller={controller} screenWidth={screenWidth} />;
+  return (
+    <View style={styles.noChallenges}>
+      <QuickSandText
+        variant="emphasis"
+        text="No challenges completed yet today"
+        color={AppColors.dark}
+        alignCenter
+      />
     </View>
   );
 });
 
-/** The header row: back to the family home, the child's insights title, the general settings. */
+const AppTimesPart = observer(function AppTimesPart({ controller }: { controller: InsightsController }) {
+  if (controller.isAppTimesLoading || controller.appTimesLoad.isWaiting) return <FullLoading />;
+  if (controller.appTimesLoad.isFailed) {
+    return (
+      <LoadFailure what="the time spent in each app" onRetry={() => void controller.reloadFailed('retry')} />
+    );
+  }
+  return (
+    <View style={styles.appList}>
+      {controller.appTimes.map((app, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the service may repeat an id or send none
+        <AppCard key={`${index}:${app.id}`} app={app} />
+      ))}
+    </View>
+  );
+});
+
 const TitleBar = observer(function TitleBar({
   controller,
   onCurve = true,
