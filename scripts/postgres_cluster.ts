@@ -1,7 +1,7 @@
 // A throw-away PostgreSQL cluster for the tests and the bench: initdb in a fresh temporary folder, the
 // server on a free loopback port, everything removed when it stops. initdb and postgres refuse to run as
 // root; under root (CI) they run as an unprivileged user that owns the folder.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn, spawnSync } from 'node:child_process';
 import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -81,10 +81,27 @@ async function waitUntilReady(
   }
 }
 
+/**
+ * The server's folder; when it is missing and we run as root with apt-get (a fresh CI machine), Debian's
+ * package is installed first, as the browser tests do for Chromium.
+ */
+function ensurePostgresBin(): string {
+  const found = postgresBin();
+  if (found) return found;
+  if (process.getuid?.() === 0 && spawnSync('apt-get', ['--version'], { stdio: 'ignore' }).status === 0) {
+    console.log('PostgreSQL is missing: installing Debian\'s "postgresql" package...');
+    spawnSync('apt-get', ['update'], { stdio: 'inherit' });
+    spawnSync('apt-get', ['install', '-y', 'postgresql'], { stdio: 'inherit' });
+    const installed = postgresBin();
+    if (installed) return installed;
+  }
+  throw new Error(
+    'PostgreSQL is not installed (no initdb found): install it (Debian: sudo apt-get install -y postgresql) or set PG_BIN.',
+  );
+}
+
 export async function startCluster(): Promise<Cluster> {
-  const bin = postgresBin();
-  if (!bin)
-    throw new Error('PostgreSQL is not installed (no initdb found; set PG_BIN or install postgresql).');
+  const bin = ensurePostgresBin();
   const folder = ownedFolder();
   const data = path.join(folder, 'data');
   try {
