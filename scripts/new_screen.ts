@@ -129,7 +129,7 @@ export class ${pascal} extends record('${pascal}', envelope(text)) {
 function loadingSource({ pascal, snake, title }: ScreenNames, endpoint: string, method: string): string {
   const call = method === 'GET' ? 'get' : 'post';
   return `// The ${title.toLowerCase()} screen's requests and the reading of their answers.
-import { ApiClient } from '../../../utils/api_client';
+import { ApiClient } from '../../../../utils/api_client';
 import { ${pascal} } from '../../${snake}_model';
 
 export async function fetch${pascal}(): Promise<${pascal}> {
