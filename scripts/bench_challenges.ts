@@ -3,7 +3,7 @@
 // the time to unfold a group of 500 apps, and the frames dropped while flinging through it.
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { startService } from '../service/src/server';
-import { childCard, logInAsDemo, median } from './bench_support';
+import { childCard, logInAsDemo, median, reportApps } from './bench_support';
 import { WEB_DIR } from './build_web';
 import { ensureChromium } from './chromium';
 
@@ -16,15 +16,7 @@ async function installApps(url: string): Promise<void> {
     app_package: `org.example.game${index + 1}`,
     category: 2,
   }));
-  // The device reports at most 200 apps at a time.
-  for (let start = 0; start < apps.length; start += 200) {
-    const answer = await fetch(new URL('/dev/apps', url), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ child_id: 1, apps: apps.slice(start, start + 200) }),
-    });
-    if (!answer.ok) throw new Error(`Could not install the apps: ${answer.status}`);
-  }
+  await reportApps(url, apps);
 }
 
 async function openNewChallenge(page: Page, url: string): Promise<void> {

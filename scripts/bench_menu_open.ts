@@ -5,7 +5,7 @@
 // Prints figures; never fails on a time.
 import { chromium } from 'playwright-core';
 import { startService } from '../service/src/server';
-import { childCard, logInAsDemo, median } from './bench_support';
+import { benchApps, childCard, logInAsDemo, median, reportApps } from './bench_support';
 import { WEB_DIR } from './build_web';
 import { ensureChromium } from './chromium';
 
@@ -48,20 +48,7 @@ export async function menuOpenFigures(webDir: string = WEB_DIR): Promise<void> {
   const service = await startService({ port: 0, db: ':memory:', seed: 'demo', webDir, quiet: true });
   const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true });
   try {
-    const apps = Array.from({ length: APP_COUNT }, (_, index) => ({
-      app_name: `Bench App ${index + 1}`,
-      app_package: `org.bench.app${index + 1}`,
-      category: 2,
-    }));
-    // The simulated device reports at most 200 apps at a time.
-    for (let from = 0; from < apps.length; from += 200) {
-      const answer = await fetch(new URL('/dev/apps', service.url), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ child_id: 1, apps: apps.slice(from, from + 200) }),
-      });
-      if (!answer.ok) throw new Error(`the device simulator refused the apps: ${await answer.text()}`);
-    }
+    await reportApps(service.url, benchApps(APP_COUNT));
     for (const cpu of [1, 4]) {
       const runs: Opened[] = [];
       for (let run = 0; run < RUNS; run += 1) {

@@ -11,13 +11,12 @@
 // Prints figures; never fails on a time.
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { startService } from '../service/src/server';
-import { childCard, logInAsDemo, median } from './bench_support';
+import { childCard, droppedFrames, logInAsDemo, median } from './bench_support';
 import { WEB_DIR } from './build_web';
 import { ensureChromium } from './chromium';
 
 const NOTIFICATIONS = 2000;
 const RUNS = 3;
-const FRAME_MS = 1000 / 60;
 const LIST_REQUEST = 'UserNotificationRecivedList';
 
 // The page measures itself (script texts: the test runner's compiler would wrap named functions in a
@@ -69,15 +68,6 @@ const FLING = `new Promise((resolve) => {
   };
   requestAnimationFrame(tick);
 })`;
-
-function dropped(stamps: readonly number[]): number {
-  let lost = 0;
-  for (let i = 1; i < stamps.length; i += 1) {
-    const gap = (stamps[i] ?? 0) - (stamps[i - 1] ?? 0);
-    if (gap > 1.5 * FRAME_MS) lost += Math.round(gap / FRAME_MS) - 1;
-  }
-  return lost;
-}
 
 interface Opened {
   openMs: number;
@@ -140,7 +130,7 @@ export async function notificationFigures(webDir: string = WEB_DIR): Promise<voi
           alerts.push((await page.evaluate(OPEN(true))) as Opened);
           await page.waitForTimeout(1000);
           const fling = (await page.evaluate(FLING)) as { stamps: number[]; cards: number };
-          flings.push({ lost: dropped(fling.stamps), frames: fling.stamps.length, cards: fling.cards });
+          flings.push({ lost: droppedFrames(fling.stamps), frames: fling.stamps.length, cards: fling.cards });
         });
       }
       const open = median(alerts.map((a) => a.openMs));

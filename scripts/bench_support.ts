@@ -1,4 +1,5 @@
-// What the browser benchmarks share: the median of their runs and the demo parent's login.
+// What the browser benchmarks share: the median of their runs, frames dropped, the demo parent's login and
+// the child's installed apps.
 import type { Locator, Page } from 'playwright-core';
 
 export const DEMO = { email: 'demo@zolvo.test', password: 'Demo#2026' };
@@ -22,4 +23,43 @@ export async function logInAsDemo(page: Page): Promise<void> {
   await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await childCard(page, 'Mia').waitFor({ timeout: 20_000 });
+}
+
+const FRAME_MS = 1000 / 60;
+
+/** Frames lost: each gap between two frames longer than one and a half periods counts its missing frames. */
+export function droppedFrames(stamps: readonly number[]): number {
+  let lost = 0;
+  for (let i = 1; i < stamps.length; i += 1) {
+    const gap = (stamps[i] ?? 0) - (stamps[i - 1] ?? 0);
+    if (gap > 1.5 * FRAME_MS) lost += Math.round(gap / FRAME_MS) - 1;
+  }
+  return lost;
+}
+
+export interface BenchApp {
+  app_name: string;
+  app_package: string;
+  category: number;
+}
+
+/** Reports `apps` as Mia's installed apps through the device simulator (at most 200 a request). */
+export async function reportApps(serviceUrl: string, apps: readonly BenchApp[]): Promise<void> {
+  for (let from = 0; from < apps.length; from += 200) {
+    const answer = await fetch(new URL('/dev/apps', serviceUrl), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ child_id: 1, apps: apps.slice(from, from + 200) }),
+    });
+    if (!answer.ok) throw new Error(`the device simulator refused the apps: ${await answer.text()}`);
+  }
+}
+
+/** `count` entertainment apps named "Bench App 1", "Bench App 2", … */
+export function benchApps(count: number): BenchApp[] {
+  return Array.from({ length: count }, (_, index) => ({
+    app_name: `Bench App ${index + 1}`,
+    app_package: `org.bench.app${index + 1}`,
+    category: 2,
+  }));
 }

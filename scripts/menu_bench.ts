@@ -3,10 +3,10 @@
 // and the frames dropped while it scrolls. Prints figures; never fails on a time.
 import { chromium } from 'playwright-core';
 import { startService } from '../service/src/server';
+import { benchApps, droppedFrames, reportApps } from './bench_support';
 import { ensureChromium } from './chromium';
 
 const APP_COUNT = 500;
-const FRAME_MS = 1000 / 60;
 
 // The page measures itself (script texts: the test runner's compiler would wrap named functions in a
 // helper the page lacks), so that the figures hold no time of the driving browser protocol.
@@ -43,34 +43,11 @@ const SCROLL = `new Promise((resolve) => {
   requestAnimationFrame(tick);
 })`;
 
-/** Frames lost: each gap between two frames longer than one and a half periods counts its missing frames. */
-function dropped(stamps: readonly number[]): number {
-  let lost = 0;
-  for (let i = 1; i < stamps.length; i += 1) {
-    const gap = (stamps[i] ?? 0) - (stamps[i - 1] ?? 0);
-    if (gap > 1.5 * FRAME_MS) lost += Math.round(gap / FRAME_MS) - 1;
-  }
-  return lost;
-}
-
 export async function menuBench(webDir: string): Promise<void> {
   const service = await startService({ port: 0, db: ':memory:', seed: 'demo', webDir, quiet: true });
   const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true });
   try {
-    const apps = Array.from({ length: APP_COUNT }, (_, index) => ({
-      app_name: `Bench App ${index + 1}`,
-      app_package: `org.bench.app${index + 1}`,
-      category: 2,
-    }));
-    // The simulated device reports at most 200 apps at a time.
-    for (let from = 0; from < apps.length; from += 200) {
-      const answer = await fetch(new URL('/dev/apps', service.url), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ child_id: 1, apps: apps.slice(from, from + 200) }),
-      });
-      if (!answer.ok) throw new Error(`the device simulator refused the apps: ${await answer.text()}`);
-    }
+    await reportApps(service.url, benchApps(APP_COUNT));
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
     await page.goto(service.url);
@@ -100,9 +77,9 @@ export async function menuBench(webDir: string): Promise<void> {
     await context.close();
     console.log(
       `menu with ${APP_COUNT} apps in one section: open ${openMs} ms (tap on the child to the lists); ` +
-        `unfold ${unfold.shown?.toFixed(0) ?? 'never'} ms to the first card, ${dropped(unfold.stamps)} frames ` +
+        `unfold ${unfold.shown?.toFixed(0) ?? 'never'} ms to the first card, ${droppedFrames(unfold.stamps)} frames ` +
         `dropped in the next second, ${drawn} cards drawn of ${APP_COUNT}; scroll (2 s, ${scroll.top.toFixed(0)} ` +
-        `points) ${dropped(scroll.stamps)} frames dropped, ${scroll.stamps.length} drawn`,
+        `points) ${droppedFrames(scroll.stamps)} frames dropped, ${scroll.stamps.length} drawn`,
     );
   } finally {
     await browser.close();

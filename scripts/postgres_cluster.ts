@@ -34,7 +34,8 @@ export function postgresBin(): string | undefined {
   return candidates.find((dir) => dir !== undefined && existsSync(path.join(dir, 'initdb')));
 }
 
-function freePort(): Promise<number> {
+/** A loopback port nobody listens on just now. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);

@@ -1,22 +1,12 @@
 // The service at its edges: ready when it opens its port, and answering quickly when it is too busy.
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { connect, createServer } from 'node:net';
+import { connect } from 'node:net';
 import { test } from 'node:test';
+import { freePort } from '../../scripts/postgres_cluster';
 import { BUSY_MESSAGE } from '../src/auth/hash_queue';
 import { LATE_MESSAGE } from '../src/server';
 import { AppClient, DEMO_PASSWORD, PLACEHOLDER_FAMILY_CODE, start } from './support';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 test('the first answer on a starting service already knows the demo family', async () => {
   const port = await freePort();
