@@ -3,6 +3,7 @@
 // cache does not know them: the cache key carries their values, so one build's settings can never be
 // served to another build from the cache (repeated builds with the same settings still hit it).
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 function publicSettingsKey(env) {
@@ -18,4 +19,26 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${publicSettingsKey
 config.transformer.babelTransformerPath = require.resolve('./scripts/svg_transformer.js');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+// On the web, lighter stand-ins for library modules whose weight the web build does not use: the `color`
+// package (the navigation library's headers and badges, which the app does not show), react-native-svg's
+// transform parsers (the browser reads a shape's transform itself) and its press handling of shapes (the
+// app presses what lies around a picture). The phone's bundle keeps the libraries' own modules.
+const standIn = (name) => path.join(__dirname, 'src', 'web_stand_ins', name);
+const SVG_MODULES = `${path.sep}react-native-svg${path.sep}lib${path.sep}module${path.sep}`;
+function webStandIn(context, moduleName) {
+  if (moduleName === 'color') return standIn('color.ts');
+  const from = context.originModulePath;
+  if (!from.includes(SVG_MODULES)) return null;
+  if (moduleName === './transform' || moduleName === './transformToRn') {
+    return from.endsWith(`${path.sep}extractTransform.js`) ? standIn('svg_transform_parser.ts') : null;
+  }
+  return moduleName === '../lib/SvgTouchableMixin' ? standIn('svg_touchable_mixin.ts') : null;
+}
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const filePath = platform === 'web' ? webStandIn(context, moduleName) : null;
+  if (filePath !== null) return { type: 'sourceFile', filePath };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 module.exports = config;

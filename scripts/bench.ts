@@ -1,5 +1,5 @@
 // `npm run bench`: prints figures, never fails on a time.
-// - the web export's JavaScript size, raw and gzip;
+// - the web export's JavaScript size, raw and gzip, and its first bundle's, beside a blank Expo app's;
 // - time from navigation start to the splash screen's first paint in headless Chromium, next to a blank
 //   Expo app that paints the same icon (scripts/blank_app, built here only), alternating runs;
 // - per tab and for the family home after login, tap to fully drawn against the critical path's network
@@ -9,6 +9,8 @@
 // - the rules tab's load time under added latency and its frames while flinging (scripts/bench_rules.ts);
 // - the choose-apps sheet with 500 apps: opening, unfolding, frames while flinging (scripts/bench_challenges.ts);
 // - the reference service under load: requests a second, p50, p99, logins (scripts/bench_service.ts).
+// With BENCH_BEFORE_WEB set to an older web export (see the README), the sizes and the tab, menu-opening and
+// notification benches measure both builds, in turn within every run, and print "before" beside "after".
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -37,16 +39,45 @@ function filesUnder(dir: string): string[] {
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-function bundleSize(): void {
-  const scripts = filesUnder(WEB_DIR).filter((file) => file.endsWith('.js'));
-  let raw = 0;
-  let gzip = 0;
+interface BundleSize {
+  files: number;
+  raw: number;
+  gzip: number;
+  /** The gzip size of the bundle the page loads first (the entry; the rest loads after the splash). */
+  firstGzip: number;
+}
+
+function bundleSize(webDir: string): BundleSize {
+  const scripts = filesUnder(webDir).filter((file) => file.endsWith('.js'));
+  const size: BundleSize = { files: scripts.length, raw: 0, gzip: 0, firstGzip: 0 };
   for (const file of scripts) {
     const bytes = readFileSync(file);
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    const gzip = gzipSync(bytes, { level: 9 }).length;
+    size.raw += bytes.length;
+    size.gzip += gzip;
+    if (path.basename(file).startsWith('index-')) size.firstGzip += gzip;
   }
-  console.log(`web export JavaScript: ${scripts.length} file(s), ${kib(raw)} raw, ${kib(gzip)} gzip`);
+  return size;
+}
+
+/** The web export's JavaScript beside the blank app's (and an older export's, when one is given). */
+function bundleSizes(): void {
+  const blank = bundleSize(BLANK_WEB_DIR);
+  const line = (name: string, size: BundleSize) =>
+    `  ${name}: ${size.files} file(s), ${kib(size.raw)} raw, ${kib(size.gzip)} gzip ` +
+    `(${(size.gzip / blank.gzip).toFixed(2)}x the blank app's); first bundle ${kib(size.firstGzip)} gzip ` +
+    `(${(size.firstGzip / blank.gzip).toFixed(2)}x)`;
+  const before = process.env.BENCH_BEFORE_WEB;
+  console.log(
+    [
+      "web export JavaScript (goals: within 1.25x of the blank app's gzip, first bundle within 0.5x):",
+      ...(before
+        ? [line('before', bundleSize(path.resolve(before))), line('after', bundleSize(WEB_DIR))]
+        : []),
+      ...(before ? [] : [line('the app', bundleSize(WEB_DIR))]),
+      `  a blank app: ${kib(blank.gzip)} gzip`,
+    ].join('\n'),
+  );
 }
 
 const BLANK_APP_DIR = path.join(root, 'scripts', 'blank_app');
@@ -75,7 +106,6 @@ async function firstPaint(browser: Browser, url: string): Promise<number> {
 }
 
 async function splashPaint(): Promise<void> {
-  buildWeb({}, BLANK_WEB_DIR, { quiet: true, projectDir: BLANK_APP_DIR });
   const app = await startService({ port: 0, db: ':memory:', seed: 'none', webDir: WEB_DIR, quiet: true });
   const blank = await startService({
     port: 0,
@@ -117,7 +147,8 @@ function apiClientCost(): void {
 
 async function main(): Promise<void> {
   buildWeb({}, WEB_DIR, { quiet: true });
-  bundleSize();
+  buildWeb({}, BLANK_WEB_DIR, { quiet: true, projectDir: BLANK_APP_DIR });
+  bundleSizes();
   await splashPaint();
   await tabFigures(WEB_DIR);
   await menuBench(WEB_DIR);

@@ -5,7 +5,15 @@
 // Prints figures; never fails on a time.
 import { chromium } from 'playwright-core';
 import { startService } from '../service/src/server';
-import { benchApps, childCard, logInAsDemo, median, reportApps } from './bench_support';
+import {
+  benchApps,
+  benchBuilds,
+  childCard,
+  labelled,
+  logInAsDemo,
+  median,
+  reportApps,
+} from './bench_support';
 import { WEB_DIR } from './build_web';
 import { ensureChromium } from './chromium';
 
@@ -45,37 +53,47 @@ interface Opened {
 const ms = (value: number | null) => (value === null || Number.isNaN(value) ? '?' : value.toFixed(0));
 
 export async function menuOpenFigures(webDir: string = WEB_DIR): Promise<void> {
-  const service = await startService({ port: 0, db: ':memory:', seed: 'demo', webDir, quiet: true });
+  const builds = benchBuilds(webDir);
+  const services = await Promise.all(
+    builds.map((build) =>
+      startService({ port: 0, db: ':memory:', seed: 'demo', webDir: build.webDir, quiet: true }),
+    ),
+  );
   const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true });
   try {
-    await reportApps(service.url, benchApps(APP_COUNT));
+    for (const service of services) await reportApps(service.url, benchApps(APP_COUNT));
     for (const cpu of [1, 4]) {
-      const runs: Opened[] = [];
+      const runs: Opened[][] = builds.map(() => []);
       for (let run = 0; run < RUNS; run += 1) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-        try {
-          const page = await context.newPage();
-          await page.goto(service.url);
-          await logInAsDemo(page);
-          await page.waitForTimeout(200);
-          await childCard(page, 'Mia').evaluate((card) => card.setAttribute('data-bench', 'child'));
-          const cdp = await context.newCDPSession(page);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-          runs.push((await page.evaluate(OPEN)) as Opened);
-        } finally {
-          await context.close();
+        for (let build = 0; build < builds.length; build += 1) {
+          const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+          try {
+            const page = await context.newPage();
+            await page.goto(services[build]!.url);
+            await logInAsDemo(page);
+            await page.waitForTimeout(200);
+            await childCard(page, 'Mia').evaluate((card) => card.setAttribute('data-bench', 'child'));
+            const cdp = await context.newCDPSession(page);
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+            runs[build]!.push((await page.evaluate(OPEN)) as Opened);
+          } finally {
+            await context.close();
+          }
         }
       }
-      console.log(
-        `menu with ${APP_COUNT} apps, CPU ${cpu}x, medians of ${RUNS} runs: tap on a child, then Categories -> ` +
-          `lists drawn ${ms(median(runs.map((r) => r.openMs)))} ms (${runs.map((r) => ms(r.openMs)).join(', ')}); ` +
-          `${APPS_REQUEST} ${ms(median(runs.map((r) => r.networkMs ?? Number.NaN)))} ms of network time; ` +
-          `answer -> lists ${ms(median(runs.map((r) => r.afterAnswerMs ?? Number.NaN)))} ms`,
-      );
+      builds.forEach((build, at) => {
+        const opened = runs[at]!;
+        console.log(
+          `${labelled(`menu with ${APP_COUNT} apps, CPU ${cpu}x`, build)}, medians of ${RUNS} runs: tap on a child, then Categories -> ` +
+            `lists drawn ${ms(median(opened.map((r) => r.openMs)))} ms (${opened.map((r) => ms(r.openMs)).join(', ')}); ` +
+            `${APPS_REQUEST} ${ms(median(opened.map((r) => r.networkMs ?? Number.NaN)))} ms of network time; ` +
+            `answer -> lists ${ms(median(opened.map((r) => r.afterAnswerMs ?? Number.NaN)))} ms`,
+        );
+      });
     }
   } finally {
     await browser.close();
-    await service.close();
+    for (const service of services) await service.close();
   }
 }
 

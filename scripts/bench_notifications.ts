@@ -11,7 +11,7 @@
 // Prints figures; never fails on a time.
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { startService } from '../service/src/server';
-import { childCard, droppedFrames, logInAsDemo, median } from './bench_support';
+import { benchBuilds, childCard, droppedFrames, labelled, logInAsDemo, median } from './bench_support';
 import { WEB_DIR } from './build_web';
 import { ensureChromium } from './chromium';
 
@@ -111,47 +111,71 @@ async function withPage<T>(browser: Browser, url: string, cpu: number, run: (pag
 const ms = (value: number | null) => (value === null ? '?' : value.toFixed(0));
 
 export async function notificationFigures(webDir: string = WEB_DIR): Promise<void> {
-  const service = await startService({ port: 0, db: ':memory:', seed: 'demo', webDir, quiet: true });
+  const builds = benchBuilds(webDir);
+  const services = await Promise.all(
+    builds.map((build) =>
+      startService({ port: 0, db: ':memory:', seed: 'demo', webDir: build.webDir, quiet: true }),
+    ),
+  );
   const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true });
   try {
     // A first run fills the answer's cache and warms the service.
-    await withPage(browser, service.url, 1, (page) => page.evaluate(OPEN(true)));
+    for (const service of services)
+      await withPage(browser, service.url, 1, (page) => page.evaluate(OPEN(true)));
     for (const cpu of (process.env.BENCH_CPUS ?? '1,4').split(',').map(Number)) {
-      const insights: number[] = [];
-      const alerts: Opened[] = [];
-      const flings: { lost: number; frames: number; cards: number }[] = [];
+      const insights: number[][] = builds.map(() => []);
+      const alerts: Opened[][] = builds.map(() => []);
+      const flings: { lost: number; frames: number; cards: number }[][] = builds.map(() => []);
       for (let run = 0; run < RUNS; run += 1) {
-        insights.push(
-          await withPage(browser, service.url, cpu, async (page) => {
-            return ((await page.evaluate(OPEN(false))) as Opened).openMs;
-          }),
-        );
-        await withPage(browser, service.url, cpu, async (page) => {
-          alerts.push((await page.evaluate(OPEN(true))) as Opened);
-          await page.waitForTimeout(1000);
-          const fling = (await page.evaluate(FLING)) as { stamps: number[]; cards: number };
-          flings.push({ lost: droppedFrames(fling.stamps), frames: fling.stamps.length, cards: fling.cards });
-        });
+        for (let build = 0; build < builds.length; build += 1) {
+          const url = services[build]!.url;
+          insights[build]!.push(
+            await withPage(browser, url, cpu, async (page) => {
+              return ((await page.evaluate(OPEN(false))) as Opened).openMs;
+            }),
+          );
+          await withPage(browser, url, cpu, async (page) => {
+            alerts[build]!.push((await page.evaluate(OPEN(true))) as Opened);
+            await page.waitForTimeout(1000);
+            const fling = (await page.evaluate(FLING)) as { stamps: number[]; cards: number };
+            flings[build]!.push({
+              lost: droppedFrames(fling.stamps),
+              frames: fling.stamps.length,
+              cards: fling.cards,
+            });
+          });
+        }
       }
-      const open = median(alerts.map((a) => a.openMs));
-      const network = median(alerts.map((a) => a.networkMs ?? Number.NaN));
-      console.log(
-        [
-          `notification centre with ${NOTIFICATIONS} notifications, CPU ${cpu}x, medians of ${RUNS} runs:`,
-          `  tap on a child -> insights tab drawn: ${ms(median(insights))} ms (${insights.map(ms).join(', ')})`,
-          `  tap on a child, then Alerts -> first cards drawn: ${ms(open)} ms (${alerts.map((a) => ms(a.openMs)).join(', ')}); ` +
-            `list request ${ms(network)} ms of network time; answer -> cards ` +
-            `${ms(median(alerts.map((a) => a.afterAnswerMs ?? Number.NaN)))} ms; ` +
-            `${median(alerts.map((a) => a.cards))} cards drawn`,
-          `  fling 3 s: ${flings.map((f) => f.lost).join(', ')} frames dropped of ${median(flings.map((f) => f.frames))}; ` +
-            `${median(flings.map((f) => f.cards))} cards drawn at the end`,
-        ].join('\n'),
-      );
+      for (const [at, build] of builds.entries()) {
+        printFigures(labelled(`CPU ${cpu}x`, build), insights[at]!, alerts[at]!, flings[at]!);
+      }
     }
   } finally {
     await browser.close();
-    await service.close();
+    for (const service of services) await service.close();
   }
+}
+
+function printFigures(
+  what: string,
+  insights: readonly number[],
+  alerts: readonly Opened[],
+  flings: readonly { lost: number; frames: number; cards: number }[],
+): void {
+  const open = median(alerts.map((a) => a.openMs));
+  const network = median(alerts.map((a) => a.networkMs ?? Number.NaN));
+  console.log(
+    [
+      `notification centre with ${NOTIFICATIONS} notifications, ${what}, medians of ${RUNS} runs:`,
+      `  tap on a child -> insights tab drawn: ${ms(median(insights))} ms (${insights.map(ms).join(', ')})`,
+      `  tap on a child, then Alerts -> first cards drawn: ${ms(open)} ms (${alerts.map((a) => ms(a.openMs)).join(', ')}); ` +
+        `list request ${ms(network)} ms of network time; answer -> cards ` +
+        `${ms(median(alerts.map((a) => a.afterAnswerMs ?? Number.NaN)))} ms; ` +
+        `${median(alerts.map((a) => a.cards))} cards drawn`,
+      `  fling 3 s: ${flings.map((f) => f.lost).join(', ')} frames dropped of ${median(flings.map((f) => f.frames))}; ` +
+        `${median(flings.map((f) => f.cards))} cards drawn at the end`,
+    ].join('\n'),
+  );
 }
 
 if (require.main === module) {

@@ -1,5 +1,6 @@
 // What the browser benchmarks share: the median of their runs, frames dropped, the demo parent's login and
 // the child's installed apps.
+import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 export const DEMO = { email: 'demo@zolvo.test', password: 'Demo#2026' };
@@ -62,4 +63,28 @@ export function benchApps(count: number): BenchApp[] {
     app_package: `org.bench.app${index + 1}`,
     category: 2,
   }));
+}
+
+/** A web export the browser benchmarks measure; `label` names its figures when two are compared. */
+export interface BenchBuild {
+  readonly label: string;
+  readonly webDir: string;
+}
+
+/**
+ * The builds to measure: `webDir` alone, or, when BENCH_BEFORE_WEB names an older web export, that one
+ * ("before") and `webDir` ("after"), measured in turn within every run and printed one under the other.
+ */
+export function benchBuilds(webDir: string): BenchBuild[] {
+  const before = process.env.BENCH_BEFORE_WEB;
+  if (!before) return [{ label: '', webDir }];
+  return [
+    { label: 'before', webDir: path.resolve(before) },
+    { label: 'after', webDir },
+  ];
+}
+
+/** `text` marked with the build it measured, when builds are compared. */
+export function labelled(text: string, build: BenchBuild): string {
+  return build.label === '' ? text : `${text} [${build.label}]`;
 }

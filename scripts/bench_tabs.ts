@@ -11,7 +11,7 @@
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { startService } from '../service/src/server';
 import { startLatencyProxy } from './bench_proxy';
-import { childCard, DEMO, median } from './bench_support';
+import { benchBuilds, childCard, DEMO, labelled, median } from './bench_support';
 import { ensureChromium } from './chromium';
 
 const LATENCIES_MS = [0, 150];
@@ -242,8 +242,13 @@ function report(name: string, latency: number, runs: readonly Figures[]): string
 }
 
 export async function tabFigures(webDir: string): Promise<void> {
-  const service = await startService({ port: 0, db: ':memory:', seed: 'demo', webDir, quiet: true });
-  const proxy = await startLatencyProxy(service.url);
+  const builds = benchBuilds(webDir);
+  const services = await Promise.all(
+    builds.map((build) =>
+      startService({ port: 0, db: ':memory:', seed: 'demo', webDir: build.webDir, quiet: true }),
+    ),
+  );
+  const proxies = await Promise.all(services.map((service) => startLatencyProxy(service.url)));
   const browser: Browser = await chromium.launch({ executablePath: ensureChromium(), headless: true });
   try {
     console.log(
@@ -252,24 +257,28 @@ export async function tabFigures(webDir: string): Promise<void> {
         `${FAMILY_HOME_DELAY_MS} ms wait after login, which its gaps leave out:`,
     );
     for (const latency of LATENCIES_MS) {
-      proxy.setLatency(latency);
-      const home: Figures[] = [];
-      const tabs: Figures[][] = TABS.map(() => []);
-      // Interleaved: a slower phase of the machine weighs on every screen alike.
+      for (const proxy of proxies) proxy.setLatency(latency);
+      const home: Figures[][] = builds.map(() => []);
+      const tabs: Figures[][][] = builds.map(() => TABS.map(() => []));
+      // Interleaved: a slower phase of the machine weighs on every screen, and every build, alike.
       for (let run = 0; run < RUNS; run += 1) {
         for (let index = 0; index < TABS.length; index += 1) {
-          const [homeFigures, tabFigures] = await oneRun(browser, proxy.url, index);
-          home.push(homeFigures);
-          tabs[index]!.push(tabFigures);
+          for (let build = 0; build < builds.length; build += 1) {
+            const [homeFigures, tabFigures] = await oneRun(browser, proxies[build]!.url, index);
+            home[build]!.push(homeFigures);
+            tabs[build]![index]!.push(tabFigures);
+          }
         }
       }
-      const lines = TABS.map((tab, index) => report(tab.name, latency, tabs[index]!));
-      console.log([report(FAMILY_HOME.name, latency, home), ...lines].join('\n'));
+      const each = (name: string, runs: (build: number) => Figures[]) =>
+        builds.map((build, at) => report(labelled(name, build), latency, runs(at)));
+      const lines = TABS.flatMap((tab, index) => each(tab.name, (build) => tabs[build]![index]!));
+      console.log([...each(FAMILY_HOME.name, (build) => home[build]!), ...lines].join('\n'));
     }
   } finally {
     await browser.close();
-    await proxy.close();
-    await service.close();
+    for (const proxy of proxies) await proxy.close();
+    for (const service of services) await service.close();
   }
 }
 

@@ -1,4 +1,8 @@
 import type * as Contract from './connectivity';
 
-export const isOnline: typeof Contract.isOnline = async () =>
-  typeof navigator === 'undefined' || navigator.onLine !== false;
+// The browser keeps its own state, asked synchronously.
+const onLine = () => typeof navigator === 'undefined' || navigator.onLine !== false;
+
+export const isOnline: typeof Contract.isOnline = onLine;
+
+export const askOnline: typeof Contract.askOnline = async () => onLine();

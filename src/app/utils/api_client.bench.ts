@@ -5,6 +5,7 @@
 import { setConfigForTests } from '../../config';
 import { DataStorage } from '../data/data_storage';
 import { Profile } from '../data/models/profile_model';
+import { setPushTokenForTests } from '../platform/push_token';
 import { freshApp } from '../testing/app_test_setup';
 import { type LoopbackServer, startLoopbackServer } from '../testing/loopback_server';
 import { ApiClient } from './api_client';
@@ -62,6 +63,8 @@ beforeAll(async () => {
   DataStorage.store('accessToken', 'bench-token');
   DataStorage.store('profile', new Profile({ id: 1, family_id: 4 }));
   DataStorage.store('activeChild', 1);
+  // A signed-in phone has its push token: the client keeps it and asks for it no more.
+  setPushTokenForTests('bench-push-token');
 });
 
 afterAll(async () => {

@@ -234,11 +234,27 @@ describe('failures', () => {
     return error;
   }
 
-  it('sends nothing while offline and fails with "No Internet Connection"', async () => {
+  it.each([
+    ['kept by the platform', false],
+    ['asked of the platform', true],
+  ])(
+    'sends nothing while offline (the state %s) and fails with "No Internet Connection"',
+    async (_name, later) => {
+      setOnlineForTests(false, later);
+      const error = await failureOf(ApiClient.post('login', { email: 'a@b.c' }));
+      expect(error).toMatchObject({ kind: 'offline', message: 'No Internet Connection' });
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+
+  it('fails with "No Internet Connection" when the connection went before the kept state knew it', async () => {
+    const gone = await startLoopbackServer();
+    await gone.stop();
+    setConfigForTests({ apiBaseUrl: gone.apiBaseUrl });
+    jest.spyOn(connectivity, 'isOnline').mockReturnValue(true);
     setOnlineForTests(false);
-    const error = await failureOf(ApiClient.post('login', { email: 'a@b.c' }));
+    const error = await failureOf(ApiClient.post('parentList'));
     expect(error).toMatchObject({ kind: 'offline', message: 'No Internet Connection' });
-    expect(server.requests).toHaveLength(0);
   });
 
   it('gives up on an answer that does not start in time, with "Timeout Error: " and a description', async () => {

@@ -6,7 +6,7 @@ import { appConfig } from '../../config';
 import type { JsonObject, JsonValue } from '../data/data_storage';
 import { isJsonObject, RecordReadError } from '../data/models/json_readers';
 import { Session, SessionError } from '../data/session';
-import { isOnline } from '../platform/connectivity';
+import { askOnline, isOnline } from '../platform/connectivity';
 import { deviceId } from '../platform/device_info';
 import { getPushToken, onPushTokenChange } from '../platform/push_token';
 import type { GetEndpoint, PostEndpoint } from './endpoints';
@@ -52,6 +52,7 @@ const DEFAULT_HEADERS: Readonly<Record<string, string>> = {
   'Content-Type': 'application/json',
   'Accept-Language': 'en',
 };
+const DEFAULT_HEADER_NAMES = Object.keys(DEFAULT_HEADERS);
 
 // A platform query that neither answers nor fails must not hold the request for ever.
 let platformQueryTimeoutMs = 5000;
@@ -148,11 +149,30 @@ async function deviceIdOrEmpty(): Promise<string> {
   }
 }
 
-async function probeOnline(): Promise<boolean> {
+function probeFailed(error: unknown): false {
+  logger.error('Connectivity probe failed:', error);
+  return false;
+}
+
+/** Whether to send: the platform's kept state at once, or its answer (bounded in time) when it has none. */
+function probeOnline(): boolean | Promise<boolean> {
+  let online: boolean | Promise<boolean>;
   try {
-    return await withTimeout(isOnline(), 'the connectivity probe');
+    online = isOnline();
   } catch (error) {
-    logger.error('Connectivity probe failed:', error);
+    return probeFailed(error);
+  }
+  return typeof online === 'boolean'
+    ? online
+    : withTimeout(online, 'the connectivity probe').catch(probeFailed);
+}
+
+/** A request failed on its way: the platform itself (not a kept state) tells whether the device went offline. */
+async function wentOffline(): Promise<boolean> {
+  try {
+    return !(await withTimeout(askOnline(), 'the connectivity probe'));
+  } catch (error) {
+    probeFailed(error);
     return false;
   }
 }
@@ -187,7 +207,11 @@ function enrich(
   const activeChild = Session.activeChildId();
 
   const members: JsonObject = {};
-  for (const [key, value] of Object.entries(data)) if (value !== undefined) members[key] = value;
+  // Keys, not entries: in the compiled code, unpacking each entry costs more than the rest of the copy.
+  for (const key of Object.keys(data)) {
+    const value = data[key];
+    if (value !== undefined) members[key] = value;
+  }
   members.page = '1';
   members.family_id ??= String(familyId);
   members.children_id ??= String(activeChild);
@@ -284,56 +308,98 @@ function checkSession(
  * One exchange with the service, given up after the request timeout (an AbortError). The service speaks
  * bearer tokens only: no cookie is kept, nor sent, whatever it sets or the page's origin holds.
  */
-async function transmit(
+function transmit(
   url: string,
   request: { method: Method; headers: Record<string, string>; body?: string },
 ): Promise<Response> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), appConfig().requestTimeoutSeconds * 1000);
+  const exchanged = fetch(url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body,
+    signal: abort.signal,
+    credentials: 'omit',
+  });
+  // Stopped when the answer starts, on a chain of its own: the caller's handlers do not wait for it.
+  const stopTimer = () => clearTimeout(timer);
+  exchanged.then(stopTimer, stopTimer);
+  return exchanged;
+}
+
+function offline(): ApiError {
+  logger.error('Connection error: No internet connectivity');
+  return failure('offline', NO_INTERNET_TEXT, NO_INTERNET_TEXT);
+}
+
+interface Outgoing {
+  readonly method: Method;
+  readonly path: PostEndpoint | GetEndpoint;
+  /** The token the session held when the request was made: a refusal of it ends that session only. */
+  readonly sentToken: string | null;
+  readonly headers: Record<string, string>;
+  readonly members: JsonObject;
+}
+
+// The stages run one after the other without a pause when nothing needs waiting for (the platform's
+// answers kept, the connectivity state known): a request then leaves in the task that made it.
+function send(method: Method, path: PostEndpoint | GetEndpoint, data: RequestData): Promise<JsonObject> {
+  const sentToken = Session.token();
+  const enriched = (ids: PlatformIds): Outgoing => {
+    const { headers, members } = enrich(data, ids);
+    return { method, path, sentToken, headers, members };
+  };
   try {
-    return await fetch(url, { ...request, signal: abort.signal, credentials: 'omit' });
-  } finally {
-    clearTimeout(timer);
+    const ids = platformIds();
+    if (!(ids instanceof Promise)) return probeThenExchange(enriched(ids));
+    return ids.then((known) => probeThenExchange(enriched(known)));
+  } catch (error) {
+    // A caller always gets a promise, never an exception thrown at the call.
+    return Promise.reject(error);
   }
 }
 
-async function send(
-  method: Method,
-  path: PostEndpoint | GetEndpoint,
-  data: RequestData,
-): Promise<JsonObject> {
-  const sentToken = Session.token();
-  const { headers, members } = enrich(data, await platformIds());
-  if (!(await probeOnline())) {
-    logger.error('Connection error: No internet connectivity');
-    throw failure('offline', NO_INTERNET_TEXT, NO_INTERNET_TEXT);
-  }
+function probeThenExchange(outgoing: Outgoing): Promise<JsonObject> {
+  const online = probeOnline();
+  if (online === true) return exchange(outgoing);
+  if (online === false) return Promise.reject(offline());
+  return online.then((known) => (known ? exchange(outgoing) : Promise.reject(offline())));
+}
 
+function exchange(outgoing: Outgoing): Promise<JsonObject> {
+  const { method, path, headers, members } = outgoing;
   const url = method === 'GET' ? withQuery(ApiClient.url(path), members) : ApiClient.url(path);
   const timeoutSeconds = appConfig().requestTimeoutSeconds;
   if (logger.active()) logger.debug(`--> ${method} ${url}`, { options: { method, timeoutSeconds }, headers });
+  const body = method === 'POST' ? JSON.stringify(members) : undefined;
+  return transmit(url, { method, headers, body }).then(
+    (response) =>
+      response.text().then(
+        (text) => checked(outgoing, url, response, text),
+        (error: unknown) => {
+          throw failure('unknown', SOMETHING_WRONG_TEXT, 'Unknown Error:', error);
+        },
+      ),
+    (error: unknown) => transportFailure(error, timeoutSeconds),
+  );
+}
 
-  let response: Response;
-  try {
-    response = await transmit(url, {
-      method,
-      headers,
-      body: method === 'POST' ? JSON.stringify(members) : undefined,
-    });
-  } catch (error) {
-    if (isAbort(error)) {
-      const description = `the service did not answer within ${timeoutSeconds} seconds`;
-      throw failure('timeout', TIMEOUT_PREFIX + description, TIMEOUT_PREFIX + description);
-    }
-    throw failure('unknown', SOMETHING_WRONG_TEXT, 'Unknown Error:', error);
+async function transportFailure(error: unknown, timeoutSeconds: number): Promise<never> {
+  if (isAbort(error)) {
+    const description = `the service did not answer within ${timeoutSeconds} seconds`;
+    throw failure('timeout', TIMEOUT_PREFIX + description, TIMEOUT_PREFIX + description);
   }
+  // The kept connectivity state may not know yet that the connection has just gone.
+  if (await wentOffline()) throw offline();
+  throw failure('unknown', SOMETHING_WRONG_TEXT, 'Unknown Error:', error);
+}
 
-  let body: string;
-  try {
-    body = await response.text();
-  } catch (error) {
-    throw failure('unknown', SOMETHING_WRONG_TEXT, 'Unknown Error:', error);
-  }
+function checked(
+  { method, path, sentToken }: Outgoing,
+  url: string,
+  response: Response,
+  body: string,
+): JsonObject {
   const answer = parseJson(body);
   if (logger.active()) {
     logger.debug(`<-- ${response.status} ${method} ${url}`, {
@@ -342,9 +408,9 @@ async function send(
     });
   }
   checkSession(path, sentToken, response.status, answer);
-  const checked = checkAnswer(response.status, answer);
+  const checkedAnswer = checkAnswer(response.status, answer);
   announceAnswer();
-  return checked;
+  return checkedAnswer;
 }
 
 const answerListeners = new Set<() => void>();
@@ -376,10 +442,9 @@ export class ApiClient {
 
   /** The default headers and "Authorization" with the stored token ("Bearer null" before login). */
   static authorizedHeaders(): Record<string, string> {
-    return {
-      ...DEFAULT_HEADERS,
-      Authorization: `Bearer ${Session.token() ?? 'null'}`,
-    };
+    const headers: Record<string, string> = { Authorization: `Bearer ${Session.token() ?? 'null'}` };
+    for (const name of DEFAULT_HEADER_NAMES) headers[name] = DEFAULT_HEADERS[name] as string;
+    return headers;
   }
 
   /** POSTs the enriched members as a JSON body; resolves with the answer, whose "status" is 200. */
