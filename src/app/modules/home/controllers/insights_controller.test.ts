@@ -74,8 +74,8 @@ async function openInsights(): Promise<InsightsController> {
 describe('InsightsController start', () => {
   it('loads in order under the loader, each request to the letter, and fills the tab', async () => {
     const controller = Registry.put(InsightsController, new InsightsController());
-    await settle();
-    expect(loaderOpen()).toBe(true);
+    // The loader opens on the task after the start, which the first request does not wait for.
+    await untilIo(loaderOpen);
     await untilIo(() => server.requestsTo('UserChallengesList').length === 1 && !loaderOpen());
 
     expect(paths()).toEqual([
