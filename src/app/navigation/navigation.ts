@@ -25,10 +25,10 @@ export interface StackDriver {
   /**
    * Creates what the named screen needs before it is drawn, owned by `routeKey` (a key that stands for
    * the route until the stack gives it its own), so that the loads it starts leave with the tap rather
-   * than after the first render; false when the screen has nothing to prepare. Part of the work may be
-   * left to the next task: the screen is shown on the task after that.
+   * than after the first render. Resolves when the preparation is done (it may spread its work over a
+   * few tasks); null when the screen has nothing to prepare.
    */
-  prepare?(name: RouteName, routeKey: string): boolean;
+  prepare?(name: RouteName, routeKey: string): Promise<void> | null;
 }
 
 type RouteListener = (liveRouteKeys: ReadonlySet<string>) => void;
@@ -74,21 +74,26 @@ function keepAnyArgument(argument: unknown): string {
   return id;
 }
 
-/** Lets the driver prepare the screen under a stand-in key that the argument ties to the coming route. */
-function prepareScreen(stack: StackDriver, route: RouteName, argId: string): boolean {
-  if (stack.prepare === undefined) return false;
+/**
+ * Lets the driver prepare the screen under a stand-in key that the argument ties to the coming route;
+ * null when the screen has nothing to prepare.
+ */
+function prepareScreen(stack: StackDriver, route: RouteName, argId: string): Promise<void> | null {
+  if (stack.prepare === undefined) return null;
   const standIn = `${route}-prepared-${nextPreparedKey++}`;
   preparedByArgId.set(argId, standIn);
   argumentByRouteKey.set(standIn, argId);
-  if (stack.prepare(route, standIn)) return true;
-  preparedByArgId.delete(argId);
-  argumentByRouteKey.delete(standIn);
-  return false;
+  const ready = stack.prepare(route, standIn);
+  if (ready === null) {
+    preparedByArgId.delete(argId);
+    argumentByRouteKey.delete(standIn);
+  }
+  return ready;
 }
 
 /**
- * Shows the route through `go`: at once, or, when its screen was prepared, on the next task, so that
- * the requests its loads started leave before the screen's first render.
+ * Shows the route through `go`: at once, or, when its screen is prepared, on the task after the
+ * preparation is done, so that the requests its loads started leave before the screen's first render.
  */
 function goPrepared(
   stack: StackDriver,
@@ -99,19 +104,23 @@ function goPrepared(
   // A prepared route always gets an argument id (holding undefined when there is none): it ties the
   // stand-in key to the route.
   const argId = stack.prepare === undefined ? keepArgument(argument) : keepAnyArgument(argument);
-  if (argId === null || !prepareScreen(stack, route, argId)) {
+  const ready = argId === null ? null : prepareScreen(stack, route, argId);
+  if (ready === null) {
     go(stack, argId);
     return;
   }
   const pending = { route, cancelled: false };
   pendingPush = pending;
-  // Two tasks on: a preparation may leave part of its work to the next task, so that its first
-  // request leaves sooner still.
-  onNextTask(() =>
-    onNextTask(() => {
-      if (pendingPush === pending) pendingPush = null;
-      if (!pending.cancelled) go(stack, argId);
-    }),
+  const show = () => {
+    if (pendingPush === pending) pendingPush = null;
+    if (!pending.cancelled) go(stack, argId);
+  };
+  ready.then(
+    () => onNextTask(show),
+    (error: unknown) => {
+      logger.error(`Navigation: preparing ${route} failed`, error);
+      onNextTask(show);
+    },
   );
 }
 

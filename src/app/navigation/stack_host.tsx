@@ -37,8 +37,7 @@ function driverFor(pages: readonly AppPage[]): StackDriver {
     hasScreen: (name) => names.has(name),
     prepare: (name, routeKey) => {
       const prepare = pages.find((page) => page.name === name)?.prepare;
-      prepare?.(routeKey);
-      return prepare !== undefined;
+      return prepare === undefined ? null : Promise.resolve(prepare(routeKey));
     },
   };
 }

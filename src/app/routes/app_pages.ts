@@ -21,8 +21,11 @@ import type { RouteName } from './route_names';
 export interface AppPage {
   readonly name: RouteName;
   readonly screen: ComponentType;
-  /** Creates the screen's controllers for its route as it is pushed, so that their loads start at once. */
-  readonly prepare?: (routeKey: string) => void;
+  /**
+   * Creates the screen's controllers for its route as it is pushed, so that their loads start at once;
+   * the screen is drawn once it has returned (or its promise has resolved).
+   */
+  readonly prepare?: (routeKey: string) => void | Promise<void>;
 }
 
 export const AppPages: { readonly initial: RouteName; readonly routes: readonly AppPage[] } = {

@@ -59,6 +59,7 @@ function LoadingScreen() {
 
 /** The controller made as its route is pushed, before its screen is drawn. */
 let prepared: SharedTabController | null = null;
+const preparedNow = () => prepared;
 const PreparedScreen = () => {
   useController(SharedTabController, () => new SharedTabController());
   return <Text>prepared screen</Text>;
@@ -135,15 +136,15 @@ describe('the tab host', () => {
 });
 
 describe('a screen whose controllers are made as its route is pushed', () => {
-  it('is drawn two tasks later with them, and they and their overlays belong to its route', async () => {
+  it('is drawn on a later task with them, and they and their overlays belong to its route', async () => {
     prepared = null;
     Nav.pushNamed('/invite-partner');
     // Made at once, before the stack has the route: loads started now leave before the screen renders.
-    expect(prepared).not.toBeNull();
+    const made = preparedNow();
+    expect(made).not.toBeNull();
     expect(Nav.stackNames()).toEqual(['/family']);
-    const second = prepared;
     Nav.pushNamed('/invite-partner'); // the same tap again
-    expect(prepared).toBe(second);
+    expect(preparedNow()).toBe(made);
 
     await act(async () => {
       await nextTask();
@@ -153,14 +154,14 @@ describe('a screen whose controllers are made as its route is pushed', () => {
     expect(Nav.stackNames()).toEqual(['/family', '/invite-partner']);
     screen.getByText('prepared screen');
     const routeKey = Nav.currentRouteKey();
-    expect(Registry.routeKeyOf(second as SharedTabController)).toBe(routeKey);
-    expect(Registry.find(SharedTabController)).toBe(second);
+    expect(Registry.routeKeyOf(made as SharedTabController)).toBe(routeKey);
+    expect(Registry.find(SharedTabController)).toBe(made);
     expect(overlays.of(routeKey).map((entry) => entry.presentation)).toEqual(['loader']);
 
     await act(async () => Nav.back()); // the loader
     await act(async () => Nav.back());
     expect(Nav.stackNames()).toEqual(['/family']);
-    expect(second?.closed).toBe(true);
+    expect(made?.closed).toBe(true);
   });
 });
 

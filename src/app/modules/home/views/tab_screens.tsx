@@ -3,7 +3,7 @@
 import type { ComponentType } from 'react';
 import { type ControllerClass, Registry } from '../../../registry/controller_registry';
 import { useController } from '../../../registry/use_controller';
-import { onNextTask } from '../../../utils/next_task';
+import { nextTask } from '../../../utils/next_task';
 import { BottomBarController } from '../controllers/bottom_bar_controller';
 import { InsightsController } from '../controllers/insights_controller';
 import { MyMenuController } from '../controllers/my_menu_controller';
@@ -19,20 +19,20 @@ export const TAB_SCREENS: readonly ComponentType[] = [InsightsView, RulesView, N
 
 /**
  * Creates the tabs' controllers for the tab host's route as it is pushed, before anything is drawn: their
- * loads start from the tap, and the tab host finds them when it renders (`useTabControllers`). The
- * insights tab, shown first, starts at once; the others follow on the next task, so that its first
- * request does not wait for them. The tab bar's own state comes with the first render.
+ * loads start from the tap, and the tab host finds them when it renders (`useTabControllers`). One task
+ * each for the insights tab (shown first) and the rules state, then the others, so that each first
+ * request leaves before the next controller is made. The tab bar's own state comes with the first render.
  */
-export function prepareTabControllers(routeKey: string): void {
+export async function prepareTabControllers(routeKey: string): Promise<void> {
   const put = <T,>(type: ControllerClass<T>, create: () => T) => {
     if (Registry.findForRoute(type, routeKey) === null) Registry.put(type, create(), routeKey);
   };
   put(InsightsController, () => new InsightsController());
-  onNextTask(() => {
-    put(RulesController, () => new RulesController());
-    put(NotificationController, () => new NotificationController());
-    put(MyMenuController, () => new MyMenuController());
-  });
+  await nextTask();
+  put(RulesController, () => new RulesController());
+  await nextTask();
+  put(NotificationController, () => new NotificationController());
+  put(MyMenuController, () => new MyMenuController());
 }
 
 /**
