@@ -49,7 +49,7 @@ const rekeyListeners = new Set<RekeyListener>();
 const preparedByArgId = new Map<string, string>();
 let nextPreparedKey = 1;
 /** The route pushed on the next task (its prepared loads leave first); a second push of it is the same tap. */
-let pendingPush: { readonly route: RouteName; cancelled: boolean } | null = null;
+let pendingPush: { readonly route: RouteName; readonly argId: string; cancelled: boolean } | null = null;
 // Route arguments live here, in memory, keyed by an opaque id carried in the route's params: they never
 // reach a URL or a persisted navigation state (the join-family password travels as one).
 const argumentsById = new Map<string, unknown>();
@@ -105,11 +105,11 @@ function goPrepared(
   // stand-in key to the route.
   const argId = stack.prepare === undefined ? keepArgument(argument) : keepAnyArgument(argument);
   const ready = argId === null ? null : prepareScreen(stack, route, argId);
-  if (ready === null) {
+  if (argId === null || ready === null) {
     go(stack, argId);
     return;
   }
-  const pending = { route, cancelled: false };
+  const pending = { route, argId, cancelled: false };
   pendingPush = pending;
   const show = () => {
     if (pendingPush === pending) pendingPush = null;
@@ -225,8 +225,12 @@ export const Nav = {
       logger.error(`Navigation: no screen is built for ${route} yet`);
       return;
     }
-    // A push still waiting for its task would land above the new stack.
-    if (pendingPush !== null) pendingPush.cancelled = true;
+    // A push still waiting for its task would land above the new stack: it is dropped, and what was
+    // prepared for it goes with the next report of the stack.
+    if (pendingPush !== null) {
+      pendingPush.cancelled = true;
+      preparedByArgId.delete(pendingPush.argId);
+    }
     pendingPush = null;
     goPrepared(driver, route, argument, (stack, argId) => {
       overlays.clear();

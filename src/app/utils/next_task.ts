@@ -19,11 +19,15 @@ function runWaiting(): void {
   }
 }
 
+// Taken once, as the platform gives it: the next task is a matter of the event loop, not of a clock
+// (a test that fakes the timers must not stop it).
+const immediate = typeof setImmediate === 'function' ? setImmediate : null;
+
 function schedule(): void {
   // setImmediate where the platform has it (Android's engine, Node); a message to ourselves in a browser,
   // which has no timer's minimum delay.
-  if (typeof setImmediate === 'function') {
-    setImmediate(runWaiting);
+  if (immediate !== null) {
+    immediate(runWaiting);
   } else if (typeof MessageChannel === 'function') {
     if (channel === null) {
       channel = new MessageChannel();
