@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { type ControllerClass, Registry } from '../../../registry/controller_registry';
 import { useController } from '../../../registry/use_controller';
 import { nextTask } from '../../../utils/next_task';
-import { BottomBarController } from '../controllers/bottom_bar_controller';
+import { BottomBarController, NOTIFICATION_TAB, openingTab } from '../controllers/bottom_bar_controller';
 import { InsightsController } from '../controllers/insights_controller';
 import { MyMenuController } from '../controllers/my_menu_controller';
 import { NotificationController } from '../controllers/notification_controller';
@@ -19,14 +19,17 @@ export const TAB_SCREENS: readonly ComponentType[] = [InsightsView, RulesView, N
 
 /**
  * Creates the tabs' controllers for the tab host's route as it is pushed, before anything is drawn: their
- * loads start from the tap, and the tab host finds them when it renders (`useTabControllers`). One task
- * each for the insights tab (shown first) and the rules state, then the others, so that each first
- * request leaves before the next controller is made. The tab bar's own state comes with the first render.
+ * loads start from the tap, and the tab host finds them when it renders (`useTabControllers`). The tab
+ * shown first comes first (the insights, or the notification centre when the host opens on it), then
+ * one task each for the others, so that each first request leaves before the next controller is made.
+ * The tab bar's own state comes with the first render.
  */
 export async function prepareTabControllers(routeKey: string): Promise<void> {
   const put = <T,>(type: ControllerClass<T>, create: () => T) => {
     if (Registry.findForRoute(type, routeKey) === null) Registry.put(type, create(), routeKey);
   };
+  if (openingTab(routeKey) === NOTIFICATION_TAB)
+    put(NotificationController, () => new NotificationController());
   put(InsightsController, () => new InsightsController());
   await nextTask();
   put(RulesController, () => new RulesController());
