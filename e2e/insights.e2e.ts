@@ -352,3 +352,36 @@ test('while the week loads, the tab shows its loaders', async () => {
     await app.close();
   }
 });
+
+test('a tap on a child sends the first request of each tab before the tab host is drawn', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    assert.deepEqual(await loginAs(app, DEMO.email, DEMO.password), { kind: 'signedIn' });
+    // Each API request as the page hands it to fetch, with whether the tab bar was on the page then.
+    await page.evaluate(`(() => {
+      const sent = [];
+      window.__sentWithTabBar = sent;
+      const realFetch = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const path = new URL(typeof input === 'string' ? input : input.url, location.href).pathname;
+        if (path.startsWith('/api/')) sent.push([path.slice(5), document.querySelector('[role="tablist"]') !== null]);
+        return realFetch(input, init);
+      };
+    })()`);
+    await childCard(page, 'Mia').click();
+    await untilLoaded(page);
+    const sent = (await page.evaluate('window.__sentWithTabBar')) as [string, boolean][];
+    const firstOf = (path: string) => sent.find(([sentPath]) => sentPath === path);
+    assert.deepEqual(
+      ['childrenActivityParentHomePage', 'recommendedChallenge', 'UserNotificationRecivedList'].map(firstOf),
+      [
+        ['childrenActivityParentHomePage', false],
+        ['recommendedChallenge', false],
+        ['UserNotificationRecivedList', false],
+      ],
+    );
+  } finally {
+    await app.close();
+  }
+});

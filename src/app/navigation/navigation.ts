@@ -6,6 +6,7 @@ import { setBackDepth } from '../platform/back_key';
 import type { ArgumentParameter } from '../routes/route_arguments';
 import { isRouteName, type RouteName } from '../routes/route_names';
 import { logger } from '../utils/logging';
+import { onNextTask } from '../utils/next_task';
 import { type OverlayHandle, type OverlayOptions, overlays } from './overlays';
 
 export interface StackRoute {
@@ -21,9 +22,17 @@ export interface StackDriver {
   pop(): void;
   /** Whether a screen is registered for the route name. */
   hasScreen(name: RouteName): boolean;
+  /**
+   * Creates what the named screen needs before it is drawn, owned by `routeKey` (a key that stands for
+   * the route until the stack gives it its own), so that the loads it starts leave with the tap rather
+   * than after the first render. Resolves when the preparation is done (it may spread its work over a
+   * few tasks); null when the screen has nothing to prepare.
+   */
+  prepare?(name: RouteName, routeKey: string): Promise<void> | null;
 }
 
 type RouteListener = (liveRouteKeys: ReadonlySet<string>) => void;
+type RekeyListener = (from: string, to: string) => void;
 
 let driver: StackDriver | null = null;
 /**
@@ -32,6 +41,15 @@ let driver: StackDriver | null = null;
  */
 const announcedKeys = new Set<string>();
 const routeListeners = new Set<RouteListener>();
+const rekeyListeners = new Set<RekeyListener>();
+/**
+ * Routes being pushed whose screen was prepared under a stand-in key, by their argument id: the stand-in
+ * becomes the route's own key when the stack binds that argument to the route.
+ */
+const preparedByArgId = new Map<string, string>();
+let nextPreparedKey = 1;
+/** The route pushed on the next task (its prepared loads leave first); a second push of it is the same tap. */
+let pendingPush: { readonly route: RouteName; readonly argId: string; cancelled: boolean } | null = null;
 // Route arguments live here, in memory, keyed by an opaque id carried in the route's params: they never
 // reach a URL or a persisted navigation state (the join-family password travels as one).
 const argumentsById = new Map<string, unknown>();
@@ -47,10 +65,63 @@ function requireName(name: string): RouteName {
 }
 
 function keepArgument(argument: unknown): string | null {
-  if (argument === undefined) return null;
+  return argument === undefined ? null : keepAnyArgument(argument);
+}
+
+function keepAnyArgument(argument: unknown): string {
   const id = `arg-${nextArgId++}`;
   argumentsById.set(id, argument);
   return id;
+}
+
+/**
+ * Lets the driver prepare the screen under a stand-in key that the argument ties to the coming route;
+ * null when the screen has nothing to prepare.
+ */
+function prepareScreen(stack: StackDriver, route: RouteName, argId: string): Promise<void> | null {
+  if (stack.prepare === undefined) return null;
+  const standIn = `${route}-prepared-${nextPreparedKey++}`;
+  preparedByArgId.set(argId, standIn);
+  argumentByRouteKey.set(standIn, argId);
+  const ready = stack.prepare(route, standIn);
+  if (ready === null) {
+    preparedByArgId.delete(argId);
+    argumentByRouteKey.delete(standIn);
+  }
+  return ready;
+}
+
+/**
+ * Shows the route through `go`: at once, or, when its screen is prepared, on the task after the
+ * preparation is done, so that the requests its loads started leave before the screen's first render.
+ */
+function goPrepared(
+  stack: StackDriver,
+  route: RouteName,
+  argument: unknown,
+  go: (stack: StackDriver, argId: string | null) => void,
+): void {
+  // A prepared route always gets an argument id (holding undefined when there is none): it ties the
+  // stand-in key to the route.
+  const argId = stack.prepare === undefined ? keepArgument(argument) : keepAnyArgument(argument);
+  const ready = argId === null ? null : prepareScreen(stack, route, argId);
+  if (argId === null || ready === null) {
+    go(stack, argId);
+    return;
+  }
+  const pending = { route, argId, cancelled: false };
+  pendingPush = pending;
+  const show = () => {
+    if (pendingPush === pending) pendingPush = null;
+    if (!pending.cancelled) go(stack, argId);
+  };
+  ready.then(
+    () => onNextTask(show),
+    (error: unknown) => {
+      logger.error(`Navigation: preparing ${route} failed`, error);
+      onNextTask(show);
+    },
+  );
 }
 
 function currentRoute(): StackRoute | undefined {
@@ -75,6 +146,7 @@ export const Nav = {
   /** Called by the stack host after every change of the stack. */
   routesChanged(): void {
     const live = new Set((driver?.routes() ?? []).map((route) => route.key));
+    for (const key of preparedByArgId.values()) live.add(key);
     // This report follows the first render of every announced route: from now on the stack knows them.
     announcedKeys.clear();
     overlays.dropRoutesNotIn(live);
@@ -91,6 +163,13 @@ export const Nav = {
   /** The stack host tells which route holds which argument id once the route has its key. */
   bindArgument(routeKey: string, argId: string | null | undefined): void {
     if (argId && argumentsById.has(argId)) argumentByRouteKey.set(routeKey, argId);
+    const prepared = argId ? preparedByArgId.get(argId) : undefined;
+    if (prepared !== undefined && prepared !== routeKey && argId) {
+      preparedByArgId.delete(argId);
+      argumentByRouteKey.delete(prepared);
+      overlays.rekey(prepared, routeKey);
+      for (const listener of rekeyListeners) listener(prepared, routeKey);
+    }
   },
 
   /**
@@ -105,12 +184,22 @@ export const Nav = {
 
   /** Whether the route is on the stack, or its screen is rendering and the stack will report it next. */
   isRouteLive(routeKey: string): boolean {
-    return announcedKeys.has(routeKey) || (driver?.routes() ?? []).some((route) => route.key === routeKey);
+    return (
+      announcedKeys.has(routeKey) ||
+      [...preparedByArgId.values()].includes(routeKey) ||
+      (driver?.routes() ?? []).some((route) => route.key === routeKey)
+    );
   },
 
   onRoutesChanged(listener: RouteListener): () => void {
     routeListeners.add(listener);
     return () => routeListeners.delete(listener);
+  },
+
+  /** Runs `listener` when a prepared route's stand-in key becomes the route's own key. */
+  onRouteRekeyed(listener: RekeyListener): () => void {
+    rekeyListeners.add(listener);
+    return () => rekeyListeners.delete(listener);
   },
 
   /** Puts the named route on top of the stack; back returns to the screen below. */
@@ -122,10 +211,10 @@ export const Nav = {
       return;
     }
     const now = Date.now();
-    if (lastPush?.name === route && now - lastPush.at < REPEATED_PUSH_MS && currentRoute()?.name === route)
-      return;
+    const repeated = currentRoute()?.name === route || pendingPush?.route === route;
+    if (lastPush?.name === route && now - lastPush.at < REPEATED_PUSH_MS && repeated) return;
     lastPush = { name: route, at: now };
-    driver.push(route, keepArgument(argument));
+    goPrepared(driver, route, argument, (stack, argId) => stack.push(route, argId));
   },
 
   /** Removes every route and overlay and shows the named route alone; back then leaves the app. */
@@ -136,8 +225,17 @@ export const Nav = {
       logger.error(`Navigation: no screen is built for ${route} yet`);
       return;
     }
-    overlays.clear();
-    driver.resetTo(route, keepArgument(argument));
+    // A push still waiting for its task would land above the new stack: it is dropped, and what was
+    // prepared for it goes with the next report of the stack.
+    if (pendingPush !== null) {
+      pendingPush.cancelled = true;
+      preparedByArgId.delete(pendingPush.argId);
+    }
+    pendingPush = null;
+    goPrepared(driver, route, argument, (stack, argId) => {
+      overlays.clear();
+      stack.resetTo(route, argId);
+    });
   },
 
   /** Closes the current route's top overlay if there is one, otherwise pops the top route. */

@@ -69,6 +69,7 @@ class OverlayStack {
       open: action,
       remove: action,
       dropRoutesNotIn: action,
+      rekey: action,
       clear: action,
     });
   }
@@ -131,6 +132,14 @@ class OverlayStack {
     for (const entry of [...this.entries]) {
       if (entry.routeKey !== null && !routeKeys.has(entry.routeKey)) this.remove(entry.id);
     }
+  }
+
+  /** The overlays of a route prepared under a stand-in key move to the route's own key. */
+  rekey(from: string, to: string): void {
+    if (!this.entries.some((entry) => entry.routeKey === from)) return;
+    this.entries = this.entries.map((entry) =>
+      entry.routeKey === from ? { ...entry, routeKey: to } : entry,
+    );
   }
 
   clear(): void {

@@ -35,6 +35,10 @@ function driverFor(pages: readonly AppPage[]): StackDriver {
       navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { argId } }] })),
     pop: () => navigationRef.dispatch(StackActions.pop()),
     hasScreen: (name) => names.has(name),
+    prepare: (name, routeKey) => {
+      const prepare = pages.find((page) => page.name === name)?.prepare;
+      return prepare === undefined ? null : Promise.resolve(prepare(routeKey));
+    },
   };
 }
 

@@ -155,6 +155,18 @@ export const Registry = {
     }
   },
 
+  /** The registrations of a route prepared under a stand-in key move to the route's own key. */
+  rekey(from: string, to: string): void {
+    for (const [type, list] of registrations) {
+      registrations.set(
+        type,
+        list.map((registration) =>
+          registration.routeKey === from ? { ...registration, routeKey: to } : registration,
+        ),
+      );
+    }
+  },
+
   /** Empties the registry; from then on a misuse throws. */
   resetForTests(): void {
     for (const type of [...registrations.keys()]) Registry.delete(type);
@@ -164,3 +176,4 @@ export const Registry = {
 };
 
 Nav.onRoutesChanged((live) => Registry.retainRoutes(live));
+Nav.onRouteRekeyed((from, to) => Registry.rekey(from, to));

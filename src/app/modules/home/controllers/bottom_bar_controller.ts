@@ -19,14 +19,18 @@ function isNotificationText(argument: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+/** The tab the tab host of route `routeKey` opens on: the notification tab when its argument asks for it. */
+export function openingTab(routeKey?: string): number {
+  return isNotificationText(Nav.argument(routeKey)) === 'true' ? NOTIFICATION_TAB : 0;
+}
+
 export class BottomBarController {
   currentTab = 0;
 
   /** `routeKey`: the tab host's route, whose argument may ask for the notification tab. */
   constructor(routeKey?: string) {
-    const flag = isNotificationText(Nav.argument(routeKey));
-    logger.debug('isnotification:', flag);
-    if (flag === 'true') this.currentTab = NOTIFICATION_TAB;
+    logger.debug('isnotification:', isNotificationText(Nav.argument(routeKey)));
+    this.currentTab = openingTab(routeKey);
     makeAutoObservable(this);
   }
 

@@ -2,7 +2,7 @@ import { DataStorage } from '../../../data/data_storage';
 import { Nav } from '../../../navigation/navigation';
 import { Registry } from '../../../registry/controller_registry';
 import { settle } from '../../../testing/app_test_setup';
-import { controllerTestBed, untilIo } from '../../../testing/controller_test_bed';
+import { controllerTestBed, recordShownAtEachRequest, untilIo } from '../../../testing/controller_test_bed';
 import { ApiClient } from '../../../utils/api_client';
 import { toasts } from '../../../utils/toast';
 import { Child } from '../child_model';
@@ -63,6 +63,22 @@ async function openFamilyHome(): Promise<FamilyController> {
 }
 
 describe('FamilyController loads', () => {
+  it('asks for the parents and the profile before the children it read are drawn', async () => {
+    const controller = new FamilyController();
+    const { sent, stop } = recordShownAtEachRequest(() =>
+      controller.children.map((child) => child.name).join(', '),
+    );
+    Registry.put(FamilyController, controller);
+    await untilIo(() => server.requestsTo('UserProfile').length === 1 && !controller.isLoading);
+    stop();
+
+    expect(sent).toEqual([
+      ['childernList', ''],
+      ['parentList', ''],
+      ['UserProfile', ''],
+    ]);
+  });
+
   it('children, parents, the family and the profile, sending the family id as text for the lists', async () => {
     const controller = await openFamilyHome();
 

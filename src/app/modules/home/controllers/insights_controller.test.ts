@@ -3,7 +3,7 @@ import { overlays } from '../../../navigation/overlays';
 import { resetShareForTests, setShareAnswerForTests, sharedForTests } from '../../../platform/share';
 import { Registry } from '../../../registry/controller_registry';
 import { settle } from '../../../testing/app_test_setup';
-import { controllerTestBed, untilIo } from '../../../testing/controller_test_bed';
+import { controllerTestBed, recordShownAtEachRequest, untilIo } from '../../../testing/controller_test_bed';
 import { ApiClient } from '../../../utils/api_client';
 import { graphTotals } from '../utils/activity_graph';
 import { NO_CHILD_TEXT } from './insights/insights_loading';
@@ -74,8 +74,8 @@ async function openInsights(): Promise<InsightsController> {
 describe('InsightsController start', () => {
   it('loads in order under the loader, each request to the letter, and fills the tab', async () => {
     const controller = Registry.put(InsightsController, new InsightsController());
-    await settle();
-    expect(loaderOpen()).toBe(true);
+    // The loader opens on the task after the start, which the first request does not wait for.
+    await untilIo(loaderOpen);
     await untilIo(() => server.requestsTo('UserChallengesList').length === 1 && !loaderOpen());
 
     expect(paths()).toEqual([
@@ -118,6 +118,31 @@ describe('InsightsController start', () => {
       false,
     ]);
     expect(toastTexts()).toEqual([]);
+  });
+
+  it('sends each next request of the start before the answer it follows is drawn', async () => {
+    const controller = new InsightsController();
+    const initial = controller.activityData;
+    const { sent, stop } = recordShownAtEachRequest(() =>
+      [
+        controller.activityData !== initial && 'activity',
+        controller.appTimes.length > 0 && 'app times',
+        controller.deviceStatusChecked && 'device',
+      ]
+        .filter(Boolean)
+        .join(', '),
+    );
+    Registry.put(InsightsController, controller);
+    await untilIo(() => controller.achievements.length === 1 && !loaderOpen());
+    stop();
+
+    expect(sent).toEqual([
+      ['childrenActivityParentHomePage', ''],
+      ['childrenActivityParentHomePageApp', ''],
+      ['childrenActivityParentHomePageAchievement', 'activity'],
+      ['childrenProfileDetails', 'activity, app times'],
+      ['UserChallengesList', 'activity, app times'],
+    ]);
   });
 
   it.each([

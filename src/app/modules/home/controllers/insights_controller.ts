@@ -19,6 +19,7 @@ import { ApiClient } from '../../../utils/api_client';
 import { guarded } from '../../../utils/guarded_call';
 import { LoadState, quietReport, type ReloadTrigger } from '../../../utils/load_state';
 import { logger } from '../../../utils/logging';
+import { nextTask } from '../../../utils/next_task';
 import { overlaysFor } from '../../../utils/screen_overlays';
 import { SwitchConfirmations, showNotSaved } from '../../../utils/switch_confirmations';
 import { showErrorToast, toasts } from '../../../utils/toast';
@@ -100,11 +101,13 @@ export class InsightsController {
     this.child = Session.child();
     // A part that failed loads again, quietly, as soon as the service answers some other request.
     this.stopReloads = ApiClient.onServiceAnswered(() => void this.reloadFailed('answer'));
-    return overlaysFor(this).whileLoading(async () => {
+    const loads = (async () => {
       await this.initData();
       await this.getDeviceStatus();
       await this.getAchivements();
-    }, 'api');
+    })();
+    // The loader opens on the next task: the screen exists by then, and the first request has left.
+    return nextTask().then(() => overlaysFor(this).whileLoading(() => loads, 'api'));
   }
 
   onClose(): void {

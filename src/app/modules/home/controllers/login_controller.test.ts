@@ -3,7 +3,7 @@ import { Nav } from '../../../navigation/navigation';
 import { overlays } from '../../../navigation/overlays';
 import { pushServiceForTests } from '../../../platform/push_messaging';
 import { Registry } from '../../../registry/controller_registry';
-import { controllerTestBed } from '../../../testing/controller_test_bed';
+import { controllerTestBed, recordShownAtEachRequest } from '../../../testing/controller_test_bed';
 import { toasts } from '../../../utils/toast';
 import { LoginController } from './login_controller';
 
@@ -120,6 +120,15 @@ describe('LoginController.submit', () => {
     expect(Nav.currentRouteKey()).not.toBe(oldRoute);
     expect(Registry.tryFind(LoginController)).toBeNull();
     expect(Registry.tryFindForRoute(LoginController, Nav.currentRouteKey() ?? undefined)).toBeNull();
+  });
+
+  it('sends the login before its spinner is drawn', async () => {
+    server.on('login', { status: 422, json: { status: 422, message: 'No' } });
+    const controller = loginScreen('demo@zolvo.test', 'Demo#2026');
+    const { sent, stop } = recordShownAtEachRequest(() => (controller.isLoading ? 'spinner' : ''));
+    await controller.submit();
+    stop();
+    expect(sent).toEqual([['login', '']]);
   });
 
   it('ignores a second tap while the request runs', async () => {

@@ -8,6 +8,7 @@ import { ApiClient } from '../../../utils/api_client';
 import { showInfoDialog } from '../../../utils/dialogs';
 import { guarded } from '../../../utils/guarded_call';
 import { logger } from '../../../utils/logging';
+import { holdRedrawsUntilNextTask } from '../../../utils/redraw_hold';
 import { showErrorToast, showSuccessToast } from '../../../utils/toast';
 import { TextInputHolder } from '../utils/text_input_holder';
 import { isEmail, isPassword } from '../utils/validator';
@@ -55,6 +56,8 @@ export class LoginController {
       return;
     }
     const request = { email, password, family_code: appConfig().placeholderFamilyCode };
+    // The button's spinner is drawn once the request has left, not on its way out.
+    holdRedrawsUntilNextTask();
     await guarded(
       async () => {
         const answer = await ApiClient.post('login', request);

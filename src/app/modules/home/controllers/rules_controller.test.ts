@@ -4,7 +4,7 @@ import { overlays } from '../../../navigation/overlays';
 import { setTimePickerAnswerForTests, timePickerStartsForTests } from '../../../platform/time_picker';
 import { Registry } from '../../../registry/controller_registry';
 import { settle } from '../../../testing/app_test_setup';
-import { controllerTestBed, untilIo } from '../../../testing/controller_test_bed';
+import { controllerTestBed, recordShownAtEachRequest, untilIo } from '../../../testing/controller_test_bed';
 import { appListAnswer, profileAnswer, rulesHandlers } from '../../../testing/rules_fixtures';
 import { ApiClient } from '../../../utils/api_client';
 import type { OverlayContent } from '../../../utils/overlay_content';
@@ -38,6 +38,29 @@ async function openRulesTab(): Promise<RulesController> {
 }
 
 describe('the first load', () => {
+  it('sends each next request before the answer it follows is drawn', async () => {
+    const controller = new RulesController();
+    const { sent, stop } = recordShownAtEachRequest(() =>
+      [
+        controller.recommendedChallenges.length > 0 && 'recommended',
+        controller.dailyMinutes === 45 && 'rules',
+        controller.challenges.length > 0 && 'challenges',
+      ]
+        .filter(Boolean)
+        .join(', '),
+    );
+    Registry.put(RulesController, controller);
+    await untilIo(() => !controller.isAppsLoading);
+    stop();
+
+    expect(sent).toEqual([
+      ['recommendedChallenge', ''],
+      ['childrenProfileDetails', ''],
+      ['parentChallengeList', 'recommended'],
+      ['childrenAppList', 'recommended, rules'],
+    ]);
+  });
+
   it('runs recommended, profile details, challenges, then the apps under the loader', async () => {
     const held = server.hold('childrenAppList', { json: appListAnswer() });
     const controller = await openRulesTab();

@@ -11,6 +11,7 @@ import { Registry } from '../../../registry/controller_registry';
 import { useController } from '../../../registry/use_controller';
 import type { AppPage } from '../../../routes/app_pages';
 import { freshApp, settle } from '../../../testing/app_test_setup';
+import { nextTask } from '../../../utils/next_task';
 import { overlaysFor } from '../../../utils/screen_overlays';
 import { BottomBarController } from '../controllers/bottom_bar_controller';
 import { useWhenShownAgain } from '../widgets/tab_visibility';
@@ -56,10 +57,26 @@ function LoadingScreen() {
   return <Text>loading screen</Text>;
 }
 
+/** The controller made as its route is pushed, before its screen is drawn. */
+let prepared: SharedTabController | null = null;
+const preparedNow = () => prepared;
+const PreparedScreen = () => {
+  useController(SharedTabController, () => new SharedTabController());
+  return <Text>prepared screen</Text>;
+};
+
 const pages: AppPage[] = [
   { name: '/family', screen: () => <Text>family home</Text> },
   { name: '/bottom-bar', screen: TabHostUnderTest },
   { name: '/add-child', screen: LoadingScreen },
+  {
+    name: '/invite-partner',
+    screen: PreparedScreen,
+    prepare: (routeKey) => {
+      prepared = Registry.put(SharedTabController, new SharedTabController(), routeKey);
+      overlaysFor(prepared).loader('api');
+    },
+  },
 ];
 
 beforeEach(async () => {
@@ -115,6 +132,36 @@ describe('the tab host', () => {
     setNotificationPermissionForTests(state);
     await openTabHost('false');
     expect(permissionRequestsForTests).toHaveLength(asked);
+  });
+});
+
+describe('a screen whose controllers are made as its route is pushed', () => {
+  it('is drawn on a later task with them, and they and their overlays belong to its route', async () => {
+    prepared = null;
+    Nav.pushNamed('/invite-partner');
+    // Made at once, before the stack has the route: loads started now leave before the screen renders.
+    const made = preparedNow();
+    expect(made).not.toBeNull();
+    expect(Nav.stackNames()).toEqual(['/family']);
+    Nav.pushNamed('/invite-partner'); // the same tap again
+    expect(preparedNow()).toBe(made);
+
+    await act(async () => {
+      await nextTask();
+      await nextTask();
+    });
+    await act(settle);
+    expect(Nav.stackNames()).toEqual(['/family', '/invite-partner']);
+    screen.getByText('prepared screen');
+    const routeKey = Nav.currentRouteKey();
+    expect(Registry.routeKeyOf(made as SharedTabController)).toBe(routeKey);
+    expect(Registry.find(SharedTabController)).toBe(made);
+    expect(overlays.of(routeKey).map((entry) => entry.presentation)).toEqual(['loader']);
+
+    await act(async () => Nav.back()); // the loader
+    await act(async () => Nav.back());
+    expect(Nav.stackNames()).toEqual(['/family']);
+    expect(made?.closed).toBe(true);
   });
 });
 

@@ -4,7 +4,7 @@
 // them (their controllers, created by the host, load from the start).
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { type ComponentType, startTransition, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../../registry/use_controller';
@@ -74,7 +74,8 @@ function useBuiltTabs(count: number, current: number, loading: () => boolean): (
   useEffect(() => {
     if (built.size === 0) {
       // One task after the host's first frame: the tabs' first requests have left by then.
-      const handle = setTimeout(() => setBuilt(new Set([current])), 0);
+      // A transition: the build yields to the tabs' answers, so that their next requests leave meanwhile.
+      const handle = setTimeout(() => startTransition(() => setBuilt(new Set([current]))), 0);
       return () => clearTimeout(handle);
     }
     if (!built.has(current)) {

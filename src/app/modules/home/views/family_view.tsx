@@ -2,6 +2,7 @@
 // boxes that add a child or invite a partner. Pulling down reloads everything.
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Registry } from '../../../registry/controller_registry';
 import { useController } from '../../../registry/use_controller';
 import type { LoadState } from '../../../utils/load_state';
 import type { Child } from '../child_model';
@@ -28,6 +29,13 @@ const PAGE_PADDING = 20;
 const GRID_SPACING = 12;
 const KIDS_ASPECT = 0.7;
 const PARENTS_ASPECT = 0.8;
+
+/** The family home's state for its route as the route is shown: its load starts before the first render. */
+export function prepareFamilyHome(routeKey: string): void {
+  if (Registry.findForRoute(FamilyController, routeKey) === null) {
+    Registry.put(FamilyController, new FamilyController(), routeKey);
+  }
+}
 
 export const FamilyView = observer(function FamilyView() {
   const controller = useController(FamilyController, () => new FamilyController());

@@ -5,6 +5,7 @@ import { RecordReadError } from '../../../../data/models/json_readers';
 import { Session } from '../../../../data/session';
 import { ApiClient } from '../../../../utils/api_client';
 import type { PostEndpoint } from '../../../../utils/endpoints';
+import { answerFirst } from '../../../../utils/redraw_hold';
 import type { Child } from '../../child_model';
 import { ChildrenList } from '../../children_list_model';
 import { ParentList } from '../../parent_list_model';
@@ -21,7 +22,7 @@ async function fetchFamilyPage<T>(
   missingText: string,
 ): Promise<readonly T[]> {
   const familyId = String(Session.requireProfile().family_id);
-  const answer = read(await ApiClient.post(path, { family_id: familyId }));
+  const answer = read(await answerFirst(ApiClient.post(path, { family_id: familyId })));
   if (answer.data === null) throw new RecordReadError(missingText);
   return answer.data.data ?? [];
 }

@@ -3,6 +3,7 @@
 import { RecordReadError } from '../../../../data/models/json_readers';
 import { SessionError } from '../../../../data/session';
 import { ApiClient } from '../../../../utils/api_client';
+import { answerFirst } from '../../../../utils/redraw_hold';
 import { type Achivement, UserChallengesList } from '../../achivement_model';
 import type { Child } from '../../child_model';
 import { ChildrenActivityParentHomePageAchievement } from '../../children_activity_parent_home_page_achievement_model';
@@ -23,11 +24,13 @@ function deviceItem(child: Child | null): Record<string, string> {
 /** The activity of the period that `filter` names ("Week"). */
 export async function fetchActivity(filter: string): Promise<ActivityData | null> {
   const answer = Insights.fromJson(
-    await ApiClient.post('childrenActivityParentHomePage', {
-      app_page: '1',
-      achievement_page: '1',
-      fillter: filter.toLowerCase(),
-    }),
+    await answerFirst(
+      ApiClient.post('childrenActivityParentHomePage', {
+        app_page: '1',
+        achievement_page: '1',
+        fillter: filter.toLowerCase(),
+      }),
+    ),
   );
   return answer.activityData;
 }
@@ -35,7 +38,7 @@ export async function fetchActivity(filter: string): Promise<ActivityData | null
 /** The time per app; an answer without its list fails, so that the list shown is kept. */
 export async function fetchAppTimes(): Promise<readonly AppData[]> {
   const answer = ChildrenActivityParentHomePageApp.fromJson(
-    await ApiClient.post('childrenActivityParentHomePageApp', { page: '1' }),
+    await answerFirst(ApiClient.post('childrenActivityParentHomePageApp', { page: '1' })),
   );
   if (answer.data === null) {
     throw new RecordReadError('ChildrenActivityParentHomePageApp.data: expected list, got nothing');
@@ -46,7 +49,7 @@ export async function fetchAppTimes(): Promise<readonly AppData[]> {
 /** The week's achievement page: read so that an unreadable answer fails; nothing of it is shown. */
 export async function fetchAchievementPage(): Promise<void> {
   ChildrenActivityParentHomePageAchievement.fromJson(
-    await ApiClient.post('childrenActivityParentHomePageAchievement', { page: '1' }),
+    await answerFirst(ApiClient.post('childrenActivityParentHomePageAchievement', { page: '1' })),
   );
 }
 
@@ -59,7 +62,7 @@ export async function fetchCompletedChallenges(): Promise<readonly Achivement[]>
 /** Whether the child's device control is on. */
 export async function fetchDeviceControl(child: Child | null): Promise<boolean> {
   const answer = ChildrenDeviceStatus.fromJson(
-    await ApiClient.post('childrenProfileDetails', deviceItem(child)),
+    await answerFirst(ApiClient.post('childrenProfileDetails', deviceItem(child))),
   );
   return answer.isDeviceControlOn;
 }

@@ -3,6 +3,7 @@
 import { DataStorage } from '../../../../data/data_storage';
 import { ApiClient } from '../../../../utils/api_client';
 import { RECOMMENDED_CHALLENGE_PATH } from '../../../../utils/endpoints';
+import { answerFirst } from '../../../../utils/redraw_hold';
 import { type ChallengeData, ChallengeList } from '../../challenge_list_model';
 import { type Apps, ChildrenAppList } from '../../children_app_list_model';
 import { ChildrenProfileDetails, type GroundRule } from '../../children_profile_details_model';
@@ -10,7 +11,7 @@ import { RecommendedChallenge, type RecommendedChallengeData } from '../../recom
 
 export async function fetchRecommendedChallenges(): Promise<readonly RecommendedChallengeData[]> {
   const answer = RecommendedChallenge.fromJson(
-    JSON.parse(await ApiClient.plainGet(RECOMMENDED_CHALLENGE_PATH)),
+    JSON.parse(await answerFirst(ApiClient.plainGet(RECOMMENDED_CHALLENGE_PATH))),
   );
   if (answer.data === null) throw new Error('The recommended challenges have no "data"');
   return answer.data;
@@ -18,7 +19,9 @@ export async function fetchRecommendedChallenges(): Promise<readonly Recommended
 
 /** The child's ground rules, also kept in the store under "groundRules". */
 export async function fetchGroundRules(): Promise<readonly GroundRule[]> {
-  const answer = ChildrenProfileDetails.fromJson(await ApiClient.post('childrenProfileDetails', {}));
+  const answer = ChildrenProfileDetails.fromJson(
+    await answerFirst(ApiClient.post('childrenProfileDetails', {})),
+  );
   const rules = answer.data?.ground_rule ?? [];
   DataStorage.store(
     'groundRules',
@@ -28,7 +31,7 @@ export async function fetchGroundRules(): Promise<readonly GroundRule[]> {
 }
 
 export async function fetchChallenges(): Promise<readonly ChallengeData[]> {
-  const answer = ChallengeList.fromJson(await ApiClient.post('parentChallengeList', {}));
+  const answer = ChallengeList.fromJson(await answerFirst(ApiClient.post('parentChallengeList', {})));
   return answer.data?.data ?? [];
 }
 
