@@ -87,8 +87,14 @@ export const NotificationView = observer(function NotificationView() {
 
 /** Enough cards to fill a tall phone's screen at once. */
 const FIRST_CARDS = 6;
-/** The rest come a few at a time, so that no frame of a fling draws many cards. */
-const CARDS_PER_BATCH = 2;
+/**
+ * The rest come in batches as the list scrolls. A card comes as its empty frame and is filled in a moment
+ * later (see `NotificationCard`), so a batch costs little and can be larger than the cards that fit in a frame.
+ */
+const CARDS_PER_BATCH = 10;
+const BATCH_PERIOD_MS = 100;
+/** About the height of a card: the cards that show on the screen at once are drawn whole at once. */
+const CARD_HEIGHT_GUESS = 178;
 
 const NotificationList = observer(function NotificationList({
   controller,
@@ -99,11 +105,18 @@ const NotificationList = observer(function NotificationList({
   contentWidth: number;
   refreshControl: ReactElement<RefreshControlProps>;
 }) {
+  const { height } = useWindowDimensions();
+  const cardsOnScreen = Math.ceil(height / CARD_HEIGHT_GUESS);
   const renderItem = useCallback<ListRenderItem<NotificationData>>(
-    ({ item }) => (
-      <NotificationCard notification={item} contentWidth={contentWidth} controller={controller} />
+    ({ item, index }) => (
+      <NotificationCard
+        notification={item}
+        contentWidth={contentWidth}
+        controller={controller}
+        deferred={index >= cardsOnScreen}
+      />
     ),
-    [contentWidth, controller],
+    [contentWidth, controller, cardsOnScreen],
   );
   return (
     <FlatList
@@ -118,6 +131,7 @@ const NotificationList = observer(function NotificationList({
       renderItem={renderItem}
       initialNumToRender={FIRST_CARDS}
       maxToRenderPerBatch={CARDS_PER_BATCH}
+      updateCellsBatchingPeriod={BATCH_PERIOD_MS}
       refreshControl={refreshControl}
     />
   );
