@@ -20,7 +20,7 @@ import { LoadFailure } from '../widgets/load_failure';
 import { QuickSandText } from '../widgets/quicksend_text';
 import { pullToRefresh, ScreenLayout } from '../widgets/screen_layout';
 import { useWhenShownAgain } from '../widgets/tab_visibility';
-import { NotificationCard } from './notifications/notification_card';
+import { CARD_HEIGHT_WITH_PHOTO, NotificationCard } from './notifications/notification_card';
 
 /**
  * A family's centre holds thousands of cards: the list draws those near the screen only, so that it opens,
@@ -93,8 +93,6 @@ const FIRST_CARDS = 6;
  */
 const CARDS_PER_BATCH = 10;
 const BATCH_PERIOD_MS = 100;
-/** About the height of a card: the cards that show on the screen at once are drawn whole at once. */
-const CARD_HEIGHT_GUESS = 178;
 
 const NotificationList = observer(function NotificationList({
   controller,
@@ -106,7 +104,8 @@ const NotificationList = observer(function NotificationList({
   refreshControl: ReactElement<RefreshControlProps>;
 }) {
   const { height } = useWindowDimensions();
-  const cardsOnScreen = Math.ceil(height / CARD_HEIGHT_GUESS);
+  // The cards that show on the screen at once are drawn whole at once.
+  const cardsOnScreen = Math.ceil(height / CARD_HEIGHT_WITH_PHOTO);
   const renderItem = useCallback<ListRenderItem<NotificationData>>(
     ({ item, index }) => (
       <NotificationCard

@@ -30,6 +30,7 @@ const TITLE_LINE = 19;
 /** The drawn height of a card with a two-line title, without and with a photo. */
 const CARD_HEIGHT = 150;
 const PHOTO_LINK_HEIGHT = 28;
+export const CARD_HEIGHT_WITH_PHOTO = CARD_HEIGHT + PHOTO_LINK_HEIGHT;
 
 /** About as tall as the card will be, so that the list hardly moves when the card is filled in. */
 function estimatedHeight(notification: NotificationData, contentWidth: number): number {
@@ -47,8 +48,8 @@ interface CardProps {
 
 /**
  * A card that comes into view while the list scrolls is first drawn as its empty frame, about as tall as
- * it will be, and filled in a moment later, in turn with the others (see `fillInTurn`). With `deferred` false (the first screenful)
- * the card is drawn whole at once.
+ * it will be, and filled in a moment later, in turn with the others (see `fillInTurn`): a fling then never
+ * waits for a whole card. With `deferred` false (the first screenful) the card is drawn whole at once.
  */
 export const NotificationCard = observer(function NotificationCard({
   deferred,
