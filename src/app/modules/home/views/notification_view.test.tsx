@@ -87,6 +87,7 @@ describe('NotificationView', () => {
           contentWidth={390}
           controller={controller}
           deferred={deferred}
+          position={card.id ?? 0}
         />
       ));
     // Handlers are new functions in every drawing: the comparison is of what is shown.

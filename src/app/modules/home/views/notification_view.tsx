@@ -20,6 +20,7 @@ import { LoadFailure } from '../widgets/load_failure';
 import { QuickSandText } from '../widgets/quicksend_text';
 import { pullToRefresh, ScreenLayout } from '../widgets/screen_layout';
 import { useWhenShownAgain } from '../widgets/tab_visibility';
+import { fillNear } from './notifications/fill_queue';
 import { CARD_HEIGHT_WITH_PHOTO, NotificationCard } from './notifications/notification_card';
 
 /**
@@ -113,6 +114,7 @@ const NotificationList = observer(function NotificationList({
         contentWidth={contentWidth}
         controller={controller}
         deferred={index >= cardsOnScreen}
+        position={index}
       />
     ),
     [contentWidth, controller, cardsOnScreen],
@@ -131,6 +133,7 @@ const NotificationList = observer(function NotificationList({
       initialNumToRender={FIRST_CARDS}
       maxToRenderPerBatch={CARDS_PER_BATCH}
       updateCellsBatchingPeriod={BATCH_PERIOD_MS}
+      onScroll={(event) => fillNear(event.nativeEvent.contentOffset.y / CARD_HEIGHT_WITH_PHOTO)}
       refreshControl={refreshControl}
     />
   );

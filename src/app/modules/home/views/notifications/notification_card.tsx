@@ -53,11 +53,12 @@ interface CardProps {
  */
 export const NotificationCard = observer(function NotificationCard({
   deferred,
+  position,
   ...props
-}: CardProps & { deferred: boolean }) {
+}: CardProps & { deferred: boolean; position: number }) {
   const [filled, setFilled] = useState(!deferred);
   // Once the card is filled in, the clean-up hands the turn to the next one.
-  useEffect(() => (filled ? undefined : fillInTurn(() => setFilled(true))), [filled]);
+  useEffect(() => (filled ? undefined : fillInTurn(() => setFilled(true), position)), [filled, position]);
   if (!filled) {
     return (
       <View style={[styles.card, { height: estimatedHeight(props.notification, props.contentWidth) }]} />
