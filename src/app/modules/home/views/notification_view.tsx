@@ -89,11 +89,10 @@ export const NotificationView = observer(function NotificationView() {
 /** Enough cards to fill a tall phone's screen at once. */
 const FIRST_CARDS = 6;
 /**
- * The rest come in batches as the list scrolls. A card comes as its empty frame and is filled in a moment
- * later (see `NotificationCard`), so a batch costs little and can be larger than the cards that fit in a frame.
+ * The rest come a few at a time as the list scrolls, each as its empty frame, filled in a moment later
+ * (see `NotificationCard`): larger batches cost more frames of a fling than they save.
  */
-const CARDS_PER_BATCH = 10;
-const BATCH_PERIOD_MS = 100;
+const CARDS_PER_BATCH = 2;
 
 const NotificationList = observer(function NotificationList({
   controller,
@@ -132,7 +131,6 @@ const NotificationList = observer(function NotificationList({
       renderItem={renderItem}
       initialNumToRender={FIRST_CARDS}
       maxToRenderPerBatch={CARDS_PER_BATCH}
-      updateCellsBatchingPeriod={BATCH_PERIOD_MS}
       onScroll={(event) => fillNear(event.nativeEvent.contentOffset.y / CARD_HEIGHT_WITH_PHOTO)}
       refreshControl={refreshControl}
     />
