@@ -3,7 +3,7 @@
 // - the tap on a child to the insights tab drawn, while the Alerts tab, mounted beside it, holds the 2,000;
 // - the tap on a child and then on Alerts to the first cards drawn, beside the list request's network time
 //   (its Resource Timing duration) and the time from its answer to the cards;
-// - the frames dropped while the list flings for 3 s.
+// - the frames dropped while the list flings for 3 s, and how long after it the screen shows whole cards.
 // The service keeps at most 200 notifications per answer, so the browser's list request is answered with the
 // demo family's cards repeated to 2,000 (the answer is built once; later runs get it from memory).
 // Run alone: `node --import tsx scripts/bench_notifications.ts` (after `npm run build:web`; BENCH_CPUS=1
@@ -52,19 +52,35 @@ const OPEN = (alerts: boolean) => `new Promise((resolve) => {
   requestAnimationFrame(tick);
 })`;
 
-/** Flings the notifications 80 points each frame (4,800 points a second) for 3 s; answers the frames. */
+/**
+ * Flings the notifications 80 points each frame (4,800 points a second) for 3 s; answers the frames, and
+ * how long after the fling the list's screen shows cards only (no empty frame or blank space): a card may
+ * come as its empty frame first.
+ */
 const FLING = `new Promise((resolve) => {
   // The list's own scrolling element: the nearest one above a card that scrolls.
   let scroller = document.querySelector('[role=list][aria-label=Notifications] [role=listitem]');
   while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
   if (!scroller) throw new Error('no scrolling list of notifications');
+  const box = scroller.getBoundingClientRect();
+  // A point shows a card when it falls in one, or on something that has parts (a gap between cards);
+  // an empty frame and the list's blank space have none.
+  const shown = () => [0.2, 0.4, 0.6, 0.8].every((f) => {
+    const at = document.elementFromPoint(box.left + box.width / 2, box.top + box.height * f);
+    return at !== null && (at.closest('[role=listitem]') !== null || at.childElementCount > 0);
+  });
   const stamps = [];
   const start = performance.now();
+  const settle = (end) => () => {
+    if (shown() || performance.now() - end > 10000) {
+      resolve({ stamps, top: scroller.scrollTop, cards: document.querySelectorAll('[role=listitem]').length, settleMs: performance.now() - end });
+    } else requestAnimationFrame(settle(end));
+  };
   const tick = (stamp) => {
     stamps.push(stamp);
     scroller.scrollTop += 80;
     if (stamp - start < 3000) requestAnimationFrame(tick);
-    else resolve({ stamps, top: scroller.scrollTop, cards: document.querySelectorAll('[role=listitem]').length });
+    else settle(performance.now())();
   };
   requestAnimationFrame(tick);
 })`;
@@ -125,7 +141,7 @@ export async function notificationFigures(webDir: string = WEB_DIR): Promise<voi
     for (const cpu of (process.env.BENCH_CPUS ?? '1,4').split(',').map(Number)) {
       const insights: number[][] = builds.map(() => []);
       const alerts: Opened[][] = builds.map(() => []);
-      const flings: { lost: number; frames: number; cards: number }[][] = builds.map(() => []);
+      const flings: Fling[][] = builds.map(() => []);
       for (let run = 0; run < RUNS; run += 1) {
         for (let build = 0; build < builds.length; build += 1) {
           const url = services[build]!.url;
@@ -137,11 +153,16 @@ export async function notificationFigures(webDir: string = WEB_DIR): Promise<voi
           await withPage(browser, url, cpu, async (page) => {
             alerts[build]!.push((await page.evaluate(OPEN(true))) as Opened);
             await page.waitForTimeout(1000);
-            const fling = (await page.evaluate(FLING)) as { stamps: number[]; cards: number };
+            const fling = (await page.evaluate(FLING)) as {
+              stamps: number[];
+              cards: number;
+              settleMs: number;
+            };
             flings[build]!.push({
               lost: droppedFrames(fling.stamps),
               frames: fling.stamps.length,
               cards: fling.cards,
+              settleMs: fling.settleMs,
             });
           });
         }
@@ -156,11 +177,19 @@ export async function notificationFigures(webDir: string = WEB_DIR): Promise<voi
   }
 }
 
+/** One 3 s fling: frames dropped and drawn, cards drawn at its end, time until the screen shows whole cards. */
+interface Fling {
+  readonly lost: number;
+  readonly frames: number;
+  readonly cards: number;
+  readonly settleMs: number;
+}
+
 function printFigures(
   what: string,
   insights: readonly number[],
   alerts: readonly Opened[],
-  flings: readonly { lost: number; frames: number; cards: number }[],
+  flings: readonly Fling[],
 ): void {
   const open = median(alerts.map((a) => a.openMs));
   const network = median(alerts.map((a) => a.networkMs ?? Number.NaN));
@@ -173,7 +202,8 @@ function printFigures(
         `${ms(median(alerts.map((a) => a.afterAnswerMs ?? Number.NaN)))} ms; ` +
         `${median(alerts.map((a) => a.cards))} cards drawn`,
       `  fling 3 s: ${flings.map((f) => f.lost).join(', ')} frames dropped of ${median(flings.map((f) => f.frames))}; ` +
-        `${median(flings.map((f) => f.cards))} cards drawn at the end`,
+        `${median(flings.map((f) => f.cards))} cards drawn at the end; the screen shows cards only ` +
+        `${ms(median(flings.map((f) => f.settleMs)))} ms after it`,
     ].join('\n'),
   );
 }

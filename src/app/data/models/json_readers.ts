@@ -256,6 +256,10 @@ export interface RecordClass<S extends Schema> {
 /** Declares a record: its name (for error messages) and its members in the service's order. */
 export function record<S extends Schema>(name: string, schema: S): RecordClass<S> {
   const keys = Object.keys(schema);
+  // Lists of thousands of records are read in one pass: the members' names and kinds are looked up once
+  // per record class, not once per member read.
+  const kinds = keys.map((key) => schema[key] as FieldKind<unknown>);
+  const paths = keys.map((key) => `${name}.${key}`);
   const kindOf = (key: string) => schema[key] as FieldKind<unknown>;
 
   class DeclaredRecord {
@@ -265,17 +269,23 @@ export function record<S extends Schema>(name: string, schema: S): RecordClass<S
     static readMembers(json: unknown): Members<S> {
       if (!isJsonObject(json)) return fail(name, 'object', json);
       const members: { [key: string]: unknown } = {};
-      for (const key of keys) {
-        members[key] = kindOf(key).read(Object.hasOwn(json, key) ? json[key] : undefined, `${name}.${key}`);
+      for (let index = 0; index < keys.length; index += 1) {
+        const key = keys[index] as string;
+        const value = Object.hasOwn(json, key) ? json[key] : undefined;
+        members[key] = (kinds[index] as FieldKind<unknown>).read(value, paths[index] as string);
       }
       return members as Members<S>;
     }
 
     constructor(members: { readonly [key: string]: unknown } = {}) {
       const self = this as unknown as { [key: string]: unknown };
-      for (const key of keys) {
+      for (let index = 0; index < keys.length; index += 1) {
+        const key = keys[index] as string;
         const given = members[key];
-        self[key] = given === undefined ? kindOf(key).read(undefined, `${name}.${key}`) : given;
+        self[key] =
+          given === undefined
+            ? (kinds[index] as FieldKind<unknown>).read(undefined, paths[index] as string)
+            : given;
       }
     }
 

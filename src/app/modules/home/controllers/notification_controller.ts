@@ -200,13 +200,16 @@ export class NotificationController {
     const { notifications, errors } = loaded.value;
     this.setNotificationList(notifications);
     // A question that the device or the banner still asks may have been answered on another device.
+    // Read from the answer's own array: thousands of reads through the observable list cost a frame or more.
     void withdrawDecided(
-      this.notificationList.flatMap((item) =>
+      notifications.flatMap((item) =>
         item.id !== null && item.cardState !== 'decide' ? [String(item.id)] : [],
       ),
     );
-    for (const notification of this.notificationList) {
-      logger.debug('Notification status:', notification.challenge?.status_for_notification ?? null);
+    if (logger.active()) {
+      for (const notification of notifications) {
+        logger.debug('Notification status:', notification.challenge?.status_for_notification ?? null);
+      }
     }
     // One unreadable notification is left out; the parent hears of it once, whatever their number.
     for (const error of errors) logger.error('Notification left out:', error);

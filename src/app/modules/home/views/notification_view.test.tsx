@@ -1,8 +1,12 @@
-import { screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { DataStorage } from '../../../data/data_storage';
 import { controllerTestBed } from '../../../testing/controller_test_bed';
 import { renderScreen } from '../../../testing/render_screen';
+import { NotificationController } from '../controllers/notification_controller';
+import { NotificationData } from '../user_notification_model';
 import { NotificationView } from './notification_view';
+import { NotificationCard } from './notifications/notification_card';
 
 const { server } = controllerTestBed({ route: '/bottom-bar' });
 
@@ -67,5 +71,31 @@ describe('NotificationView', () => {
     await renderScreen(<NotificationView />);
     await screen.findByText('Challenge 1');
     expect(screen.queryAllByText(/^Challenge \d+$/).length).toBeLessThan(50);
+  });
+
+  it('a card filled in after it came into view shows what one drawn at once shows, roles and labels included', async () => {
+    const controller = new NotificationController();
+    const cards = [
+      notification(1, 'new', '0', 'http://127.0.0.1:9/uploads/a.png'),
+      notification(2, 'approved', '1'),
+    ].map((json) => NotificationData.fromJson(json));
+    const drawn = (deferred: boolean) =>
+      cards.map((card) => (
+        <NotificationCard
+          key={card.id}
+          notification={card}
+          contentWidth={390}
+          controller={controller}
+          deferred={deferred}
+          position={card.id ?? 0}
+        />
+      ));
+    // Handlers are new functions in every drawing: the comparison is of what is shown.
+    const atOnce = JSON.stringify((await render(<View>{drawn(false)}</View>)).toJSON());
+    await screen.unmount();
+    await render(<View>{drawn(true)}</View>);
+    expect(await screen.findAllByRole('listitem')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Approved' })).toBeTruthy();
+    expect(JSON.stringify(screen.toJSON())).toBe(atOnce);
   });
 });

@@ -20,7 +20,8 @@ import { LoadFailure } from '../widgets/load_failure';
 import { QuickSandText } from '../widgets/quicksend_text';
 import { pullToRefresh, ScreenLayout } from '../widgets/screen_layout';
 import { useWhenShownAgain } from '../widgets/tab_visibility';
-import { NotificationCard } from './notifications/notification_card';
+import { fillNear } from './notifications/fill_queue';
+import { CARD_HEIGHT_WITH_PHOTO, NotificationCard } from './notifications/notification_card';
 
 /**
  * A family's centre holds thousands of cards: the list draws those near the screen only, so that it opens,
@@ -87,7 +88,10 @@ export const NotificationView = observer(function NotificationView() {
 
 /** Enough cards to fill a tall phone's screen at once. */
 const FIRST_CARDS = 6;
-/** The rest come a few at a time, so that no frame of a fling draws many cards. */
+/**
+ * The rest come a few at a time as the list scrolls, each as its empty frame, filled in a moment later
+ * (see `NotificationCard`): larger batches cost more frames of a fling than they save.
+ */
 const CARDS_PER_BATCH = 2;
 
 const NotificationList = observer(function NotificationList({
@@ -99,11 +103,20 @@ const NotificationList = observer(function NotificationList({
   contentWidth: number;
   refreshControl: ReactElement<RefreshControlProps>;
 }) {
+  const { height } = useWindowDimensions();
+  // The cards that show on the screen at once are drawn whole at once.
+  const cardsOnScreen = Math.ceil(height / CARD_HEIGHT_WITH_PHOTO);
   const renderItem = useCallback<ListRenderItem<NotificationData>>(
-    ({ item }) => (
-      <NotificationCard notification={item} contentWidth={contentWidth} controller={controller} />
+    ({ item, index }) => (
+      <NotificationCard
+        notification={item}
+        contentWidth={contentWidth}
+        controller={controller}
+        deferred={index >= cardsOnScreen}
+        position={index}
+      />
     ),
-    [contentWidth, controller],
+    [contentWidth, controller, cardsOnScreen],
   );
   return (
     <FlatList
@@ -118,6 +131,7 @@ const NotificationList = observer(function NotificationList({
       renderItem={renderItem}
       initialNumToRender={FIRST_CARDS}
       maxToRenderPerBatch={CARDS_PER_BATCH}
+      onScroll={(event) => fillNear(event.nativeEvent.contentOffset.y / CARD_HEIGHT_WITH_PHOTO)}
       refreshControl={refreshControl}
     />
   );

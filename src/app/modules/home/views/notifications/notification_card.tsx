@@ -1,6 +1,7 @@
 // A card of the notification centre (a completed challenge with its photo and the parent's answer, or a
 // piece of the child's news) and the screenshot dialog it opens.
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useOverlayController } from '../../../../registry/use_controller';
 import { NotificationController } from '../../controllers/notification_controller';
@@ -14,6 +15,7 @@ import { NotificationPicture } from '../../widgets/notification_picture';
 import type { OverlayComponentProps, OverlayComponents } from '../../widgets/overlay_host';
 import { QuickSandText } from '../../widgets/quicksend_text';
 import { type SvgAssetPath, SvgAssets } from '../../widgets/svg_assets';
+import { fillInTurn } from './fill_queue';
 
 const THUMBNAIL = 54;
 
@@ -22,15 +24,50 @@ function iconOf(notification: NotificationData): SvgAssetPath {
   return icon in SvgAssets ? (icon as SvgAssetPath) : 'assets/icons/graduate-white.svg';
 }
 
-export const NotificationCard = observer(function NotificationCard({
-  notification,
-  contentWidth,
-  controller,
-}: {
+/** A line of the title holds about this many points of text per character. */
+const TITLE_POINTS_PER_CHARACTER = 7.3;
+const TITLE_LINE = 19;
+/** The drawn height of a card with a two-line title, without and with a photo. */
+const CARD_HEIGHT = 150;
+const PHOTO_LINK_HEIGHT = 28;
+export const CARD_HEIGHT_WITH_PHOTO = CARD_HEIGHT + PHOTO_LINK_HEIGHT;
+
+/** About as tall as the card will be, so that the list hardly moves when the card is filled in. */
+function estimatedHeight(notification: NotificationData, contentWidth: number): number {
+  const titleWidth = Math.max(80, contentWidth - 200);
+  const lines = Math.ceil((notification.titleText.length * TITLE_POINTS_PER_CHARACTER) / titleWidth);
+  const titleLines = Math.min(3, Math.max(1, lines));
+  return CARD_HEIGHT + (titleLines - 2) * TITLE_LINE + (notification.hasScreenshot ? PHOTO_LINK_HEIGHT : 0);
+}
+
+interface CardProps {
   notification: NotificationData;
   contentWidth: number;
   controller: NotificationController;
-}) {
+}
+
+/**
+ * A card that comes into view while the list scrolls is first drawn as its empty frame, about as tall as
+ * it will be, and filled in a moment later, in turn with the others (see `fillInTurn`): a fling then never
+ * waits for a whole card. With `deferred` false (the first screenful) the card is drawn whole at once.
+ */
+export const NotificationCard = observer(function NotificationCard({
+  deferred,
+  position,
+  ...props
+}: CardProps & { deferred: boolean; position: number }) {
+  const [filled, setFilled] = useState(!deferred);
+  // Once the card is filled in, the clean-up hands the turn to the next one.
+  useEffect(() => (filled ? undefined : fillInTurn(() => setFilled(true), position)), [filled, position]);
+  if (!filled) {
+    return (
+      <View style={[styles.card, { height: estimatedHeight(props.notification, props.contentWidth) }]} />
+    );
+  }
+  return <FilledCard {...props} />;
+});
+
+const FilledCard = observer(function FilledCard({ notification, contentWidth, controller }: CardProps) {
   const state = notification.cardState;
   const screenshot = notification.hasScreenshot ? notification.screen_image : null;
   const arrived = notification.arrivedText(new Date());
