@@ -31,41 +31,64 @@ function keep(url: string, address: string): void {
 const IDLE_WAIT_MS = 1500;
 /** Starts no further fetch in an idle moment with less time left than this. */
 const FETCH_COST_MS = 4;
-const waiting: (() => void)[] = [];
+/** Pictures that waited their longest start a few at a time, so that a busy page (a fling) never stalls. */
+const OVERDUE_BATCH = 3;
+const waiting: { readonly since: number; readonly start: () => void }[] = [];
 let idleAsked = false;
 
 function startWaiting(deadline: IdleDeadline): void {
   idleAsked = false;
-  do waiting.shift()?.();
-  while (waiting.length > 0 && (deadline.didTimeout || deadline.timeRemaining() > FETCH_COST_MS));
+  let overdue = 0;
+  for (;;) {
+    const next = waiting[0];
+    if (next === undefined) break;
+    const late = performance.now() - next.since >= IDLE_WAIT_MS;
+    if (late ? overdue >= OVERDUE_BATCH : deadline.timeRemaining() <= FETCH_COST_MS) break;
+    if (late) overdue += 1;
+    waiting.shift();
+    next.start();
+  }
   askForIdle();
 }
 
 function askForIdle(): void {
-  if (idleAsked || waiting.length === 0) return;
+  const oldest = waiting[0];
+  if (idleAsked || oldest === undefined) return;
   idleAsked = true;
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(startWaiting, { timeout: IDLE_WAIT_MS });
-  else setTimeout(() => startWaiting({ didTimeout: true, timeRemaining: () => 0 }), 0);
+  const timeout = Math.max(0, oldest.since + IDLE_WAIT_MS - performance.now());
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(startWaiting, { timeout });
+  else
+    setTimeout(() => {
+      // A browser without idle callbacks: a short slice of the next task.
+      const end = performance.now() + 2 * FETCH_COST_MS;
+      startWaiting({ didTimeout: false, timeRemaining: () => Math.max(0, end - performance.now()) });
+    }, 0);
 }
 
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    waiting.push(resolve);
+/** Fetches `url` (without cookies) at the next idle moment that has room for it. */
+function fetchWhenIdle(url: string): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    waiting.push({
+      since: performance.now(),
+      start: () => {
+        fetch(url, { credentials: 'omit' }).then(resolve, reject);
+      },
+    });
     askForIdle();
   });
 }
 
 async function fetched(url: string): Promise<string> {
-  await whenIdle();
-  const answer = await fetch(url, { credentials: 'omit' });
+  const answer = await fetchWhenIdle(url);
   if (!answer.ok) throw new Error(`The picture answered ${answer.status}`);
   const address = URL.createObjectURL(await answer.blob());
   keep(url, address);
   return address;
 }
 
+// Asked at every drawing of every picture: a loaded one is known without parsing its address again.
 export const readyPicture: typeof Contract.readyPicture = (url) =>
-  ofThisOrigin(url) ? (ready.get(url) ?? null) : url;
+  ready.get(url) ?? (ofThisOrigin(url) ? null : url);
 
 export const loadPicture: typeof Contract.loadPicture = (url) => {
   const now = readyPicture(url);
