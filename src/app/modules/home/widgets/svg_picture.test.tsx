@@ -1,3 +1,4 @@
+import { AppColors } from '../utils/app_theme';
 import { sizedMarkup } from './svg_picture.web';
 
 describe('a picture drawn as the page’s own svg', () => {
@@ -8,9 +9,9 @@ describe('a picture drawn as the page’s own svg', () => {
   it.each([
     [
       'takes the asked size and colour in place of its own, hidden from readers',
-      { width: 22, height: 22, color: '#FFFFFF', stretch: false },
+      { width: 22, height: 22, color: AppColors.onPrimary, stretch: false },
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" stroke="currentColor" width="22" ' +
-        'height="22" aria-hidden="true" focusable="false" style="display:block" color="#FFFFFF">',
+        `height="22" aria-hidden="true" focusable="false" style="display:block" color="${AppColors.onPrimary}">`,
     ],
     [
       'keeps its own colour when none is asked, and is stretched when asked',
