@@ -26,8 +26,21 @@ export function contrastOnWhite(hex: string): number {
 
 const hex2 = (c: number) => Math.round(c).toString(16).padStart(2, '0').toUpperCase();
 
+// Asked for a handful of brand colours at every redraw of the cards that use them.
+const readable = new Map<string, string>();
+
 /** `hex` itself when it is readable on white, else the lightest darker shade of it that is. */
 export function readableOnWhite(hex: string, ratio = 4.5): string {
+  const key = `${hex}/${ratio}`;
+  let shade = readable.get(key);
+  if (shade === undefined) {
+    shade = darkenedUntilReadable(hex, ratio);
+    if (readable.size < 64) readable.set(key, shade);
+  }
+  return shade;
+}
+
+function darkenedUntilReadable(hex: string, ratio: number): string {
   const rgb = channels(hex);
   if (rgb === null) return hex;
   for (let step = 0; step <= 100; step += 1) {

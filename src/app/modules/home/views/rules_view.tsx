@@ -24,6 +24,12 @@ import { useWhenShownAgain } from '../widgets/tab_visibility';
 import { useRulesController } from './rules/rules_state';
 
 const SIDE = 24;
+/**
+ * Challenge cards drawn with the page; the ground rules fill its first screen, so the rest follow a batch
+ * at a time instead of lengthening the first drawing.
+ */
+const FIRST_CARDS = 2;
+const CARDS_PER_BATCH = 2;
 /** The badge of a challenge whose category is none of the five. */
 const NEUTRAL_BADGE = { icon: 'assets/icons/nav.svg' as SvgAssetPath, color: AppColors.disabledGrey };
 
@@ -45,6 +51,8 @@ export const RulesView = observer(function RulesView() {
       )}
       ListHeaderComponent={<RulesHead controller={controller} />}
       ListFooterComponent={<View style={styles.footer} />}
+      initialNumToRender={FIRST_CARDS}
+      maxToRenderPerBatch={CARDS_PER_BATCH}
       alwaysBounceVertical
       refreshControl={pullToRefresh({
         refreshing: controller.isRefreshing,

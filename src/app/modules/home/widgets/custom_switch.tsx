@@ -1,6 +1,6 @@
 // The on/off switches: orange when on, grey when off, the knob sliding in 200 ms.
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { AppColors, AppFonts, MIN_TOUCH } from '../utils/app_theme';
 
 export interface CustomSwitchProps {
@@ -14,6 +14,46 @@ const HEIGHT = 32;
 const KNOB = 26;
 const INSET = (HEIGHT - KNOB) / 2;
 
+const SLIDE_MS = 200;
+
+/** The knob, slid by the platform's animation driver. */
+function AnimatedKnob({ on, travel }: { on: boolean; travel: number }) {
+  const position = useRef(new Animated.Value(on ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(position, {
+      toValue: on ? 1 : 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: true,
+    }).start();
+  }, [on, position]);
+  return (
+    <Animated.View
+      style={[
+        styles.knob,
+        {
+          transform: [{ translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, travel] }) }],
+        },
+      ]}
+    />
+  );
+}
+
+// The browser's own transition (ease-out, as Easing.out(Easing.quad)): an Animated value per switch
+// costs every screen with switches a driver and its props at each drawing.
+const CSS_SLIDE = {
+  transitionProperty: 'transform',
+  transitionDuration: `${SLIDE_MS}ms`,
+  transitionTimingFunction: 'cubic-bezier(0.25, 0.46, 0.45, 0.94)',
+} as unknown as ViewStyle;
+
+/** The knob, slid by the browser. */
+function CssKnob({ on, travel }: { on: boolean; travel: number }) {
+  return <View style={[styles.knob, CSS_SLIDE, { transform: [{ translateX: on ? travel : 0 }] }]} />;
+}
+
+const Knob = Platform.OS === 'web' ? CssKnob : AnimatedKnob;
+
 function SwitchTrack({
   value,
   onChanged,
@@ -21,15 +61,6 @@ function SwitchTrack({
   width,
   texts,
 }: CustomSwitchProps & { width: number; texts: boolean }) {
-  const position = useRef(new Animated.Value(value ? 1 : 0)).current;
-  useEffect(() => {
-    Animated.timing(position, {
-      toValue: value ? 1 : 0,
-      duration: 200,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [value, position]);
   const travel = width - KNOB - 2 * INSET;
   return (
     <Pressable
@@ -42,19 +73,10 @@ function SwitchTrack({
       <View style={[styles.track, { width }, value ? styles.on : styles.off]}>
         {texts && (
           <View style={[StyleSheet.absoluteFill, styles.labels, value ? styles.labelsOn : styles.labelsOff]}>
-            <Animated.Text style={styles.label}>{value ? 'ON' : 'OFF'}</Animated.Text>
+            <Text style={styles.label}>{value ? 'ON' : 'OFF'}</Text>
           </View>
         )}
-        <Animated.View
-          style={[
-            styles.knob,
-            {
-              transform: [
-                { translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, travel] }) },
-              ],
-            },
-          ]}
-        />
+        <Knob on={value} travel={travel} />
       </View>
     </Pressable>
   );

@@ -2,9 +2,9 @@
 // place (and is logged) rather than taking the screen down with it.
 import { Component, type ReactNode, useId, useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 import { logger } from '../../../utils/logging';
 import { type SvgAssetPath, SvgAssets } from './svg_assets';
+import { SvgPicture } from './svg_picture';
 
 export interface SvgIconProps {
   asset: SvgAssetPath;
@@ -81,22 +81,16 @@ export function SvgIcon({ asset, size, width, height, color, stretch = false, st
   const suffix = useId().replace(/[^a-zA-Z0-9]/g, '');
   const source = SvgAssets[asset];
   const xml = useMemo(() => (source === undefined ? null : ownIds(source, suffix)), [source, suffix]);
-  // SvgXml lets these props override the picture's own attributes, so absent ones must stay absent.
-  const overrides = {
-    ...(color !== undefined && { color }),
-    ...(stretch && { preserveAspectRatio: 'none' }),
-    ...(style !== undefined && { style }),
-  };
   return (
     <PictureBoundary asset={asset}>
-      <SvgXml
+      <SvgPicture
         xml={xml}
+        asset={asset}
         width={box.width}
         height={box.height}
-        {...overrides}
-        accessible={false}
-        aria-hidden
-        onError={(error) => logger.error(`Picture ${asset} could not be read`, error)}
+        color={color}
+        stretch={stretch}
+        style={style}
       />
     </PictureBoundary>
   );
