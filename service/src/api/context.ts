@@ -1,6 +1,7 @@
 import type { ChildRow, FamilyRow, UserRow } from '../db/rows';
 import type { Input } from '../http/input';
-import type { Json, JsonObject } from '../records';
+import type { EncodedJson } from '../http/respond';
+import type { Json } from '../records';
 import type { ServiceState } from '../service_state';
 
 /** What every handler gets: the service, the request's members and the endpoint's own URL. */
@@ -28,11 +29,11 @@ export interface ParentContext extends PublicContext {
 
 export interface ApiAnswer {
   message: string;
-  data?: Json;
+  data?: Json | EncodedJson;
   /** The "unread_notification" of an answer that needs no token (the router counts it for the others). */
   unread?: number;
   /** Further top-level members, placed after "data" (e.g. "access_token", "notification_data"). */
-  extra?: JsonObject;
+  extra?: Record<string, Json | EncodedJson>;
 }
 
 type Handler<C> = (context: C) => ApiAnswer | Promise<ApiAnswer>;

@@ -3,7 +3,7 @@
 // several service processes share one database (see postgres.ts).
 import { AsyncLocalStorage } from 'node:async_hooks';
 import BetterSqlite3 from 'better-sqlite3';
-import { ADDED_COLUMNS, LATE_INDEXES, SCHEMA } from './schema';
+import { ADDED_COLUMNS, LATE_INDEXES, SCHEMA, SQLITE_LIST_VERSION_TRIGGERS } from './schema';
 
 export type SqlValue = string | number | bigint | Buffer | null;
 
@@ -74,6 +74,7 @@ export class SqliteDb implements Db {
     this.connection.exec(SCHEMA);
     this.addMissingColumns();
     this.connection.exec(LATE_INDEXES);
+    this.connection.exec(SQLITE_LIST_VERSION_TRIGGERS);
   }
 
   /** A database file made by an older service lacks the columns added since; they are added, empty. */

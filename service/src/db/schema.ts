@@ -214,6 +214,13 @@ CREATE TABLE IF NOT EXISTS app_usage (
 );
 CREATE INDEX IF NOT EXISTS app_usage_child_day ON app_usage(children_id, day);
 
+-- A family's notification lists change whenever this does (see LIST_VERSION_TRIGGERS): a list
+-- written once can be answered again while its family's version stays the same.
+CREATE TABLE IF NOT EXISTS list_versions (
+  family_id INTEGER NOT NULL PRIMARY KEY,
+  version INTEGER NOT NULL
+);
+
 -- Secrets that every service process on the database shares (PostgreSQL), by name.
 CREATE TABLE IF NOT EXISTS service_keys (
   id INTEGER PRIMARY KEY,
@@ -231,4 +238,50 @@ CREATE TABLE IF NOT EXISTS outbox (
   link TEXT,
   created_at TEXT NOT NULL
 );
+`;
+
+/** The tables whose rows a notification list shows (the notification, its challenge, its completion). */
+const LISTED_TABLES = ['notifications', 'challenges', 'completions'] as const;
+
+/**
+ * Every change to a row that a notification list shows moves its family's list version, whoever makes it
+ * (any handler, any process, a cascade, a hand-run statement): so a written list is never answered stale.
+ */
+export const SQLITE_LIST_VERSION_TRIGGERS = LISTED_TABLES.flatMap((table) =>
+  (['INSERT', 'UPDATE', 'DELETE'] as const).map((change) => {
+    const row = change === 'DELETE' ? 'OLD' : 'NEW';
+    const moved =
+      change === 'UPDATE'
+        ? `
+  INSERT OR IGNORE INTO list_versions (family_id, version) VALUES (OLD.family_id, 0);
+  UPDATE list_versions SET version = version + 1 WHERE family_id = OLD.family_id AND OLD.family_id <> NEW.family_id;`
+        : '';
+    return `CREATE TRIGGER IF NOT EXISTS ${table}_list_${change.toLowerCase()} AFTER ${change} ON ${table} BEGIN
+  INSERT OR IGNORE INTO list_versions (family_id, version) VALUES (${row}.family_id, 0);
+  UPDATE list_versions SET version = version + 1 WHERE family_id = ${row}.family_id;${moved}
+END;`;
+  }),
+).join('\n');
+
+export const POSTGRES_LIST_VERSION_TRIGGERS = `
+CREATE OR REPLACE FUNCTION list_version_moves() RETURNS trigger LANGUAGE plpgsql AS $$
+BEGIN
+  IF TG_OP <> 'INSERT' THEN
+    INSERT INTO list_versions AS v (family_id, version) VALUES (OLD.family_id, 1)
+      ON CONFLICT (family_id) DO UPDATE SET version = v.version + 1;
+  END IF;
+  IF TG_OP = 'INSERT' OR (TG_OP = 'UPDATE' AND NEW.family_id IS DISTINCT FROM OLD.family_id) THEN
+    INSERT INTO list_versions AS v (family_id, version) VALUES (NEW.family_id, 1)
+      ON CONFLICT (family_id) DO UPDATE SET version = v.version + 1;
+  END IF;
+  RETURN NULL;
+END $$;
+DO $$ BEGIN
+${LISTED_TABLES.map(
+  (table) => `  IF NOT EXISTS (SELECT 1 FROM pg_trigger WHERE tgname = '${table}_list') THEN
+    CREATE TRIGGER ${table}_list AFTER INSERT OR UPDATE OR DELETE ON ${table}
+      FOR EACH ROW EXECUTE FUNCTION list_version_moves();
+  END IF;`,
+).join('\n')}
+END $$;
 `;
