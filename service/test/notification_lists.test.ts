@@ -30,6 +30,8 @@ test('a list answered again shows each change since: a completion, a decision, a
     assert.deepEqual(answer.body.notification_data, answer.body.data);
     return answer.body.notification_data as Listed[];
   };
+  const unread = async () => (await alex.post('parentList')).body.unread_notification as number;
+  const unreadBefore = await unread();
   const before = await list(alex);
   assert.deepEqual(await list(alex), before);
   const everyone = await list(family);
@@ -47,9 +49,12 @@ test('a list answered again shows each change since: a completion, a decision, a
   assert.equal(afterCompletion[0]?.challenge?.status_for_notification, 'new');
   assert.equal((await list(family))[0]?.id, added, 'the family-wide list too');
   assert.notDeepEqual(everyone, await list(family));
+  assert.equal(await unread(), unreadBefore + 1);
 
   const decided = await alex.post('challenge_status', { notification_id: String(added), status: 'active' });
   assert.equal(decided.body.status, 200, String(decided.body.message));
+  // The decision's own answer counts what is unread once it has been made.
+  assert.equal(decided.body.unread_notification, unreadBefore);
   const afterDecision = (await list(alex))[0];
   assert.equal(afterDecision?.is_read, '1');
   assert.equal(afterDecision?.challenge?.status_for_notification, 'approved');

@@ -23,6 +23,8 @@ export interface ParentContext extends PublicContext {
   readonly user: UserRow;
   readonly family: FamilyRow;
   readonly sessionId: number;
+  /** The family's unread notifications, counted with the sign-in. */
+  readonly unreadAtSignIn: number;
   /** The child named by "children_id", already checked to be of the caller's family (unset when familyOnly). */
   readonly child: ChildRow | undefined;
 }
@@ -49,5 +51,10 @@ export type Route =
        * chosen child with every request, even one left from an account that logged in before on the phone.
        */
       familyOnly?: true;
+      /**
+       * The endpoint may change the family's notifications (what is read, or the family itself): the
+       * answer's unread count is taken after it, not with the sign-in.
+       */
+      changesNotifications?: true;
       handle: Handler<ParentContext>;
     };

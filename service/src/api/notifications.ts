@@ -199,5 +199,11 @@ async function decide(context: ParentContext): Promise<ApiAnswer> {
 
 export const NOTIFICATION_ROUTES: Route[] = [
   { method: 'POST', path: 'UserNotificationRecivedList', access: 'parent', handle: notificationList },
-  { method: 'POST', path: 'challenge_status', access: 'parent', handle: decide },
+  {
+    method: 'POST',
+    path: 'challenge_status',
+    access: 'parent',
+    changesNotifications: true,
+    handle: decide,
+  },
 ];

@@ -55,7 +55,9 @@ export async function handleApi(
         route.familyOnly === true,
       );
       answer = await route.handle(context);
-      unread = await unreadOfFamily(service, context.family.id);
+      unread = route.changesNotifications
+        ? await unreadOfFamily(service, context.family.id)
+        : context.unreadAtSignIn;
     }
     sendJson(res, 200, {
       status: 200,
@@ -86,6 +88,7 @@ async function parentContext(
     user: session.user,
     family: session.family,
     sessionId: session.sessionId,
+    unreadAtSignIn: session.unread,
     child: undefined,
   };
   const childId = base.input.id('children_id');
