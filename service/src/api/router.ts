@@ -29,6 +29,8 @@ export async function handleApi(
       throw new ApiError(405, `"${route.path}" answers ${route.method} requests only.`);
     }
     const members = route.method === 'GET' ? queryMembers(url) : await readJsonObject(req, API_BODY_LIMIT);
+    const turn = service.turns.next();
+    if (turn) await turn;
     await service.applyDueChanges();
     const input = new Input(members);
     const base: PublicContext = {
