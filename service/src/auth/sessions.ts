@@ -148,34 +148,41 @@ interface SignedInRow extends Omit<UserRow, 'id' | 'created_at'> {
   unread: number;
 }
 
+// Picked member by member: far cheaper than copying the row without the other members.
 function partsOf(row: SignedInRow): { user: UserRow | undefined; family: FamilyRow | undefined } {
-  const {
-    session_id: _session,
-    device_id: _device,
-    device_token: _token,
-    session_created_at: _created,
-    last_seen_at: _seen,
-    family_row_id: familyId,
-    family_user_id: familyUserId,
-    family_name: familyName,
-    family_code: familyCode,
-    family_created_at: familyCreatedAt,
-    unread: _unread,
-    ...user
-  } = row;
-  return {
-    user: user.id === null ? undefined : (user as UserRow),
-    family:
-      familyId === null
-        ? undefined
-        : {
-            id: familyId,
-            user_id: familyUserId,
-            family_name: familyName!,
-            family_code: familyCode!,
-            created_at: familyCreatedAt!,
-          },
-  };
+  const user: UserRow | undefined =
+    row.id === null || row.created_at === null
+      ? undefined
+      : {
+          id: row.id,
+          family_id: row.family_id,
+          name: row.name,
+          email: row.email,
+          email_key: row.email_key,
+          password_hash: row.password_hash,
+          image: row.image,
+          country_id: row.country_id,
+          is_verified: row.is_verified,
+          email_verified_at: row.email_verified_at,
+          verify_token_hash: row.verify_token_hash,
+          reset_code_hash: row.reset_code_hash,
+          reset_expires_at: row.reset_expires_at,
+          reset_attempts: row.reset_attempts,
+          last_login_at: row.last_login_at,
+          created_at: row.created_at,
+          updated_at: row.updated_at,
+        };
+  const family: FamilyRow | undefined =
+    row.family_row_id === null
+      ? undefined
+      : {
+          id: row.family_row_id,
+          user_id: row.family_user_id,
+          family_name: row.family_name!,
+          family_code: row.family_code!,
+          created_at: row.family_created_at!,
+        };
+  return { user, family };
 }
 
 /**
