@@ -263,25 +263,38 @@ END;`;
   }),
 ).join('\n');
 
+// Once per statement, not per row: a statement that changes many rows of a family (an import, a cascade)
+// moves its version once, rather than updating one row thousands of times in one transaction.
 export const POSTGRES_LIST_VERSION_TRIGGERS = `
 CREATE OR REPLACE FUNCTION list_version_moves() RETURNS trigger LANGUAGE plpgsql AS $$
 BEGIN
-  IF TG_OP <> 'INSERT' THEN
-    INSERT INTO list_versions AS v (family_id, version) VALUES (OLD.family_id, 1)
+  IF TG_OP = 'INSERT' THEN
+    INSERT INTO list_versions AS v (family_id, version)
+      SELECT DISTINCT family_id, 1 FROM new_rows
       ON CONFLICT (family_id) DO UPDATE SET version = v.version + 1;
-  END IF;
-  IF TG_OP = 'INSERT' OR (TG_OP = 'UPDATE' AND NEW.family_id IS DISTINCT FROM OLD.family_id) THEN
-    INSERT INTO list_versions AS v (family_id, version) VALUES (NEW.family_id, 1)
+  ELSIF TG_OP = 'DELETE' THEN
+    INSERT INTO list_versions AS v (family_id, version)
+      SELECT DISTINCT family_id, 1 FROM old_rows
+      ON CONFLICT (family_id) DO UPDATE SET version = v.version + 1;
+  ELSE
+    INSERT INTO list_versions AS v (family_id, version)
+      SELECT family_id, 1 FROM new_rows UNION SELECT family_id, 1 FROM old_rows
       ON CONFLICT (family_id) DO UPDATE SET version = v.version + 1;
   END IF;
   RETURN NULL;
 END $$;
 DO $$ BEGIN
-${LISTED_TABLES.map(
-  (table) => `  IF NOT EXISTS (SELECT 1 FROM pg_trigger WHERE tgname = '${table}_list') THEN
-    CREATE TRIGGER ${table}_list AFTER INSERT OR UPDATE OR DELETE ON ${table}
-      FOR EACH ROW EXECUTE FUNCTION list_version_moves();
+${LISTED_TABLES.flatMap((table) =>
+  [
+    ['insert', 'INSERT', 'NEW TABLE AS new_rows'],
+    ['update', 'UPDATE', 'OLD TABLE AS old_rows NEW TABLE AS new_rows'],
+    ['delete', 'DELETE', 'OLD TABLE AS old_rows'],
+  ].map(
+    ([name, change, tables]) => `  IF NOT EXISTS (SELECT 1 FROM pg_trigger WHERE tgname = '${table}_list_${name}') THEN
+    CREATE TRIGGER ${table}_list_${name} AFTER ${change} ON ${table} REFERENCING ${tables}
+      FOR EACH STATEMENT EXECUTE FUNCTION list_version_moves();
   END IF;`,
+  ),
 ).join('\n')}
 END $$;
 `;
