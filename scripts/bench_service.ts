@@ -450,7 +450,9 @@ async function demoDatabase(server: string, count: number): Promise<string> {
         Math.max(0, count - existing),
       ],
     );
-    await client.query('ANALYZE');
+    // As a database in use looks: vacuumed, so that autovacuum does not clean up after the load while the
+    // figures are taken.
+    await client.query('VACUUM ANALYZE');
   } finally {
     await client.end();
   }

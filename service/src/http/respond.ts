@@ -10,11 +10,11 @@ export class EncodedJson {
 }
 
 /**
- * The UTF-8 JSON of an object, byte for byte as JSON.stringify writes it, with two savings: an EncodedJson
+ * The UTF-8 JSON of an object in parts, byte for byte as JSON.stringify writes it, with two savings: an EncodedJson
  * member is copied in as it is, and a member value that is the very same object as an earlier one is
  * written once and repeated (an answer that carries one list under two names).
  */
-export function jsonBytes(body: Record<string, unknown>): Buffer {
+export function jsonBytes(body: Record<string, unknown>): Buffer[] {
   const parts: Buffer[] = [];
   const written = new Map<unknown, string | undefined>();
   let text = '';
@@ -37,7 +37,7 @@ export function jsonBytes(body: Record<string, unknown>): Buffer {
   }
   if (text === '' && parts.length === 0) text = '{';
   parts.push(Buffer.from(`${text}}`, 'utf8'));
-  return parts.length === 1 ? parts[0]! : Buffer.concat(parts);
+  return parts;
 }
 
 export function sendJson(
@@ -46,15 +46,23 @@ export function sendJson(
   body: Record<string, unknown>,
   headers: Record<string, string> = {},
 ): void {
-  const payload = jsonBytes(body);
+  const parts = jsonBytes(body);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': payload.length,
+    'Content-Length': parts.reduce((length, part) => length + part.length, 0),
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
     ...headers,
   });
-  res.end(res.req.method === 'HEAD' ? undefined : payload);
+  if (res.req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  // Written as they are (a list kept for reuse is not copied into each answer), sent together: the end
+  // uncorks.
+  res.cork();
+  for (const part of parts) res.write(part);
+  res.end();
 }
 
 export function sendBytes(
