@@ -263,6 +263,21 @@ END;`;
   }),
 ).join('\n');
 
+/** A trigger with transition tables answers one kind of change: one of each per listed table. */
+const STATEMENT_TRIGGERS = [
+  { name: 'insert', change: 'INSERT', rows: 'NEW TABLE AS new_rows' },
+  { name: 'update', change: 'UPDATE', rows: 'OLD TABLE AS old_rows NEW TABLE AS new_rows' },
+  { name: 'delete', change: 'DELETE', rows: 'OLD TABLE AS old_rows' },
+];
+
+function listTrigger(table: string, trigger: (typeof STATEMENT_TRIGGERS)[number]): string {
+  const name = `${table}_list_${trigger.name}`;
+  return `  IF NOT EXISTS (SELECT 1 FROM pg_trigger WHERE tgname = '${name}') THEN
+    CREATE TRIGGER ${name} AFTER ${trigger.change} ON ${table} REFERENCING ${trigger.rows}
+      FOR EACH STATEMENT EXECUTE FUNCTION list_version_moves();
+  END IF;`;
+}
+
 // Once per statement, not per row: a statement that changes many rows of a family (an import, a cascade)
 // moves its version once, rather than updating one row thousands of times in one transaction.
 export const POSTGRES_LIST_VERSION_TRIGGERS = `
@@ -284,17 +299,6 @@ BEGIN
   RETURN NULL;
 END $$;
 DO $$ BEGIN
-${LISTED_TABLES.flatMap((table) =>
-  [
-    ['insert', 'INSERT', 'NEW TABLE AS new_rows'],
-    ['update', 'UPDATE', 'OLD TABLE AS old_rows NEW TABLE AS new_rows'],
-    ['delete', 'DELETE', 'OLD TABLE AS old_rows'],
-  ].map(
-    ([name, change, tables]) => `  IF NOT EXISTS (SELECT 1 FROM pg_trigger WHERE tgname = '${table}_list_${name}') THEN
-    CREATE TRIGGER ${table}_list_${name} AFTER ${change} ON ${table} REFERENCING ${tables}
-      FOR EACH STATEMENT EXECUTE FUNCTION list_version_moves();
-  END IF;`,
-  ),
-).join('\n')}
+${LISTED_TABLES.flatMap((table) => STATEMENT_TRIGGERS.map((trigger) => listTrigger(table, trigger))).join('\n')}
 END $$;
 `;
