@@ -4,10 +4,15 @@
 // same stack in the same run (the ceiling); logins a second; time-outs at 1,000 connections; on SQLite,
 // then on PostgreSQL (a throw-away cluster), where two processes on one database are measured too. The
 // service runs in processes of its own, as it does for a parent; the load comes from worker threads.
+//
+// One figure at a time: `npm run bench:service -- --engine sqlite --notifications 2400 --connections 200
+// --mixes ceiling,realistic --no-extras`; `--endpoints` adds each endpoint of the realistic mix alone;
+// `--profile DIR` runs the service under `node --cpu-prof` into DIR; `--seconds N` per figure.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import pg from 'pg';
@@ -17,11 +22,37 @@ import { DEMO } from './bench_support';
 import { databaseOn, postgresBin, startCluster } from './postgres_cluster';
 
 const ROOT = path.resolve(__dirname, '..');
-const DURATION_MS = Number(process.env.BENCH_SERVICE_SECONDS ?? 5) * 1000;
 const LOAD_THREADS = 4;
 const WORKER = path.join(__dirname, 'bench_load_worker.ts');
-const NOTIFICATION_COUNTS = [2_400, 100_000];
-const CONNECTIONS = [50, 200];
+
+type MixName = 'ceiling' | 'home' | 'realistic';
+
+interface BenchOptions {
+  engines: Array<'sqlite' | 'postgres'>;
+  notifications: number[];
+  connections: number[];
+  mixes: MixName[];
+  /** The 1,000 connections, two processes and logins. */
+  extras: boolean;
+  /** Each endpoint of the realistic mix alone, at the largest number of connections. */
+  endpoints: boolean;
+  /** Where the service writes its CPU profiles (node --cpu-prof), when set. */
+  profileDir: string | undefined;
+  durationMs: number;
+}
+
+const DEFAULTS: BenchOptions = {
+  engines: ['sqlite', 'postgres'],
+  notifications: [2_400, 100_000],
+  connections: [50, 200],
+  mixes: ['ceiling', 'home', 'realistic'],
+  extras: true,
+  endpoints: false,
+  profileDir: undefined,
+  durationMs: Number(process.env.BENCH_SERVICE_SECONDS ?? 5) * 1000,
+};
+
+let options = DEFAULTS;
 
 interface Figures {
   perSecond: number;
@@ -50,7 +81,7 @@ async function load(
         workerData: {
           ...job,
           connections: share,
-          durationMs: DURATION_MS,
+          durationMs: options.durationMs,
           timeoutMs,
           ...(spread ? { spreadFrom: thread + 1 } : {}),
         } satisfies LoadJob,
@@ -69,7 +100,7 @@ async function load(
     for (const [status, count] of Object.entries(result.statuses))
       statuses[status] = (statuses[status] ?? 0) + count;
   return {
-    perSecond: latencies.length / (DURATION_MS / 1000),
+    perSecond: latencies.length / (options.durationMs / 1000),
     p50: percentile(latencies, 0.5),
     p99: percentile(latencies, 0.99),
     timedOut: results.reduce((sum, result) => sum + result.timedOut, 0),
@@ -140,6 +171,7 @@ function serviceProcess(args: string[], env: Record<string, string> = {}): Promi
   const child = spawn(
     process.execPath,
     [
+      ...(options.profileDir ? ['--cpu-prof', '--cpu-prof-dir', options.profileDir] : []),
       '--require',
       './service/thread_pool.cjs',
       '--import',
@@ -195,6 +227,8 @@ interface Mixes {
   ceiling: LoadRequest[];
   familyHome: LoadRequest[];
   realistic: LoadRequest[];
+  /** The realistic mix's parts, each by its name. */
+  endpoints: Array<[string, LoadRequest[]]>;
   login: LoadRequest[];
 }
 
@@ -241,30 +275,44 @@ async function mixes(url: string): Promise<Mixes> {
   });
   const times = <T>(count: number, make: () => T): T[] => Array.from({ length: count }, make);
   const familyHome = () => [post('childernList'), post('parentList'), post('UserProfile')];
-  return {
-    ceiling: times(12, () => get('general-setting-view')),
-    familyHome: times(4, familyHome).flat(),
-    // Per hundred requests: 83 reads of the screens a parent opens, 17 changes.
-    realistic: [
-      ...times(8, familyHome).flat(),
-      ...times(12, () => post('UserNotificationRecivedList')),
-      ...times(10, () => post('parentChallengeList')),
-      ...times(8, () => post('childrenProfileDetails')),
-      ...times(8, () => post('childrenAppList')),
-      ...times(7, () => post('childrenActivityParentHomePage', { fillter: 'week' })),
-      ...times(7, () => post('childrenActivityParentHomePageApp')),
-      ...times(4, () => post('childrenActivityParentHomePageAchievement')),
-      ...times(3, () => get('UserChallengesList')),
-      ...times(6, () => post('statusUpdate', { status: 'active' })),
-      ...times(6, () =>
+  // Per hundred requests: 83 reads of the screens a parent opens, 17 changes.
+  const parts: Array<[string, LoadRequest[]]> = [
+    ['family home (3 requests)', times(8, familyHome).flat()],
+    ['UserNotificationRecivedList', times(12, () => post('UserNotificationRecivedList'))],
+    ['parentChallengeList', times(10, () => post('parentChallengeList'))],
+    ['childrenProfileDetails', times(8, () => post('childrenProfileDetails'))],
+    ['childrenAppList', times(8, () => post('childrenAppList'))],
+    [
+      'childrenActivityParentHomePage',
+      times(7, () => post('childrenActivityParentHomePage', { fillter: 'week' })),
+    ],
+    ['childrenActivityParentHomePageApp', times(7, () => post('childrenActivityParentHomePageApp'))],
+    [
+      'childrenActivityParentHomePageAchievement',
+      times(4, () => post('childrenActivityParentHomePageAchievement')),
+    ],
+    ['UserChallengesList', times(3, () => get('UserChallengesList'))],
+    ['statusUpdate', times(6, () => post('statusUpdate', { status: 'active' }))],
+    [
+      'parentChildrenRuleStatusUpdate',
+      times(6, () =>
         post('parentChildrenRuleStatusUpdate', {
           item_type: 'ChildrenGroundRule',
           item_id: String(usage.id),
           status: usage.status,
         }),
       ),
-      ...times(5, () => post('ChildrenAppCategoryChange', { app_id: String(learning), category_id: '1' })),
-    ].sort(() => 0.5 - Math.random()),
+    ],
+    [
+      'ChildrenAppCategoryChange',
+      times(5, () => post('ChildrenAppCategoryChange', { app_id: String(learning), category_id: '1' })),
+    ],
+  ];
+  return {
+    ceiling: times(12, () => get('general-setting-view')),
+    familyHome: times(4, familyHome).flat(),
+    realistic: parts.flatMap(([, requests]) => requests).sort(() => 0.5 - Math.random()),
+    endpoints: parts,
     login: [DEMO.email, 'partner@zolvo.test'].map((email) => ({
       method: 'POST',
       path: '/api/login',
@@ -283,38 +331,47 @@ interface Engine {
   prepare(count: number): Promise<string>;
 }
 
-const perSecond = (count: number | undefined) => (count ?? 0) / (DURATION_MS / 1000);
+const perSecond = (count: number | undefined) => (count ?? 0) / (options.durationMs / 1000);
 
 async function engineFigures(engine: Engine): Promise<void> {
   console.log(
-    `reference service on ${engine.name}, ${DURATION_MS / 1000} s per figure, ${LOAD_THREADS} load threads:`,
+    `reference service on ${engine.name}, ${options.durationMs / 1000} s per figure, ${LOAD_THREADS} load threads:`,
   );
   const realisticAt: Record<number, number> = {};
-  let ceiling200 = 0;
-  let realistic200 = 0;
-  for (const count of NOTIFICATION_COUNTS) {
+  const largest = Math.max(...options.connections);
+  let ceilingTop = 0;
+  let realisticTop = 0;
+  for (const count of options.notifications) {
     const db = await engine.prepare(count);
     const running = await serviceProcess(['--db', db]);
     try {
       const urls = [running.url];
       const mix = await mixes(running.url);
       console.log(` ${count.toLocaleString('en')} notifications:`);
-      for (const connections of CONNECTIONS) {
-        const ceiling = await load({ urls, connections, requests: mix.ceiling });
-        const home = await load({ urls, connections, requests: mix.familyHome });
-        const realistic = await load({ urls, connections, requests: mix.realistic });
-        console.log(row(`trivial indexed read, ${connections} conn.`, ceiling));
-        console.log(row(`family home, ${connections} conn.`, home));
-        console.log(row(`realistic mix, ${connections} conn.`, realistic));
-        if (connections === 200) {
-          realisticAt[count] = realistic.perSecond;
-          if (count === NOTIFICATION_COUNTS[0]) {
-            ceiling200 = ceiling.perSecond;
-            realistic200 = realistic.perSecond;
+      for (const connections of options.connections) {
+        const measured: Partial<Record<MixName, Figures>> = {};
+        for (const name of options.mixes) {
+          const requests = { ceiling: mix.ceiling, home: mix.familyHome, realistic: mix.realistic }[name];
+          measured[name] = await load({ urls, connections, requests });
+        }
+        const { ceiling, home, realistic } = measured;
+        if (ceiling) console.log(row(`trivial indexed read, ${connections} conn.`, ceiling));
+        if (home) console.log(row(`family home, ${connections} conn.`, home));
+        if (realistic) console.log(row(`realistic mix, ${connections} conn.`, realistic));
+        if (connections === largest) {
+          if (realistic) realisticAt[count] = realistic.perSecond;
+          if (count === options.notifications[0]) {
+            ceilingTop = ceiling?.perSecond ?? 0;
+            realisticTop = realistic?.perSecond ?? 0;
           }
         }
       }
-      if (count === NOTIFICATION_COUNTS.at(-1)) {
+      if (options.endpoints) {
+        for (const [name, requests] of mix.endpoints) {
+          console.log(row(`${name}, ${largest} conn.`, await load({ urls, connections: largest, requests })));
+        }
+      }
+      if (options.extras && count === options.notifications.at(-1)) {
         const crowd = await load({ urls, connections: 1_000, requests: mix.realistic });
         console.log(row('realistic mix, 1,000 conn.', crowd));
         console.log(`  time-outs at 1,000 connections: ${crowd.timedOut} (goal: 0)`);
@@ -346,13 +403,17 @@ async function engineFigures(engine: Engine): Promise<void> {
       await stop(running);
     }
   }
-  const [few, many] = NOTIFICATION_COUNTS.map((count) => realisticAt[count] ?? 0);
-  console.log(
-    `  realistic mix / trivial read at 200 conn.: ${(realistic200 / ceiling200).toFixed(2)} (goal: at least 0.50)`,
-  );
-  console.log(
-    `  realistic mix at 100,000 / at 2,400 notifications: ${((many ?? 0) / (few || 1)).toFixed(2)} (goal: at least 0.90)`,
-  );
+  if (ceilingTop > 0 && realisticTop > 0) {
+    console.log(
+      `  realistic mix / trivial read at ${largest} conn.: ${(realisticTop / ceilingTop).toFixed(2)} (goal: at least 0.50)`,
+    );
+  }
+  const [few, many] = options.notifications.map((count) => realisticAt[count]);
+  if (options.notifications.length > 1 && few && many) {
+    console.log(
+      `  realistic mix at ${options.notifications.at(-1)?.toLocaleString('en')} / at ${options.notifications[0]?.toLocaleString('en')} notifications: ${(many / few).toFixed(2)} (goal: at least 0.90)`,
+    );
+  }
 }
 
 /** A database on `server` with the demo family and `count` notifications, like demoFile. */
@@ -389,20 +450,26 @@ async function demoDatabase(server: string, count: number): Promise<string> {
         Math.max(0, count - existing),
       ],
     );
-    await client.query('ANALYZE');
+    // As a database in use looks: vacuumed, so that autovacuum does not clean up after the load while the
+    // figures are taken.
+    await client.query('VACUUM ANALYZE');
   } finally {
     await client.end();
   }
   return url;
 }
 
-export async function serviceFigures(): Promise<void> {
-  const folder = mkdtempSync(path.join(tmpdir(), 'zolvo-bench-service-'));
-  try {
-    await engineFigures({ name: 'SQLite', prepare: (count) => demoFile(folder, count) });
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
+export async function serviceFigures(chosen: Partial<BenchOptions> = {}): Promise<void> {
+  options = { ...DEFAULTS, ...chosen };
+  if (options.engines.includes('sqlite')) {
+    const folder = mkdtempSync(path.join(tmpdir(), 'zolvo-bench-service-'));
+    try {
+      await engineFigures({ name: 'SQLite', prepare: (count) => demoFile(folder, count) });
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   }
+  if (!options.engines.includes('postgres')) return;
   if (!postgresBin()) {
     console.log('reference service on PostgreSQL: not measured (PostgreSQL is not installed).');
     return;
@@ -419,8 +486,42 @@ export async function serviceFigures(): Promise<void> {
   }
 }
 
+const list = (text: string | undefined) => text?.split(',').map((item) => item.trim()) ?? [];
+
+function commandOptions(): Partial<BenchOptions> {
+  const { values } = parseArgs({
+    options: {
+      engine: { type: 'string' },
+      notifications: { type: 'string' },
+      connections: { type: 'string' },
+      mixes: { type: 'string' },
+      'no-extras': { type: 'boolean', default: false },
+      endpoints: { type: 'boolean', default: false },
+      profile: { type: 'string' },
+      seconds: { type: 'string' },
+    },
+  });
+  const engines = list(values.engine);
+  if (engines.some((engine) => engine !== 'sqlite' && engine !== 'postgres'))
+    throw new Error('--engine takes sqlite, postgres or both (comma-separated).');
+  const mixes = list(values.mixes);
+  if (mixes.some((mix) => !DEFAULTS.mixes.includes(mix as MixName)))
+    throw new Error(`--mixes takes ${DEFAULTS.mixes.join(', ')} (comma-separated).`);
+  const numbers = (text: string | undefined) => list(text).map((item) => Number(item.replace(/_/g, '')));
+  return {
+    ...(engines.length > 0 ? { engines: engines as BenchOptions['engines'] } : {}),
+    ...(values.notifications ? { notifications: numbers(values.notifications) } : {}),
+    ...(values.connections ? { connections: numbers(values.connections) } : {}),
+    ...(mixes.length > 0 ? { mixes: mixes as MixName[] } : {}),
+    extras: !values['no-extras'],
+    endpoints: values.endpoints,
+    profileDir: values.profile ? path.resolve(values.profile) : undefined,
+    ...(values.seconds ? { durationMs: Number(values.seconds) * 1000 } : {}),
+  };
+}
+
 if (require.main === module) {
-  serviceFigures().catch((error: unknown) => {
+  serviceFigures(commandOptions()).catch((error: unknown) => {
     console.error(error);
     process.exit(1);
   });

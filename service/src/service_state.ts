@@ -4,8 +4,10 @@ import { KnownClients, Throttle } from './auth/throttle';
 import type { Clock } from './clock';
 import type { Db } from './db/database';
 import { UPLOADS_PREFIX, UploadLinks } from './domain/uploads';
+import { Turns } from './http/turns';
 import type { Outbox } from './mail';
 import type { PushHub, PushMessage } from './push';
+import { WrittenAnswers } from './written_answers';
 
 /** Everything a request handler may use: storage, time, mail, push and the service's own address. */
 export class ServiceState {
@@ -20,6 +22,10 @@ export class ServiceState {
   readonly knownClients: KnownClients;
   /** Signs the addresses of uploaded photos; its key lives in memory, so a restart ends the addresses. */
   uploadLinks = new UploadLinks();
+  /** Shares out the event loop's turns among the requests waiting to be answered. */
+  readonly turns = new Turns(TURN_BUDGET_MS);
+  /** Notification lists as last written, by family and child (see the list versions in the schema). */
+  readonly notificationLists = new WrittenAnswers(NOTIFICATION_LIST_BYTES);
 
   constructor(
     readonly db: Db,
@@ -144,6 +150,10 @@ export class ServiceState {
 }
 
 const PUSH_CHANNEL = 'zolvo_push';
+/** The work one turn of the event loop starts before it reads and accepts again (see Turns). */
+const TURN_BUDGET_MS = 2;
+/** About a hundred families' lists of 200 notifications each. */
+const NOTIFICATION_LIST_BYTES = 32 * 1024 * 1024;
 
 /** A secret every process on the database uses: the first to start makes it. */
 async function sharedKey(db: Db, name: string): Promise<Buffer> {

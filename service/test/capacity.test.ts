@@ -5,6 +5,7 @@ import { connect } from 'node:net';
 import { test } from 'node:test';
 import { freePort } from '../../scripts/postgres_cluster';
 import { BUSY_MESSAGE } from '../src/auth/hash_queue';
+import { Turns } from '../src/http/turns';
 import { LATE_MESSAGE } from '../src/server';
 import { AppClient, DEMO_PASSWORD, PLACEHOLDER_FAMILY_CODE, start } from './support';
 
@@ -129,4 +130,27 @@ test('a request that arrives too slowly, or cannot be answered in time, ends wit
   } finally {
     await service.close();
   }
+});
+
+test('requests beyond a turn of the event loop wait for later turns, started in the order they came', async () => {
+  assert.equal(new Turns(60_000).next(), undefined, 'with time left in the turn, at once');
+  // No time at all in a turn: each still gets one, in order, so none waits for ever.
+  const turns = new Turns(0);
+  const started: number[] = [];
+  const turnsSeen: number[] = [];
+  let turn = 0;
+  const tick = () => {
+    turn += 1;
+    if (turn < 100) setImmediate(tick);
+  };
+  setImmediate(tick);
+  await Promise.all(
+    [1, 2, 3].map(async (request) => {
+      await turns.next();
+      started.push(request);
+      turnsSeen.push(turn);
+    }),
+  );
+  assert.deepEqual(started, [1, 2, 3]);
+  assert.ok(turnsSeen[0]! < turnsSeen[1]! && turnsSeen[1]! < turnsSeen[2]!, `one a turn: ${turnsSeen}`);
 });

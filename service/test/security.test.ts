@@ -314,6 +314,18 @@ test('a session ends 180 days after its login however often it is used', async (
   assert.equal((await alex.post('UserProfile')).http, 401);
 });
 
+test('a session unused for 90 days is refused and gone; one used within them lives on', async (t) => {
+  const { service, advance } = await startAt(t, { seed: 'demo' });
+  const anonymous = new AppClient(service.url);
+  const [used, idle] = [await anonymous.login(DEMO), await anonymous.login(DEMO)];
+  advance(89 * 86_400_000);
+  assert.equal((await used.post('UserProfile')).http, 200);
+  advance(2 * 86_400_000);
+  assert.equal((await used.post('UserProfile')).http, 200, 'used two days ago');
+  const refused = await idle.post('UserProfile');
+  assert.deepEqual([refused.http, refused.body.logout], [401, 1]);
+});
+
 test('passwords are hashed at the OWASP scrypt cost; an older hash still verifies and is due for renewal', async () => {
   const hash = await hashPassword('Demo#2026');
   assert.match(hash, /^scrypt\$16384\$8\$5\$/);

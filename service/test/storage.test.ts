@@ -23,6 +23,40 @@ test('the database opens with its durability and locking settings set, not left 
   }
 });
 
+test('statements of other requests wait for an open transaction: a failed one undoes only its own work', async () => {
+  const db = new SqliteDb(':memory:');
+  try {
+    await db.run('CREATE TABLE marks (value INTEGER)');
+    const insert = (value: number) => db.run('INSERT INTO marks (value) VALUES (?)', value);
+    // Each of the others starts while the first transaction awaits between its statements.
+    const failing = db
+      .transaction(async () => {
+        await insert(1);
+        await insert(2);
+        throw new Error('refused');
+      })
+      .catch((error: Error) => error.message);
+    const alone = (async () => {
+      await null;
+      await insert(3);
+    })();
+    const another = (async () => {
+      await null;
+      return db.transaction(async () => {
+        await insert(4);
+        return 'committed';
+      });
+    })();
+    assert.deepEqual(await Promise.all([failing, alone, another]), ['refused', undefined, 'committed']);
+    assert.deepEqual(
+      (await db.all<{ value: number }>('SELECT value FROM marks ORDER BY value')).map((row) => row.value),
+      [3, 4],
+    );
+  } finally {
+    await db.close();
+  }
+});
+
 test('a signed-in read writes nothing; the session is marked seen again only after a minute', async () => {
   let now = new Date('2026-03-02T09:00:00Z');
   const service = await start({ seed: 'demo', now: () => now });

@@ -188,13 +188,16 @@ async function login(context: PublicContext): Promise<ApiAnswer> {
   const newHash = needsRehash(user.password_hash) ? await hashPassword(password) : null;
   const token = await service.db.transaction(async () => {
     // The password was checked against the account as it was read before the hashing. A reset (or the
-    // account's deletion) that landed meanwhile means that password opens nothing any more.
-    const current = await service.db.get<{ password_hash: string }>(
-      'SELECT password_hash FROM users WHERE id = ?',
+    // account's deletion) that landed meanwhile means that password opens nothing any more. The check is
+    // a change of the row, so that on PostgreSQL a reset running at the same moment waits for this login
+    // (and then ends its session) or lands first (and this finds the hash changed), never in between.
+    const { changes } = await service.db.run(
+      'UPDATE users SET last_login_at = ? WHERE id = ? AND password_hash = ?',
+      service.clock.nowIso(),
       user.id,
+      user.password_hash,
     );
-    if (current?.password_hash !== user.password_hash) return null;
-    await service.db.run('UPDATE users SET last_login_at = ? WHERE id = ?', service.clock.nowIso(), user.id);
+    if (changes !== 1) return null;
     if (newHash !== null) {
       await service.db.run('UPDATE users SET password_hash = ? WHERE id = ?', newHash, user.id);
     }

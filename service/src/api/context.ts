@@ -1,6 +1,7 @@
 import type { ChildRow, FamilyRow, UserRow } from '../db/rows';
 import type { Input } from '../http/input';
-import type { Json, JsonObject } from '../records';
+import type { EncodedJson } from '../http/respond';
+import type { Json } from '../records';
 import type { ServiceState } from '../service_state';
 
 /** What every handler gets: the service, the request's members and the endpoint's own URL. */
@@ -22,17 +23,19 @@ export interface ParentContext extends PublicContext {
   readonly user: UserRow;
   readonly family: FamilyRow;
   readonly sessionId: number;
+  /** The family's unread notifications, counted with the sign-in. */
+  readonly unreadAtSignIn: number;
   /** The child named by "children_id", already checked to be of the caller's family (unset when familyOnly). */
   readonly child: ChildRow | undefined;
 }
 
 export interface ApiAnswer {
   message: string;
-  data?: Json;
+  data?: Json | EncodedJson;
   /** The "unread_notification" of an answer that needs no token (the router counts it for the others). */
   unread?: number;
   /** Further top-level members, placed after "data" (e.g. "access_token", "notification_data"). */
-  extra?: JsonObject;
+  extra?: Record<string, Json | EncodedJson>;
 }
 
 type Handler<C> = (context: C) => ApiAnswer | Promise<ApiAnswer>;
@@ -48,5 +51,10 @@ export type Route =
        * chosen child with every request, even one left from an account that logged in before on the phone.
        */
       familyOnly?: true;
+      /**
+       * The endpoint may change the family's notifications (what is read, or the family itself): the
+       * answer's unread count is taken after it, not with the sign-in.
+       */
+      changesNotifications?: true;
       handle: Handler<ParentContext>;
     };

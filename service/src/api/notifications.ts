@@ -1,6 +1,7 @@
 // The notification centre: completed challenges that wait for a parent's answer, and that answer.
 import type { ChallengeRow, CompletionRow, CompletionStatus, NotificationRow } from '../db/rows';
 import { refuse } from '../http/api_error';
+import { EncodedJson } from '../http/respond';
 import { type JsonObject, notificationRecord } from '../records';
 import type { ServiceState } from '../service_state';
 import type { ApiAnswer, ParentContext, Route } from './context';
@@ -43,6 +44,21 @@ export async function notificationAnswer(
 
 async function notificationList(context: ParentContext): Promise<ApiAnswer> {
   const { service, family, child } = context;
+  // Read before the rows: a change landing in between makes the list written here one that is never
+  // sent again, never a stale one sent as current.
+  const listVersion = await service.db.get<{ version: number }>(
+    'SELECT version FROM list_versions WHERE family_id = ?',
+    family.id,
+  );
+  const key = `${family.id}:${child?.id ?? 'all'}`;
+  // Photo addresses in the list are signed for a period: a list written in another one is not reused.
+  const version = `${listVersion?.version ?? 0}:${service.uploadLinks.period(service.clock.now())}`;
+  const list = service.notificationLists.get(key, version) ?? (await writtenList(context, key, version));
+  return { message: 'Notification list', data: list, extra: { notification_data: list } };
+}
+
+async function writtenList(context: ParentContext, key: string, version: string): Promise<EncodedJson> {
+  const { service, family, child } = context;
   const rows = child
     ? await service.db.all<NotificationListRow>(
         `${WITH_DECISION} WHERE n.family_id = ? AND n.children_id = ? ORDER BY n.id DESC LIMIT 200`,
@@ -53,8 +69,9 @@ async function notificationList(context: ParentContext): Promise<ApiAnswer> {
         `${WITH_DECISION} WHERE n.family_id = ? ORDER BY n.id DESC LIMIT 200`,
         family.id,
       );
-  const list = rows.map((row) => answerOf(service, row));
-  return { message: 'Notification list', data: list, extra: { notification_data: list } };
+  const list = EncodedJson.of(rows.map((row) => answerOf(service, row)));
+  service.notificationLists.set(key, version, list);
+  return list;
 }
 
 /** The challenge of a decision: one of the family's, even when it has been deleted since it was completed. */
@@ -182,5 +199,11 @@ async function decide(context: ParentContext): Promise<ApiAnswer> {
 
 export const NOTIFICATION_ROUTES: Route[] = [
   { method: 'POST', path: 'UserNotificationRecivedList', access: 'parent', handle: notificationList },
-  { method: 'POST', path: 'challenge_status', access: 'parent', handle: decide },
+  {
+    method: 'POST',
+    path: 'challenge_status',
+    access: 'parent',
+    changesNotifications: true,
+    handle: decide,
+  },
 ];

@@ -29,6 +29,8 @@ export async function handleApi(
       throw new ApiError(405, `"${route.path}" answers ${route.method} requests only.`);
     }
     const members = route.method === 'GET' ? queryMembers(url) : await readJsonObject(req, API_BODY_LIMIT);
+    const turn = service.turns.next();
+    if (turn) await turn;
     await service.applyDueChanges();
     const input = new Input(members);
     const base: PublicContext = {
@@ -55,7 +57,9 @@ export async function handleApi(
         route.familyOnly === true,
       );
       answer = await route.handle(context);
-      unread = await unreadOfFamily(service, context.family.id);
+      unread = route.changesNotifications
+        ? await unreadOfFamily(service, context.family.id)
+        : context.unreadAtSignIn;
     }
     sendJson(res, 200, {
       status: 200,
@@ -86,6 +90,7 @@ async function parentContext(
     user: session.user,
     family: session.family,
     sessionId: session.sessionId,
+    unreadAtSignIn: session.unread,
     child: undefined,
   };
   const childId = base.input.id('children_id');

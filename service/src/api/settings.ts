@@ -82,5 +82,12 @@ export const SETTINGS_ROUTES: Route[] = [
     familyOnly: true,
     handle: generalSettings,
   },
-  { method: 'GET', path: 'delete-account', access: 'parent', familyOnly: true, handle: deleteAccount },
+  {
+    method: 'GET',
+    path: 'delete-account',
+    access: 'parent',
+    familyOnly: true,
+    changesNotifications: true,
+    handle: deleteAccount,
+  },
 ];

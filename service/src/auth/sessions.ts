@@ -18,6 +18,8 @@ export interface Session {
   sessionId: number;
   user: UserRow;
   family: FamilyRow;
+  /** The family's unread notifications when the request was signed in. */
+  unread: number;
 }
 
 /** A push token worth routing to: the app sends "FcmToken" when its device has none. */
@@ -85,24 +87,21 @@ export async function authenticate(
   const token = match?.[1];
   if (token === undefined || token === 'null') throw refuse.unauthorized('Please log in to continue.');
   const { db, clock } = service;
-  const session = await db.get<{
-    id: number;
-    user_id: number;
-    device_id: string | null;
-    device_token: string | null;
-    created_at: string;
-    last_seen_at: string;
-  }>(
-    'SELECT id, user_id, device_id, device_token, created_at, last_seen_at FROM sessions WHERE token_hash = ?',
-    sha256(token),
-  );
+  // One statement (one round trip on PostgreSQL): the session, its parent, the family and its unread count.
+  const row = await db.get<SignedInRow>(SIGNED_IN, sha256(token));
+  const session = row && {
+    id: row.session_id,
+    device_id: row.device_id,
+    device_token: row.device_token,
+    created_at: row.session_created_at,
+    last_seen_at: row.last_seen_at,
+  };
   const now = clock.now();
-  if (!session || hasExpired(session, now)) {
+  if (!row || !session || hasExpired(session, now)) {
     if (session) await db.run('DELETE FROM sessions WHERE id = ?', session.id);
     throw refuse.unauthorized();
   }
-  const user = await db.get<UserRow>('SELECT * FROM users WHERE id = ?', session.user_id);
-  const family = user?.family_id == null ? undefined : await familyById(db, user.family_id);
+  const { user, family } = partsOf(row);
   if (!user || !family) throw refuse.unauthorized();
   const pushToken = usablePushToken(device.pushToken);
   // A read stays a read: the session is written only when its device changed or it was last marked seen
@@ -122,7 +121,68 @@ export async function authenticate(
   }
   if (pushToken !== null && pushToken !== session.device_token)
     await claimPushToken(db, pushToken, session.id);
-  return { sessionId: session.id, user, family };
+  return { sessionId: session.id, user, family, unread: row.unread };
+}
+
+// The parent's columns come under their own names, the session's and the family's under others.
+const SIGNED_IN = `SELECT s.id AS session_id, s.device_id, s.device_token, s.created_at AS session_created_at,
+    s.last_seen_at, u.*, f.id AS family_row_id, f.user_id AS family_user_id, f.family_name, f.family_code,
+    f.created_at AS family_created_at,
+    (SELECT count(*) FROM notifications n WHERE n.family_id = f.id AND n.is_read = '0') AS unread
+  FROM sessions s LEFT JOIN users u ON u.id = s.user_id LEFT JOIN families f ON f.id = u.family_id
+  WHERE s.token_hash = ?`;
+
+interface SignedInRow extends Omit<UserRow, 'id' | 'created_at'> {
+  session_id: number;
+  device_id: string | null;
+  device_token: string | null;
+  session_created_at: string;
+  last_seen_at: string;
+  id: number | null;
+  created_at: string | null;
+  family_row_id: number | null;
+  family_user_id: number | null;
+  family_name: string | null;
+  family_code: string | null;
+  family_created_at: string | null;
+  unread: number;
+}
+
+// Picked member by member: far cheaper than copying the row without the other members.
+function partsOf(row: SignedInRow): { user: UserRow | undefined; family: FamilyRow | undefined } {
+  const user: UserRow | undefined =
+    row.id === null || row.created_at === null
+      ? undefined
+      : {
+          id: row.id,
+          family_id: row.family_id,
+          name: row.name,
+          email: row.email,
+          email_key: row.email_key,
+          password_hash: row.password_hash,
+          image: row.image,
+          country_id: row.country_id,
+          is_verified: row.is_verified,
+          email_verified_at: row.email_verified_at,
+          verify_token_hash: row.verify_token_hash,
+          reset_code_hash: row.reset_code_hash,
+          reset_expires_at: row.reset_expires_at,
+          reset_attempts: row.reset_attempts,
+          last_login_at: row.last_login_at,
+          created_at: row.created_at,
+          updated_at: row.updated_at,
+        };
+  const family: FamilyRow | undefined =
+    row.family_row_id === null
+      ? undefined
+      : {
+          id: row.family_row_id,
+          user_id: row.family_user_id,
+          family_name: row.family_name!,
+          family_code: row.family_code!,
+          created_at: row.family_created_at!,
+        };
+  return { user, family };
 }
 
 /**

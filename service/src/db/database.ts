@@ -3,7 +3,7 @@
 // several service processes share one database (see postgres.ts).
 import { AsyncLocalStorage } from 'node:async_hooks';
 import BetterSqlite3 from 'better-sqlite3';
-import { ADDED_COLUMNS, LATE_INDEXES, SCHEMA } from './schema';
+import { ADDED_COLUMNS, LATE_INDEXES, SCHEMA, SQLITE_LIST_VERSION_TRIGGERS } from './schema';
 
 export type SqlValue = string | number | bigint | Buffer | null;
 
@@ -61,6 +61,8 @@ export class SqliteDb implements Db {
   private readonly connection: BetterSqlite3.Database;
   private readonly statements = new Map<string, BetterSqlite3.Statement>();
   private readonly inTransaction = new AsyncLocalStorage<true>();
+  /** Settles when the open transaction ends; null while none is open. */
+  private open: Promise<unknown> | null = null;
 
   constructor(file: string) {
     this.connection = new BetterSqlite3(file);
@@ -74,6 +76,7 @@ export class SqliteDb implements Db {
     this.connection.exec(SCHEMA);
     this.addMissingColumns();
     this.connection.exec(LATE_INDEXES);
+    this.connection.exec(SQLITE_LIST_VERSION_TRIGGERS);
   }
 
   /** A database file made by an older service lacks the columns added since; they are added, empty. */
@@ -97,32 +100,55 @@ export class SqliteDb implements Db {
     return prepared;
   }
 
+  /**
+   * One connection serves every request, and a transaction's work awaits between its statements, when
+   * other requests run. Their statements wait until it has ended: they must neither see its changes
+   * before it commits nor be undone with it.
+   */
+  private async outsideOpenTransaction(): Promise<void> {
+    while (this.open !== null && !this.inTransaction.getStore()) await this.open;
+  }
+
   async get<T>(sql: string, ...params: SqlValue[]): Promise<T | undefined> {
+    if (this.open !== null) await this.outsideOpenTransaction();
     return this.statement(sql).get(...params) as T | undefined;
   }
 
   async all<T>(sql: string, ...params: SqlValue[]): Promise<T[]> {
+    if (this.open !== null) await this.outsideOpenTransaction();
     return this.statement(sql).all(...params) as T[];
   }
 
   async run(sql: string, ...params: SqlValue[]): Promise<{ id: number; changes: number }> {
+    if (this.open !== null) await this.outsideOpenTransaction();
     sqlActivity.changesRun += 1;
     const result = this.statement(sql).run(...params);
     return { id: Number(result.lastInsertRowid), changes: result.changes };
   }
 
-  // One connection: while `work` awaits only statements, which complete at once, no other request's
-  // statement can run between them, so they all belong to this transaction.
   async transaction<T>(work: () => Promise<T>): Promise<T> {
     if (this.inTransaction.getStore()) return work();
+    await this.outsideOpenTransaction();
     this.connection.exec('BEGIN IMMEDIATE');
+    const running = (async () => {
+      try {
+        const result = await this.inTransaction.run(true, work);
+        this.connection.exec('COMMIT');
+        return result;
+      } catch (error) {
+        if (this.connection.inTransaction) this.connection.exec('ROLLBACK');
+        throw error;
+      }
+    })();
+    const open = running.then(
+      () => {},
+      () => {},
+    );
+    this.open = open;
     try {
-      const result = await this.inTransaction.run(true, work);
-      this.connection.exec('COMMIT');
-      return result;
-    } catch (error) {
-      if (this.connection.inTransaction) this.connection.exec('ROLLBACK');
-      throw error;
+      return await running;
+    } finally {
+      if (this.open === open) this.open = null;
     }
   }
 

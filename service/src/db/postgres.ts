@@ -4,7 +4,7 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import pg from 'pg';
 import { type Db, type SqlValue, sqlActivity } from './database';
-import { ADDED_COLUMNS, LATE_INDEXES, SCHEMA } from './schema';
+import { ADDED_COLUMNS, LATE_INDEXES, POSTGRES_LIST_VERSION_TRIGGERS, SCHEMA } from './schema';
 
 /** Connections one service process keeps open at most. */
 const POOL_SIZE = 20;
@@ -75,6 +75,7 @@ export class PostgresDb implements Db {
         await client.query(`ALTER TABLE ${table} ADD COLUMN IF NOT EXISTS ${column} ${type}`);
       }
       await client.query(LATE_INDEXES);
+      await client.query(POSTGRES_LIST_VERSION_TRIGGERS);
     } finally {
       await client.query('SELECT pg_advisory_unlock($1)', [SCHEMA_LOCK]).catch(() => {});
       client.release();

@@ -214,6 +214,13 @@ CREATE TABLE IF NOT EXISTS app_usage (
 );
 CREATE INDEX IF NOT EXISTS app_usage_child_day ON app_usage(children_id, day);
 
+-- A family's notification lists change whenever this does (see LIST_VERSION_TRIGGERS): a list
+-- written once can be answered again while its family's version stays the same.
+CREATE TABLE IF NOT EXISTS list_versions (
+  family_id INTEGER NOT NULL PRIMARY KEY,
+  version INTEGER NOT NULL
+);
+
 -- Secrets that every service process on the database shares (PostgreSQL), by name.
 CREATE TABLE IF NOT EXISTS service_keys (
   id INTEGER PRIMARY KEY,
@@ -231,4 +238,67 @@ CREATE TABLE IF NOT EXISTS outbox (
   link TEXT,
   created_at TEXT NOT NULL
 );
+`;
+
+/** The tables whose rows a notification list shows (the notification, its challenge, its completion). */
+const LISTED_TABLES = ['notifications', 'challenges', 'completions'] as const;
+
+/**
+ * Every change to a row that a notification list shows moves its family's list version, whoever makes it
+ * (any handler, any process, a cascade, a hand-run statement): so a written list is never answered stale.
+ */
+export const SQLITE_LIST_VERSION_TRIGGERS = LISTED_TABLES.flatMap((table) =>
+  (['INSERT', 'UPDATE', 'DELETE'] as const).map((change) => {
+    const row = change === 'DELETE' ? 'OLD' : 'NEW';
+    const moved =
+      change === 'UPDATE'
+        ? `
+  INSERT OR IGNORE INTO list_versions (family_id, version) VALUES (OLD.family_id, 0);
+  UPDATE list_versions SET version = version + 1 WHERE family_id = OLD.family_id AND OLD.family_id <> NEW.family_id;`
+        : '';
+    return `CREATE TRIGGER IF NOT EXISTS ${table}_list_${change.toLowerCase()} AFTER ${change} ON ${table} BEGIN
+  INSERT OR IGNORE INTO list_versions (family_id, version) VALUES (${row}.family_id, 0);
+  UPDATE list_versions SET version = version + 1 WHERE family_id = ${row}.family_id;${moved}
+END;`;
+  }),
+).join('\n');
+
+/** A trigger with transition tables answers one kind of change: one of each per listed table. */
+const STATEMENT_TRIGGERS = [
+  { name: 'insert', change: 'INSERT', rows: 'NEW TABLE AS new_rows' },
+  { name: 'update', change: 'UPDATE', rows: 'OLD TABLE AS old_rows NEW TABLE AS new_rows' },
+  { name: 'delete', change: 'DELETE', rows: 'OLD TABLE AS old_rows' },
+];
+
+function listTrigger(table: string, trigger: (typeof STATEMENT_TRIGGERS)[number]): string {
+  const name = `${table}_list_${trigger.name}`;
+  return `  IF NOT EXISTS (SELECT 1 FROM pg_trigger WHERE tgname = '${name}') THEN
+    CREATE TRIGGER ${name} AFTER ${trigger.change} ON ${table} REFERENCING ${trigger.rows}
+      FOR EACH STATEMENT EXECUTE FUNCTION list_version_moves();
+  END IF;`;
+}
+
+// Once per statement, not per row: a statement that changes many rows of a family (an import, a cascade)
+// moves its version once, rather than updating one row thousands of times in one transaction.
+export const POSTGRES_LIST_VERSION_TRIGGERS = `
+CREATE OR REPLACE FUNCTION list_version_moves() RETURNS trigger LANGUAGE plpgsql AS $$
+BEGIN
+  IF TG_OP = 'INSERT' THEN
+    INSERT INTO list_versions AS v (family_id, version)
+      SELECT DISTINCT family_id, 1 FROM new_rows
+      ON CONFLICT (family_id) DO UPDATE SET version = v.version + 1;
+  ELSIF TG_OP = 'DELETE' THEN
+    INSERT INTO list_versions AS v (family_id, version)
+      SELECT DISTINCT family_id, 1 FROM old_rows
+      ON CONFLICT (family_id) DO UPDATE SET version = v.version + 1;
+  ELSE
+    INSERT INTO list_versions AS v (family_id, version)
+      SELECT family_id, 1 FROM new_rows UNION SELECT family_id, 1 FROM old_rows
+      ON CONFLICT (family_id) DO UPDATE SET version = v.version + 1;
+  END IF;
+  RETURN NULL;
+END $$;
+DO $$ BEGIN
+${LISTED_TABLES.flatMap((table) => STATEMENT_TRIGGERS.map((trigger) => listTrigger(table, trigger))).join('\n')}
+END $$;
 `;

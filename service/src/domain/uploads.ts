@@ -19,10 +19,15 @@ export class UploadLinks {
     return createHmac('sha256', this.key).update(`${name}\n${expires}`).digest();
   }
 
+  /** Addresses signed at two moments with the same period are the same. */
+  period(now: Date): number {
+    return Math.floor(now.getTime() / HOUR_MS);
+  }
+
   /** "/uploads/<name>?expires=<unix seconds>&signature=<base64url>" for a stored path "/uploads/<name>". */
   sign(path: string, now: Date): string {
     const name = path.slice(UPLOADS_PREFIX.length);
-    const expires = (Math.floor(now.getTime() / HOUR_MS) + 2) * (HOUR_MS / 1000);
+    const expires = (this.period(now) + 2) * (HOUR_MS / 1000);
     return `${path}?expires=${expires}&signature=${this.signature(name, expires).toString('base64url')}`;
   }
 
