@@ -4,7 +4,6 @@
 // Run alone: `node --import tsx scripts/bench_menu_open.ts` (after `npm run build:web`).
 // Prints figures; never fails on a time.
 import { chromium } from 'playwright-core';
-import { startService } from '../service/src/server';
 import {
   benchApps,
   benchBuilds,
@@ -13,6 +12,7 @@ import {
   logInAsDemo,
   median,
   reportApps,
+  startBuildServices,
 } from './bench_support';
 import { WEB_DIR } from './build_web';
 import { ensureChromium } from './chromium';
@@ -54,11 +54,7 @@ const ms = (value: number | null) => (value === null || Number.isNaN(value) ? '?
 
 export async function menuOpenFigures(webDir: string = WEB_DIR): Promise<void> {
   const builds = benchBuilds(webDir);
-  const services = await Promise.all(
-    builds.map((build) =>
-      startService({ port: 0, db: ':memory:', seed: 'demo', webDir: build.webDir, quiet: true }),
-    ),
-  );
+  const services = await startBuildServices(builds);
   const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true });
   try {
     for (const service of services) await reportApps(service.url, benchApps(APP_COUNT));

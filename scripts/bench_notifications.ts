@@ -10,8 +10,15 @@
 // for the plain CPU only).
 // Prints figures; never fails on a time.
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { startService } from '../service/src/server';
-import { benchBuilds, childCard, droppedFrames, labelled, logInAsDemo, median } from './bench_support';
+import {
+  benchBuilds,
+  childCard,
+  droppedFrames,
+  labelled,
+  logInAsDemo,
+  median,
+  startBuildServices,
+} from './bench_support';
 import { WEB_DIR } from './build_web';
 import { ensureChromium } from './chromium';
 
@@ -128,11 +135,7 @@ const ms = (value: number | null) => (value === null ? '?' : value.toFixed(0));
 
 export async function notificationFigures(webDir: string = WEB_DIR): Promise<void> {
   const builds = benchBuilds(webDir);
-  const services = await Promise.all(
-    builds.map((build) =>
-      startService({ port: 0, db: ':memory:', seed: 'demo', webDir: build.webDir, quiet: true }),
-    ),
-  );
+  const services = await startBuildServices(builds);
   const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true });
   try {
     // A first run fills the answer's cache and warms the service.

@@ -2,6 +2,7 @@
 // the child's installed apps.
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
+import { type RunningService, startService } from '../service/src/server';
 
 export const DEMO = { email: 'demo@zolvo.test', password: 'Demo#2026' };
 
@@ -82,6 +83,15 @@ export function benchBuilds(webDir: string): BenchBuild[] {
     { label: 'before', webDir: path.resolve(before) },
     { label: 'after', webDir },
   ];
+}
+
+/** One reference service with the demo family per build, serving that build's web export. */
+export function startBuildServices(builds: readonly BenchBuild[]): Promise<RunningService[]> {
+  return Promise.all(
+    builds.map((build) =>
+      startService({ port: 0, db: ':memory:', seed: 'demo', webDir: build.webDir, quiet: true }),
+    ),
+  );
 }
 
 /** `text` marked with the build it measured, when builds are compared. */

@@ -9,9 +9,8 @@
 //   next request of the order.
 // The goals are printed beside the figures, never judged.
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { startService } from '../service/src/server';
 import { startLatencyProxy } from './bench_proxy';
-import { benchBuilds, childCard, DEMO, labelled, median } from './bench_support';
+import { benchBuilds, childCard, DEMO, labelled, median, startBuildServices } from './bench_support';
 import { ensureChromium } from './chromium';
 
 const LATENCIES_MS = [0, 150];
@@ -243,11 +242,7 @@ function report(name: string, latency: number, runs: readonly Figures[]): string
 
 export async function tabFigures(webDir: string): Promise<void> {
   const builds = benchBuilds(webDir);
-  const services = await Promise.all(
-    builds.map((build) =>
-      startService({ port: 0, db: ':memory:', seed: 'demo', webDir: build.webDir, quiet: true }),
-    ),
-  );
+  const services = await startBuildServices(builds);
   const proxies = await Promise.all(services.map((service) => startLatencyProxy(service.url)));
   const browser: Browser = await chromium.launch({ executablePath: ensureChromium(), headless: true });
   try {
