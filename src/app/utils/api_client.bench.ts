@@ -118,7 +118,7 @@ it('measures a request through the API client against a bare fetch', async () =>
     const bare = median(rounds[kind].map((r) => r.bare));
     const through = median(rounds[kind].map((r) => r.client));
     const ratios = rounds[kind].map((r) => r.client / r.bare);
-    const goal = kind === 'release' ? '; goal: every round within 1.10' : '';
+    const goal = kind === 'release' ? '; goal: within 1.10 in every run' : '';
     lines.push(
       `  ${kind} build: bare fetch ${µs(bare)}, ApiClient.post ${µs(through)}, own cost ${µs(through - bare)} ` +
         `a request; ratio ${median(ratios).toFixed(2)} (rounds ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}${goal})`,
