@@ -1,16 +1,27 @@
 // Figures of the rules tab in headless Chromium against the reference service (printed, never judged):
 // - from the tap on a child to the rules tab fully loaded (all four loads), with 50 ms of latency added
-//   to every request by a loopback proxy, next to the sum of the four requests' own times;
+//   to every request by a loopback proxy, next to the sum of the four requests' own times, on the plain
+//   CPU and on one slowed 4x;
 // - frames dropped while flinging a rules page of 60 challenges.
+// With BENCH_BEFORE_WEB naming an older web export, each figure is taken for both builds, run after run.
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { startService } from '../service/src/server';
 import { startLatencyProxy } from './bench_proxy';
-import { childCard, DEMO, logInAsDemo, median } from './bench_support';
+import {
+  type BenchBuild,
+  benchBuilds,
+  childCard,
+  DEMO,
+  labelled,
+  logInAsDemo,
+  median,
+} from './bench_support';
 import { WEB_DIR } from './build_web';
 import { ensureChromium } from './chromium';
 
 const RUNS = 5;
 const ADDED_LATENCY_MS = 50;
+const CPU_SLOWDOWNS = [1, 4];
 const LOADS = ['recommendedChallenge', 'childrenProfileDetails', 'parentChallengeList', 'childrenAppList'];
 /** Mia's card on the family home, named by what it shows. */
 
@@ -19,51 +30,67 @@ async function signIn(page: Page, url: string): Promise<void> {
   await logInAsDemo(page);
 }
 
-async function loadTime(browser: Browser): Promise<void> {
-  const totals: number[] = [];
-  const sums: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const service = await startService({
-      port: 0,
-      db: ':memory:',
-      seed: 'demo',
-      webDir: WEB_DIR,
-      quiet: true,
+interface LoadFigures {
+  total: number;
+  sum: number;
+}
+
+async function oneLoad(browser: Browser, webDir: string, slowdown: number): Promise<LoadFigures> {
+  const service = await startService({ port: 0, db: ':memory:', seed: 'demo', webDir, quiet: true });
+  const proxy = await startLatencyProxy(service.url);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await signIn(page, proxy.url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const started = new Map<string, number>();
+    const spans: number[] = [];
+    proxy.setLatency(ADDED_LATENCY_MS);
+    page.on('request', (request) => {
+      const load = LOADS.find((name) => request.url().includes(`/api/${name}`));
+      if (load) started.set(load, performance.now());
     });
-    const proxy = await startLatencyProxy(service.url);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    try {
-      const page = await context.newPage();
-      await signIn(page, proxy.url);
-      const started = new Map<string, number>();
-      const spans: number[] = [];
-      proxy.setLatency(ADDED_LATENCY_MS);
-      page.on('request', (request) => {
-        const load = LOADS.find((name) => request.url().includes(`/api/${name}`));
-        if (load) started.set(load, performance.now());
-      });
-      page.on('requestfinished', (request) => {
-        const load = LOADS.find((name) => request.url().includes(`/api/${name}`));
-        const start = load === undefined ? undefined : started.get(load);
-        if (start !== undefined) spans.push(performance.now() - start);
-      });
-      const tap = performance.now();
-      await childCard(page, 'Mia').click();
-      await page.getByRole('tab', { name: 'Controls' }).click();
-      await page.getByRole('button', { name: 'Add a new challenge' }).waitFor({ timeout: 20_000 });
-      await page.getByRole('progressbar').first().waitFor({ state: 'detached', timeout: 20_000 });
-      totals.push(performance.now() - tap);
-      sums.push(spans.reduce((sum, span) => sum + span, 0));
-    } finally {
-      await context.close();
-      await proxy.close();
-      await service.close();
-    }
+    page.on('requestfinished', (request) => {
+      const load = LOADS.find((name) => request.url().includes(`/api/${name}`));
+      const start = load === undefined ? undefined : started.get(load);
+      if (start !== undefined) spans.push(performance.now() - start);
+    });
+    const tap = performance.now();
+    await childCard(page, 'Mia').click();
+    await page.getByRole('tab', { name: 'Controls' }).click({ timeout: 60_000 });
+    await page.getByRole('button', { name: 'Add a new challenge' }).waitFor({ timeout: 60_000 });
+    await page.getByRole('progressbar').first().waitFor({ state: 'detached', timeout: 60_000 });
+    return { total: performance.now() - tap, sum: spans.reduce((sum, span) => sum + span, 0) };
+  } finally {
+    await context.close();
+    await proxy.close();
+    await service.close();
   }
-  console.log(
-    `rules tab, tap to fully loaded (+${ADDED_LATENCY_MS} ms a request): median ${median(totals).toFixed(0)} ms; ` +
-      `the four requests' own times add up to ${median(sums).toFixed(0)} ms (${RUNS} runs)`,
-  );
+}
+
+async function loadTime(browser: Browser, builds: readonly BenchBuild[]): Promise<void> {
+  for (const slowdown of CPU_SLOWDOWNS) {
+    const runs: LoadFigures[][] = builds.map(() => []);
+    // Interleaved: a slower phase of the machine weighs on every build alike.
+    for (let run = 0; run < RUNS; run += 1) {
+      for (let build = 0; build < builds.length; build += 1) {
+        runs[build]!.push(await oneLoad(browser, builds[build]!.webDir, slowdown));
+      }
+    }
+    builds.forEach((build, at) => {
+      const totals = runs[at]!.map((figures) => figures.total);
+      const sums = runs[at]!.map((figures) => figures.sum);
+      console.log(
+        labelled(
+          `rules tab, tap to fully loaded (+${ADDED_LATENCY_MS} ms a request, CPU ${slowdown}x): median ` +
+            `${median(totals).toFixed(0)} ms (${Math.min(...totals).toFixed(0)}-${Math.max(...totals).toFixed(0)}); ` +
+            `the four requests' own times add up to ${median(sums).toFixed(0)} ms (${RUNS} runs)`,
+          build,
+        ),
+      );
+    });
+  }
 }
 
 async function addChallenges(url: string, count: number): Promise<void> {
@@ -92,8 +119,14 @@ async function addChallenges(url: string, count: number): Promise<void> {
   }
 }
 
-async function flingFrames(browser: Browser): Promise<void> {
-  const service = await startService({ port: 0, db: ':memory:', seed: 'demo', webDir: WEB_DIR, quiet: true });
+async function flingFrames(browser: Browser, build: BenchBuild): Promise<void> {
+  const service = await startService({
+    port: 0,
+    db: ':memory:',
+    seed: 'demo',
+    webDir: build.webDir,
+    quiet: true,
+  });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   try {
     await addChallenges(service.url, 60 - 6);
@@ -142,8 +175,11 @@ async function flingFrames(browser: Browser): Promise<void> {
     })();
     const [frames] = await Promise.all([result, fling]);
     console.log(
-      `rules page with 60 challenges, flinging for 3 s: ${frames.frames} frames, ${frames.dropped} dropped, ` +
-        `longest frame ${frames.longest.toFixed(0)} ms (scrolled down to ${frames.farthest.toFixed(0)} px)`,
+      labelled(
+        `rules page with 60 challenges, flinging for 3 s: ${frames.frames} frames, ${frames.dropped} dropped, ` +
+          `longest frame ${frames.longest.toFixed(0)} ms (scrolled down to ${frames.farthest.toFixed(0)} px)`,
+        build,
+      ),
     );
   } finally {
     await context.close();
@@ -151,12 +187,20 @@ async function flingFrames(browser: Browser): Promise<void> {
   }
 }
 
-export async function rulesFigures(): Promise<void> {
+export async function rulesFigures(webDir: string = WEB_DIR): Promise<void> {
+  const builds = benchBuilds(webDir);
   const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true });
   try {
-    await loadTime(browser);
-    await flingFrames(browser);
+    await loadTime(browser, builds);
+    for (const build of builds) await flingFrames(browser, build);
   } finally {
     await browser.close();
   }
+}
+
+if (require.main === module) {
+  rulesFigures(process.argv[2] ?? WEB_DIR).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

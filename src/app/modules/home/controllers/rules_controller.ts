@@ -73,6 +73,13 @@ function nowTimeOfDay(): TimeOfDay {
   return { hour: now.getHours(), minute: now.getMinutes() };
 }
 
+/**
+ * The rules state's getters, observed as plain getters: each reads observables of its own (a part's, or
+ * the state's), which track it as well as a computed value would, without one set up per getter on every
+ * new rules state.
+ */
+const PLAIN_READERS: Record<string, false> = {};
+
 export class RulesController {
   child: Child | null = null;
   challenges: ChallengeData[] = [];
@@ -82,9 +89,10 @@ export class RulesController {
   readonly loading = new RulesLoadStatus();
   readonly groundRules = new GroundRules();
   readonly installedApps = new InstalledApps();
-  readonly form = new ChallengeForm(this.installedApps);
-  /** The challenge sheet's operations, on the form. */
-  readonly challengeEditor: ChallengeEditor;
+  // The form and the sheet's operations are made when a sheet first needs them: the tab's first drawing
+  // shows neither, and their observables are most of what a new rules state would set up.
+  private formPart: ChallengeForm | null = null;
+  private editorPart: ChallengeEditor | null = null;
 
   private readonly updates = new KeyedDebouncer<GroundRuleUpdateSlug>(GROUND_RULE_DEBOUNCE_MS);
   /** The challenge switches' requests still waiting for their second, each with how to send it now. */
@@ -96,16 +104,23 @@ export class RulesController {
   private stopReloads: (() => void) | null = null;
 
   constructor() {
-    this.challengeEditor = new ChallengeEditor(this);
     makeAutoObservable<
       RulesController,
-      'updates' | 'switchTimers' | 'switchConfirmations' | 'minutesBeforeDial' | 'closed' | 'stopReloads'
+      | 'formPart'
+      | 'editorPart'
+      | 'updates'
+      | 'switchTimers'
+      | 'switchConfirmations'
+      | 'minutesBeforeDial'
+      | 'closed'
+      | 'stopReloads'
     >(this, {
+      ...PLAIN_READERS,
       loading: false,
       groundRules: false,
       installedApps: false,
-      form: false,
-      challengeEditor: false,
+      formPart: false,
+      editorPart: false,
       stopReloads: false,
       child: observableRef,
       challenges: observableShallow,
@@ -116,6 +131,18 @@ export class RulesController {
       minutesBeforeDial: false,
       closed: false,
     });
+  }
+
+  /** The challenge form, made on first use. */
+  get form(): ChallengeForm {
+    this.formPart ??= new ChallengeForm(this.installedApps);
+    return this.formPart;
+  }
+
+  /** The challenge sheet's operations, on the form; made on first use. */
+  get challengeEditor(): ChallengeEditor {
+    this.editorPart ??= new ChallengeEditor(this);
+    return this.editorPart;
   }
 
   /** The screen start: the child from the store, then the recommended challenges and the full load. */
@@ -787,4 +814,8 @@ export class RulesController {
   get isOnlineForm(): boolean {
     return this.form.isOnlineForm;
   }
+}
+
+for (const [name, member] of Object.entries(Object.getOwnPropertyDescriptors(RulesController.prototype))) {
+  if (member.get !== undefined) PLAIN_READERS[name] = false;
 }

@@ -123,7 +123,13 @@ export class GroundRules implements GroundRulesState {
 
   constructor() {
     Object.assign(this, initialGroundRules());
-    makeAutoObservable(this);
+    // The ids and the daily start are only sent back, never shown: plain fields, nothing observes them.
+    makeAutoObservable(this, {
+      dailyStartMinutes: false,
+      dailyRuleId: false,
+      allowUsageRuleId: false,
+      settingRuleId: false,
+    });
   }
 
   /** Reads an answer's rules in (see `applyGroundRules`). */
