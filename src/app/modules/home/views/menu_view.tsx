@@ -27,13 +27,11 @@ import { useWhenShownAgain } from '../widgets/tab_visibility';
 import {
   BOX_GAP,
   CARD_GAP,
-  CARD_HEIGHT,
   CARD_PADDING_VERTICAL,
   FOOT_HEIGHT,
   HEAD_PADDING_BOTTOM_FOLDED,
   HEAD_PADDING_BOTTOM_UNFOLDED,
   HEAD_PADDING_TOP,
-  headBoxHeight,
   menuRowLayout,
 } from './menu/menu_rows';
 
@@ -61,13 +59,13 @@ export const MenuView = observer(function MenuView() {
   const controller = useController(MyMenuController, () => new MyMenuController());
   useWhenShownAgain(() => void controller.reloadFailed());
   const [unfolded, setUnfolded] = useState<readonly boolean[]>([false, false, false]);
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const contentWidth = Math.min(width, MAX_CONTENT_WIDTH);
   const sections: ShownSection[] = controller.sections.map((section, index) => {
     const open = unfolded[index] ?? false;
     return { section, unfolded: open, data: open ? section.apps : [] };
   });
-  // The header's height, for the rows' offsets; read by the list as it scrolls, never drawn.
+  // The header's height, for the rows' offsets: a ref, so that measuring it redraws nothing.
   const headerHeight = useRef(0);
   const shapes = sections.map((shown) => ({ unfolded: shown.unfolded, cards: shown.data.length }));
   const toggle = (index: number) =>
@@ -90,7 +88,11 @@ export const MenuView = observer(function MenuView() {
       stickySectionHeadersEnabled={false}
       initialNumToRender={12}
       windowSize={7}
-      getItemLayout={(_data, index) => menuRowLayout(shapes, headerHeight.current, index)}
+      getItemLayout={
+        // At the standard text size (or smaller) every row is as high as its 44-point buttons; larger
+        // text makes the rows grow with it, and the list measures them instead.
+        fontScale <= 1 ? (_data, index) => menuRowLayout(shapes, headerHeight.current, index) : undefined
+      }
       ListHeaderComponent={
         <View
           onLayout={(event) => {
@@ -294,7 +296,6 @@ const styles = StyleSheet.create({
   boxHead: {
     alignSelf: 'center',
     marginTop: BOX_GAP,
-    height: headBoxHeight(true),
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.grey,
@@ -306,7 +307,6 @@ const styles = StyleSheet.create({
     paddingBottom: HEAD_PADDING_BOTTOM_UNFOLDED,
   },
   boxHeadFolded: {
-    height: headBoxHeight(false),
     paddingBottom: HEAD_PADDING_BOTTOM_FOLDED,
     borderBottomLeftRadius: BOX_RADIUS,
     borderBottomRightRadius: BOX_RADIUS,
@@ -332,7 +332,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppColors.surface,
     borderRadius: 14,
-    height: CARD_HEIGHT,
     paddingLeft: Spacing.md,
     paddingRight: Spacing.xxs,
     paddingVertical: CARD_PADDING_VERTICAL,

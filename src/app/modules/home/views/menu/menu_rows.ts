@@ -1,6 +1,6 @@
-// The menu list's rows have fixed heights, so the list knows where every row lies without measuring one:
-// per section its title row, one row per card while unfolded, and the box's foot. The title row and the
-// card are as high as their 44-point buttons; the styles below give them exactly these heights.
+// Where the menu list's rows lie, so the list places them without measuring one: per section its title
+// row, one row per card while unfolded, and the box's foot. At the standard text size the title row and
+// the card are as high as their 44-point buttons; the menu's styles are made of the values below.
 import { MIN_TOUCH, Spacing } from '../../utils/app_theme';
 
 /** Space above each section's box. */
@@ -12,12 +12,12 @@ export const HEAD_PADDING_BOTTOM_FOLDED = 6;
 /** The grey band above each card. */
 export const CARD_GAP = Spacing.sm;
 export const CARD_PADDING_VERTICAL = 6;
-export const CARD_HEIGHT = MIN_TOUCH + 2 * CARD_PADDING_VERTICAL;
+const CARD_HEIGHT = MIN_TOUCH + 2 * CARD_PADDING_VERTICAL;
 /** The foot under the last card: as high as its corners are round. */
 export const FOOT_HEIGHT = 12;
 
 /** The box of a title row without the gap above it. */
-export function headBoxHeight(unfolded: boolean): number {
+function headBoxHeight(unfolded: boolean): number {
   return (
     HEAD_PADDING_TOP + MIN_TOUCH + (unfolded ? HEAD_PADDING_BOTTOM_UNFOLDED : HEAD_PADDING_BOTTOM_FOLDED)
   );
