@@ -24,6 +24,16 @@ import { QuickSandText } from '../widgets/quicksend_text';
 import { pullToRefresh } from '../widgets/screen_layout';
 import { SvgIcon } from '../widgets/svg_icon';
 import { useWhenShownAgain } from '../widgets/tab_visibility';
+import {
+  BOX_GAP,
+  CARD_GAP,
+  CARD_PADDING_VERTICAL,
+  FOOT_HEIGHT,
+  HEAD_PADDING_BOTTOM_FOLDED,
+  HEAD_PADDING_BOTTOM_UNFOLDED,
+  HEAD_PADDING_TOP,
+  menuRowLayout,
+} from './menu/menu_rows';
 
 const PAGE_PADDING = 20;
 const BOX_PADDING = 12;
@@ -42,18 +52,22 @@ interface ShownSection {
 /**
  * The fourth tab. One virtualised list of the three sections, so that a section of hundreds of apps
  * unfolds and scrolls without drawing cards that are off screen; each section is drawn as one grey box
- * (its title row, its cards, its rounded foot).
+ * (its title row, its cards, its rounded foot). Every row's height is known up front (`menuRowLayout`),
+ * so the list places rows without measuring them.
  */
 export const MenuView = observer(function MenuView() {
   const controller = useController(MyMenuController, () => new MyMenuController());
   useWhenShownAgain(() => void controller.reloadFailed());
   const [unfolded, setUnfolded] = useState<readonly boolean[]>([false, false, false]);
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const contentWidth = Math.min(width, MAX_CONTENT_WIDTH);
   const sections: ShownSection[] = controller.sections.map((section, index) => {
     const open = unfolded[index] ?? false;
     return { section, unfolded: open, data: open ? section.apps : [] };
   });
+  // The header's height, for the rows' offsets: a ref, so that measuring it redraws nothing.
+  const headerHeight = useRef(0);
+  const shapes = sections.map((shown) => ({ unfolded: shown.unfolded, cards: shown.data.length }));
   const toggle = (index: number) =>
     setUnfolded((flags) => flags.map((flag, at) => (at === index ? !flag : flag)));
   const renderItem: SectionListRenderItem<App, ShownSection> = ({ item, section }) => (
@@ -74,8 +88,17 @@ export const MenuView = observer(function MenuView() {
       stickySectionHeadersEnabled={false}
       initialNumToRender={12}
       windowSize={7}
+      getItemLayout={
+        // At the standard text size (or smaller) every row is as high as its 44-point buttons; larger
+        // text makes the rows grow with it, and the list measures them instead.
+        fontScale <= 1 ? (_data, index) => menuRowLayout(shapes, headerHeight.current, index) : undefined
+      }
       ListHeaderComponent={
-        <>
+        <View
+          onLayout={(event) => {
+            headerHeight.current = event.nativeEvent.layout.height;
+          }}
+        >
           <BackTitleHeader
             title={controller.title}
             onBack={() => controller.back()}
@@ -86,7 +109,7 @@ export const MenuView = observer(function MenuView() {
           ) : controller.appsStatus === 'failed' ? (
             <LoadFailure what="the child’s apps" onRetry={() => void controller.reloadFailed('retry')} />
           ) : null}
-        </>
+        </View>
       }
       renderSectionHeader={({ section }) => {
         const index = sections.indexOf(section);
@@ -266,15 +289,13 @@ export function AppMoveMenu({ content, handle }: OverlayComponentProps<'appMoveM
 }
 
 const BOX_RADIUS = 16;
-/** The foot under the last card: as high as its corners are round. */
-const FOOT_RADIUS = 12;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.pageBackground },
   content: { flexGrow: 1 },
   boxHead: {
     alignSelf: 'center',
-    marginTop: Spacing.lg,
+    marginTop: BOX_GAP,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.grey,
@@ -282,11 +303,11 @@ const styles = StyleSheet.create({
     borderTopRightRadius: BOX_RADIUS,
     paddingLeft: Spacing.lg,
     paddingRight: Spacing.xs,
-    paddingTop: 6,
-    paddingBottom: Spacing.xxs,
+    paddingTop: HEAD_PADDING_TOP,
+    paddingBottom: HEAD_PADDING_BOTTOM_UNFOLDED,
   },
   boxHeadFolded: {
-    paddingBottom: 6,
+    paddingBottom: HEAD_PADDING_BOTTOM_FOLDED,
     borderBottomLeftRadius: BOX_RADIUS,
     borderBottomRightRadius: BOX_RADIUS,
   },
@@ -296,15 +317,15 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: AppColors.grey,
     paddingHorizontal: BOX_PADDING,
-    paddingTop: Spacing.sm,
+    paddingTop: CARD_GAP,
   },
   boxFoot: { height: 0 },
   boxFootUnfolded: {
     alignSelf: 'center',
-    height: FOOT_RADIUS,
+    height: FOOT_HEIGHT,
     backgroundColor: AppColors.grey,
-    borderBottomLeftRadius: FOOT_RADIUS,
-    borderBottomRightRadius: FOOT_RADIUS,
+    borderBottomLeftRadius: FOOT_HEIGHT,
+    borderBottomRightRadius: FOOT_HEIGHT,
   },
   card: {
     flexDirection: 'row',
@@ -313,7 +334,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingLeft: Spacing.md,
     paddingRight: Spacing.xxs,
-    paddingVertical: 6,
+    paddingVertical: CARD_PADDING_VERTICAL,
   },
   icon: { width: 35, height: 35, borderRadius: 8, overflow: 'hidden' },
   names: { flexShrink: 1, marginLeft: Spacing.md },
