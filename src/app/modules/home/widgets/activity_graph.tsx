@@ -62,18 +62,30 @@ export function ActivityGraphCard({
         width={width - 2 * CARD_PADDING}
       />
       <View style={styles.legend} testID="graph-legend">
-        <Legend label="Games:" color={GAMES_COLOR} value={totals.games} />
-        <Legend label="Learning:" color={LEARNING_COLOR} value={totals.learning} />
+        <Legend label="Games:" color={GAMES_COLOR} ink={GAMES_INK} value={totals.games} />
+        <Legend label="Learning:" color={LEARNING_COLOR} ink={LEARNING_INK} value={totals.learning} />
       </View>
     </View>
   );
 }
 
-function Legend({ label, color, value }: { label: string; color: string; value: string }) {
+// The kinds' colours darkened until they read on the card, once rather than at every drawing.
+const GAMES_INK = readableOnWhite(GAMES_COLOR);
+const LEARNING_INK = readableOnWhite(LEARNING_COLOR);
+
+interface LegendProps {
+  label: string;
+  color: string;
+  /** The label's colour: the kind's own, readable on the card. */
+  ink: string;
+  value: string;
+}
+
+function Legend({ label, color, ink, value }: LegendProps) {
   return (
     <View style={styles.legendItem}>
       <View style={[styles.swatch, { backgroundColor: color }]} />
-      <QuickSandText text={label} size={13} weight={700} color={readableOnWhite(color)} maxline={1} />
+      <QuickSandText text={label} size={13} weight={700} color={ink} maxline={1} />
       <QuickSandText variant="smallLabel" text={value} color={AppColors.dark} maxline={1} />
     </View>
   );
