@@ -16,7 +16,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../../registry/use_controller';
 import type { Achivement } from '../achivement_model';
-import type { AppData } from '../children_activity_parent_home_page_app_model';
 import { InsightsController } from '../controllers/insights_controller';
 import { getIdToColor, getIdToIcon } from '../utils/activity_graph';
 import { AppColors, MAX_CONTENT_WIDTH, MIN_TOUCH, Spacing } from '../utils/app_theme';
@@ -29,7 +28,6 @@ import { FullLoading } from '../widgets/full_loading';
 import { Avatar } from '../widgets/image_handler';
 import { LoadFailure } from '../widgets/load_failure';
 import { MainButton, MainButtonTime } from '../widgets/main_button';
-import { NetworkImage } from '../widgets/network_image';
 import { PngAssets } from '../widgets/png_assets';
 import { ChildAppQrCode } from '../widgets/qr_code_picture';
 import { QuickSandText } from '../widgets/quicksend_text';
@@ -37,6 +35,7 @@ import { ScreenLayout } from '../widgets/screen_layout';
 import { isSvgAssetPath, type SvgAssetPath } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
 import { useWhenShownAgain } from '../widgets/tab_visibility';
+import { AppTimeCard } from './insights/app_time_card';
 import { useRulesController } from './rules/rules_state';
 
 const HEADER_HEIGHT = 350;
@@ -45,7 +44,6 @@ const CAROUSEL_HEIGHT = 180;
 const CARD_SHARE = 0.93;
 const CARD_GAP = 10;
 const LINK_BLUE = AppColors.primaryDark;
-const GREY_TEXT = AppColors.mutedText;
 /** The achievement card of a category the app does not know: a neutral colour and mark. */
 const NEUTRAL_COLOR = AppColors.dark;
 const NEUTRAL_ICON: SvgAssetPath = 'assets/icons/done.svg';
@@ -158,7 +156,7 @@ const AppTimesPart = observer(function AppTimesPart({ controller }: { controller
     <View style={styles.appList}>
       {controller.appTimes.map((app, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the service may repeat an id or send none
-        <AppCard key={`${index}:${app.id}`} app={app} />
+        <AppTimeCard key={`${index}:${app.id}`} app={app} />
       ))}
     </View>
   );
@@ -344,30 +342,6 @@ function AchievementCard({ achievement, width, screenWidth, onAwardedApps, onSha
   );
 }
 
-/** The time in one app (the system calls it `cardTwo`). */
-function AppCard({ app }: { app: AppData }) {
-  const [failed, setFailed] = useState(false);
-  const image = app.hasImage && !failed ? { uri: app.image ?? '' } : PngAssets['assets/icons/icon2.png'];
-  return (
-    <View style={styles.appCard} role="group" aria-label={app.nameText}>
-      <NetworkImage
-        source={image}
-        onError={() => setFailed(true)}
-        style={styles.appIcon}
-        accessibilityIgnoresInvertColors
-      />
-      <View style={styles.appTexts}>
-        <QuickSandText variant="strong" text={app.nameText} color={AppColors.dark} maxline={1} />
-        <QuickSandText variant="small" text={app.spendText} color={AppColors.dark} maxline={1} />
-      </View>
-      <View style={styles.appWhen}>
-        <QuickSandText variant="tag" text={app.timeAgoText} color={GREY_TEXT} maxline={1} />
-        <QuickSandText variant="caption" text={app.createdDateText} color={GREY_TEXT} maxline={1} />
-      </View>
-    </View>
-  );
-}
-
 const INVITATION_CODE_SIZE = 180;
 
 function InstallInvitation({ onShare }: { onShare: () => void }) {
@@ -426,17 +400,6 @@ const styles = StyleSheet.create({
   awardedLink: { minHeight: MIN_TOUCH, justifyContent: 'center', alignSelf: 'flex-start' },
   achievementShare: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   appList: { paddingHorizontal: Spacing.lg, gap: 10 },
-  appCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.surface,
-    borderRadius: 14,
-    padding: Spacing.md,
-    gap: Spacing.md,
-  },
-  appIcon: { width: 52, height: 52, borderRadius: 12 },
-  appTexts: { flex: 1, gap: Spacing.xs },
-  appWhen: { alignItems: 'flex-end', gap: Spacing.xs, maxWidth: '40%' },
   invitation: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: Spacing.xl },
   invitationText: { maxWidth: 320 },
 });

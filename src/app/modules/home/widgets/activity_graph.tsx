@@ -1,6 +1,5 @@
-// The week's activity card: the total, the bars of games and learning per weekday over four axis
-// labels, and the totals per kind. A week in which the child's device reported nothing says so over the
-// empty chart, so that it never reads as a week without any phone use.
+// The week's activity card: the total, the chart of games and learning per weekday, and the totals per
+// kind.
 import { StyleSheet, View } from 'react-native';
 import type { ActivityData } from '../insights_model';
 import {
@@ -16,16 +15,12 @@ import { readableOnWhite } from '../utils/readable_color';
 import { FullLoading } from './full_loading';
 import { LoadFailure } from './load_failure';
 import { QuickSandText } from './quicksend_text';
+import { WeekChart } from './week_chart';
 
-export const NO_ACTIVITY_TEXT = 'No activity reported this week';
+export { NO_ACTIVITY_TEXT } from './week_chart_parts';
 
 const CARD_HEIGHT = 321;
-const CHART_HEIGHT = 190;
-const GROUP_HEIGHT = 200;
-const BAR_WIDTH = 8;
-/** The grid lines' heights above the chart's bottom edge. */
-const GRID_LINES = [-8, 35, 70, 105, 140, 175] as const;
-const LABEL_BELOW = 18;
+const CARD_PADDING = 14;
 
 export interface ActivityGraphCardProps {
   activityData: ActivityData | null;
@@ -54,95 +49,47 @@ export function ActivityGraphCard({
     );
   }
   const totals = graphTotals(activityData);
-  const reported = hasReportedActivity(activityData);
-  const bars = graphBars(activityData);
   return (
     <View style={[styles.card, { width }]} testID="activity-graph">
       <View style={styles.header}>
         <QuickSandText text={totals.total} size={18} weight={700} color={AppColors.dark} maxline={1} />
         <QuickSandText variant="emphasis" text="Week" color={AppColors.dark} maxline={1} />
       </View>
-      <View style={styles.chart}>
-        <View style={styles.axis}>
-          {axisLabels(activityData).map((label, index) => (
-            <QuickSandText
-              // biome-ignore lint/suspicious/noArrayIndexKey: the four levels may carry the same text
-              key={index}
-              text={label}
-              size={10}
-              weight={600}
-              color={AXIS_TEXT}
-              maxline={1}
-              style={styles.axisLabel}
-            />
-          ))}
-        </View>
-        <View style={styles.plot}>
-          {GRID_LINES.map((above) => (
-            <View key={above} style={[styles.gridLine, { bottom: above }]} />
-          ))}
-          <View
-            style={styles.groups}
-            role="img"
-            aria-label={reported ? 'Minutes of games and learning per weekday' : NO_ACTIVITY_TEXT}
-          >
-            {bars.map((bar) => (
-              <GraphBar key={bar.label} games={bar.games} learning={bar.learning} label={bar.label} />
-            ))}
-          </View>
-          {!reported && (
-            <View style={styles.noActivity} pointerEvents="none">
-              <QuickSandText
-                variant="strong"
-                text={NO_ACTIVITY_TEXT}
-                color={AppColors.dark}
-                alignCenter
-                style={styles.noActivityText}
-              />
-            </View>
-          )}
-        </View>
-      </View>
-      <View style={styles.legend} testID="graph-legend">
-        <Legend label="Games:" color={GAMES_COLOR} value={totals.games} />
-        <Legend label="Learning:" color={LEARNING_COLOR} value={totals.learning} />
-      </View>
-    </View>
-  );
-}
-
-/** One weekday's pair of bars (the system calls it `graphBar`); a height not above 0 draws nothing. */
-function GraphBar({ games, learning, label }: { games: number; learning: number; label: string }) {
-  return (
-    <View style={styles.group}>
-      <View style={styles.bars}>
-        <View style={[styles.bar, { height: Math.max(games, 0), backgroundColor: GAMES_COLOR }]} />
-        <View style={[styles.bar, { height: Math.max(learning, 0), backgroundColor: LEARNING_COLOR }]} />
-      </View>
-      <QuickSandText
-        text={label}
-        size={11}
-        weight={600}
-        color={AppColors.dark}
-        alignCenter
-        maxline={1}
-        style={styles.dayLabel}
+      <WeekChart
+        axis={axisLabels(activityData)}
+        bars={graphBars(activityData)}
+        reported={hasReportedActivity(activityData)}
+        width={width - 2 * CARD_PADDING}
       />
+      <View style={styles.legend} testID="graph-legend">
+        <Legend label="Games:" color={GAMES_COLOR} ink={GAMES_INK} value={totals.games} />
+        <Legend label="Learning:" color={LEARNING_COLOR} ink={LEARNING_INK} value={totals.learning} />
+      </View>
     </View>
   );
 }
 
-function Legend({ label, color, value }: { label: string; color: string; value: string }) {
+// The kinds' colours darkened until they read on the card, once rather than at every drawing.
+const GAMES_INK = readableOnWhite(GAMES_COLOR);
+const LEARNING_INK = readableOnWhite(LEARNING_COLOR);
+
+interface LegendProps {
+  label: string;
+  color: string;
+  /** The label's colour: the kind's own, readable on the card. */
+  ink: string;
+  value: string;
+}
+
+function Legend({ label, color, ink, value }: LegendProps) {
   return (
     <View style={styles.legendItem}>
       <View style={[styles.swatch, { backgroundColor: color }]} />
-      <QuickSandText text={label} size={13} weight={700} color={readableOnWhite(color)} maxline={1} />
+      <QuickSandText text={label} size={13} weight={700} color={ink} maxline={1} />
       <QuickSandText variant="smallLabel" text={value} color={AppColors.dark} maxline={1} />
     </View>
   );
 }
-
-const AXIS_TEXT = AppColors.mutedText;
 
 const styles = StyleSheet.create({
   card: {
@@ -150,7 +97,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: AppColors.surface,
     borderRadius: 12,
-    paddingHorizontal: 14,
+    paddingHorizontal: CARD_PADDING,
     paddingTop: Spacing.lg,
     paddingBottom: Spacing.md,
     shadowColor: AppColors.shadow,
@@ -162,46 +109,6 @@ const styles = StyleSheet.create({
   centred: { justifyContent: 'center' },
 
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  chart: { flexDirection: 'row', height: CHART_HEIGHT, marginTop: 14 },
-  axis: { width: 62, justifyContent: 'space-between', paddingBottom: 0, marginTop: -6, marginBottom: -6 },
-  axisLabel: { lineHeight: 12 },
-  plot: { flex: 1 },
-  gridLine: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: AppColors.divider,
-  },
-  groups: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: GROUP_HEIGHT,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
-  group: { width: 28, height: GROUP_HEIGHT, justifyContent: 'flex-end', alignItems: 'center' },
-  bars: { flexDirection: 'row', alignItems: 'flex-end', gap: Spacing.xxs },
-  bar: { width: BAR_WIDTH, borderRadius: BAR_WIDTH / 2 },
-  dayLabel: { position: 'absolute', bottom: -LABEL_BELOW - 6, width: 32 },
-  noActivity: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  noActivityText: {
-    backgroundColor: AppColors.graphVeil,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: 6,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
   legend: { flexDirection: 'row', justifyContent: 'center', gap: 18, marginTop: 34 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   swatch: { width: 10, height: 10, borderRadius: 5 },
