@@ -8,6 +8,7 @@ import { type ComponentType, startTransition, useEffect, useRef, useState } from
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../../registry/use_controller';
+import { onNextTask } from '../../../utils/next_task';
 import { BottomBarController } from '../controllers/bottom_bar_controller';
 import { AppColors, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { FullLoading } from '../widgets/full_loading';
@@ -73,10 +74,17 @@ function useBuiltTabs(count: number, current: number, loading: () => boolean): (
   busy.current = loading;
   useEffect(() => {
     if (built.size === 0) {
-      // One task after the host's first frame: the tabs' first requests have left by then.
-      // A transition: the build yields to the tabs' answers, so that their next requests leave meanwhile.
-      const handle = setTimeout(() => startTransition(() => setBuilt(new Set([current]))), 0);
-      return () => clearTimeout(handle);
+      // The shown tab is built once the tabs' loads are done, in one go. Built while their answers
+      // arrive, as a transition, it would start over at every redraw that an answer brings, and the
+      // work done so far would be lost each time. Loads that take long (a slow network) get it as a
+      // transition after a while, which yields to their answers.
+      const build = () => setBuilt(new Set([current]));
+      const stopWaiting = whenDone(() => busy.current(), build);
+      const handle = setTimeout(() => startTransition(build), SLOW_LOADS_MS);
+      return () => {
+        stopWaiting();
+        clearTimeout(handle);
+      };
     }
     if (!built.has(current)) {
       setBuilt((earlier) => new Set(earlier).add(current));
@@ -111,6 +119,31 @@ function whenSettled(busy: () => boolean, run: () => void): () => void {
   return () => cancel();
 }
 
+/**
+ * Runs `run` on the task after `busy` says no, if it still says no then (a load's steps follow one
+ * another within a task); returns a cancel.
+ */
+function whenDone(busy: () => boolean, run: () => void): () => void {
+  let cancelled = false;
+  let stopWaiting = () => {};
+  const attempt = () => {
+    stopWaiting = when(
+      () => !busy(),
+      () =>
+        onNextTask(() => {
+          if (cancelled) return;
+          if (busy()) attempt();
+          else run();
+        }),
+    );
+  };
+  attempt();
+  return () => {
+    cancelled = true;
+    stopWaiting();
+  };
+}
+
 /** Runs `run` once the page has nothing else to do (soon, where that cannot be known); returns a cancel. */
 function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -120,6 +153,9 @@ function whenIdle(run: () => void): () => void {
   const handle = setTimeout(run, 0);
   return () => clearTimeout(handle);
 }
+
+/** How long the shown tab waits for the tabs' loads before it is built while they go on. */
+const SLOW_LOADS_MS = 1500;
 
 /** The longest a hidden tab waits for an idle moment before it is built anyway. */
 const IDLE_WAIT_MS = 3000;
