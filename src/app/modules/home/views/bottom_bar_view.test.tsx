@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
 import { Text } from 'react-native';
 import { Nav } from '../../../navigation/navigation';
 import { overlays } from '../../../navigation/overlays';
@@ -50,7 +51,11 @@ function RegisteringTab() {
 }
 
 const PlainTab = () => <Text>another tab</Text>;
-const TabHostUnderTest = () => <TabHost screens={[RegisteringTab, PlainTab, PlainTab, PlainTab]} />;
+/** Whether the tabs' loads are on their way. */
+const tabLoads = observable.box(false);
+const TabHostUnderTest = () => (
+  <TabHost screens={[RegisteringTab, PlainTab, PlainTab, PlainTab]} loading={() => tabLoads.get()} />
+);
 
 function LoadingScreen() {
   useController(LoadingScreenController, () => new LoadingScreenController());
@@ -83,6 +88,7 @@ beforeEach(async () => {
   freshApp('/family');
   made = [];
   shownAgain = 0;
+  runInAction(() => tabLoads.set(false));
   setNotificationPermissionForTests('granted');
   await render(<StackHost pages={pages} initial="/family" />);
 });
@@ -132,6 +138,29 @@ describe('the tab host', () => {
     setNotificationPermissionForTests(state);
     await openTabHost('false');
     expect(permissionRequestsForTests).toHaveLength(asked);
+  });
+});
+
+describe('while the tabs load', () => {
+  it('the shown tab waits under a spinner and is built as soon as they are done', async () => {
+    runInAction(() => tabLoads.set(true));
+    await openTabHost('false');
+    await act(nextTask);
+    expect(screen.queryByText('insights tab')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    await act(async () => runInAction(() => tabLoads.set(false)));
+    await act(nextTask);
+    expect(screen.getByText('insights tab')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('a tab the parent picks is built at once', async () => {
+    runInAction(() => tabLoads.set(true));
+    await openTabHost('false');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Controls' }));
+    await act(settle);
+    expect(screen.getByText('another tab')).toBeTruthy();
   });
 });
 

@@ -72,7 +72,13 @@ function useBuiltTabs(count: number, current: number, loading: () => boolean): (
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
   const busy = useRef(loading);
   busy.current = loading;
+  const opening = useRef(current);
   useEffect(() => {
+    if (built.size === 0 && current !== opening.current) {
+      // The parent chose another tab before the first was built: it is built at once.
+      setBuilt(new Set([current]));
+      return;
+    }
     if (built.size === 0) {
       // The shown tab is built once the tabs' loads are done, in one go. Built while their answers
       // arrive, as a transition, it would start over at every redraw that an answer brings, and the
