@@ -155,11 +155,11 @@ describe('while the tabs load', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  it('a tab the parent picks is built at once', async () => {
+  it('a tab the parent picks is built without waiting for them', async () => {
     runInAction(() => tabLoads.set(true));
     await openTabHost('false');
     await fireEvent.press(screen.getByRole('tab', { name: 'Controls' }));
-    await act(settle);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.getByText('another tab')).toBeTruthy();
   });
 });

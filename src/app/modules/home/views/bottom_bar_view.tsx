@@ -75,9 +75,10 @@ function useBuiltTabs(count: number, current: number, loading: () => boolean): (
   const opening = useRef(current);
   useEffect(() => {
     if (built.size === 0 && current !== opening.current) {
-      // The parent chose another tab before the first was built: it is built at once.
-      setBuilt(new Set([current]));
-      return;
+      // The parent chose another tab before the first was built: it is built now, as a transition
+      // that yields to the answers still on their way.
+      const handle = setTimeout(() => startTransition(() => setBuilt(new Set([current]))), 0);
+      return () => clearTimeout(handle);
     }
     if (built.size === 0) {
       // The shown tab is built once the tabs' loads are done, in one go. Built while their answers
