@@ -42,8 +42,8 @@ export function BottomBarView() {
 }
 
 /**
- * The tab host over the given four screens, in the order of the tabs; the hidden ones are built once
- * `loading` (the tabs' loads on their way) says no and the page is idle.
+ * The tab host over the given four screens, in the order of the tabs; the shown one is built once
+ * `loading` (the tabs' loads on their way) says no, the hidden ones after it when the page is idle.
  */
 export const TabHost = observer(function TabHost({
   screens,
