@@ -81,13 +81,13 @@ function useBuiltTabs(count: number, current: number, loading: () => boolean): (
       return () => clearTimeout(handle);
     }
     if (built.size === 0) {
-      // The shown tab is built once the tabs' loads are done, in one go. Built while their answers
-      // arrive, as a transition, it would start over at every redraw that an answer brings, and the
-      // work done so far would be lost each time. Loads that take long (a slow network) get it as a
-      // transition after a while, which yields to their answers.
-      const build = () => setBuilt(new Set([current]));
+      // The shown tab is built once the tabs' loads are done. Built while their answers arrive, it
+      // would start over at every redraw that an answer brings, the work done so far lost each time,
+      // and hold up their next requests. Loads that take long (a slow network) get it after a while.
+      // A transition either way: a tap on another tab meanwhile is not kept waiting.
+      const build = () => startTransition(() => setBuilt(new Set([current])));
       const stopWaiting = whenDone(() => busy.current(), build);
-      const handle = setTimeout(() => startTransition(build), SLOW_LOADS_MS);
+      const handle = setTimeout(build, SLOW_LOADS_MS);
       return () => {
         stopWaiting();
         clearTimeout(handle);
