@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { observable, runInAction } from 'mobx';
 import { Text } from 'react-native';
 import { Nav } from '../../../navigation/navigation';
 import { overlays } from '../../../navigation/overlays';
@@ -51,11 +50,7 @@ function RegisteringTab() {
 }
 
 const PlainTab = () => <Text>another tab</Text>;
-/** Whether the tabs' loads are on their way. */
-const tabLoads = observable.box(false);
-const TabHostUnderTest = () => (
-  <TabHost screens={[RegisteringTab, PlainTab, PlainTab, PlainTab]} loading={() => tabLoads.get()} />
-);
+const TabHostUnderTest = () => <TabHost screens={[RegisteringTab, PlainTab, PlainTab, PlainTab]} />;
 
 function LoadingScreen() {
   useController(LoadingScreenController, () => new LoadingScreenController());
@@ -88,7 +83,6 @@ beforeEach(async () => {
   freshApp('/family');
   made = [];
   shownAgain = 0;
-  runInAction(() => tabLoads.set(false));
   setNotificationPermissionForTests('granted');
   await render(<StackHost pages={pages} initial="/family" />);
 });
@@ -138,29 +132,6 @@ describe('the tab host', () => {
     setNotificationPermissionForTests(state);
     await openTabHost('false');
     expect(permissionRequestsForTests).toHaveLength(asked);
-  });
-});
-
-describe('while the tabs load', () => {
-  it('the shown tab waits under a spinner and is built as soon as they are done', async () => {
-    runInAction(() => tabLoads.set(true));
-    await openTabHost('false');
-    await act(nextTask);
-    expect(screen.queryByText('insights tab')).toBeNull();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-
-    await act(async () => runInAction(() => tabLoads.set(false)));
-    await act(nextTask);
-    expect(screen.getByText('insights tab')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-  });
-
-  it('a tab the parent picks is built without waiting for them', async () => {
-    runInAction(() => tabLoads.set(true));
-    await openTabHost('false');
-    await fireEvent.press(screen.getByRole('tab', { name: 'Controls' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(screen.getByText('another tab')).toBeTruthy();
   });
 });
 

@@ -8,7 +8,6 @@ import { type ComponentType, startTransition, useEffect, useRef, useState } from
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../../registry/use_controller';
-import { onNextTask } from '../../../utils/next_task';
 import { BottomBarController } from '../controllers/bottom_bar_controller';
 import { AppColors, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { FullLoading } from '../widgets/full_loading';
@@ -42,8 +41,8 @@ export function BottomBarView() {
 }
 
 /**
- * The tab host over the given four screens, in the order of the tabs; the shown one is built once
- * `loading` (the tabs' loads on their way) says no, the hidden ones after it when the page is idle.
+ * The tab host over the given four screens, in the order of the tabs; the hidden ones are built once
+ * `loading` (the tabs' loads on their way) says no and the page is idle.
  */
 export const TabHost = observer(function TabHost({
   screens,
@@ -72,26 +71,12 @@ function useBuiltTabs(count: number, current: number, loading: () => boolean): (
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
   const busy = useRef(loading);
   busy.current = loading;
-  const opening = useRef(current);
   useEffect(() => {
-    if (built.size === 0 && current !== opening.current) {
-      // The parent chose another tab before the first was built: it is built now, as a transition
-      // that yields to the answers still on their way.
+    if (built.size === 0) {
+      // One task after the host's first frame: the tabs' first requests have left by then.
+      // A transition: the build yields to the tabs' answers, so that their next requests leave meanwhile.
       const handle = setTimeout(() => startTransition(() => setBuilt(new Set([current]))), 0);
       return () => clearTimeout(handle);
-    }
-    if (built.size === 0) {
-      // The shown tab is built once the tabs' loads are done. Built while their answers arrive, it
-      // would start over at every redraw that an answer brings, the work done so far lost each time,
-      // and hold up their next requests. Loads that take long (a slow network) get it after a while.
-      // A transition either way: a tap on another tab meanwhile is not kept waiting.
-      const build = () => startTransition(() => setBuilt(new Set([current])));
-      const stopWaiting = whenDone(() => busy.current(), build);
-      const handle = setTimeout(build, SLOW_LOADS_MS);
-      return () => {
-        stopWaiting();
-        clearTimeout(handle);
-      };
     }
     if (!built.has(current)) {
       setBuilt((earlier) => new Set(earlier).add(current));
@@ -126,31 +111,6 @@ function whenSettled(busy: () => boolean, run: () => void): () => void {
   return () => cancel();
 }
 
-/**
- * Runs `run` on the task after `busy` says no, if it still says no then (a load's steps follow one
- * another within a task); returns a cancel.
- */
-function whenDone(busy: () => boolean, run: () => void): () => void {
-  let cancelled = false;
-  let stopWaiting = () => {};
-  const attempt = () => {
-    stopWaiting = when(
-      () => !busy(),
-      () =>
-        onNextTask(() => {
-          if (cancelled) return;
-          if (busy()) attempt();
-          else run();
-        }),
-    );
-  };
-  attempt();
-  return () => {
-    cancelled = true;
-    stopWaiting();
-  };
-}
-
 /** Runs `run` once the page has nothing else to do (soon, where that cannot be known); returns a cancel. */
 function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -160,9 +120,6 @@ function whenIdle(run: () => void): () => void {
   const handle = setTimeout(run, 0);
   return () => clearTimeout(handle);
 }
-
-/** How long the shown tab waits for the tabs' loads before it is built while they go on. */
-const SLOW_LOADS_MS = 1500;
 
 /** The longest a hidden tab waits for an idle moment before it is built anyway. */
 const IDLE_WAIT_MS = 3000;
