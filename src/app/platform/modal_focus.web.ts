@@ -44,8 +44,7 @@ function focusInto(dialog: HTMLElement): void {
     return;
   }
   if (!dialog.hasAttribute('tabindex')) dialog.setAttribute('tabindex', '-1');
-  // The overlay lies over the window, so there is nothing to scroll to; scrolling it into view would
-  // lay out the page first.
+  // The overlay lies over the window: there is nothing to scroll into view.
   dialog.focus({ preventScroll: true });
 }
 
