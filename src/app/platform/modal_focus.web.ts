@@ -17,7 +17,13 @@ function asElement(node: unknown): HTMLElement | null {
   return node instanceof HTMLElement ? node : null;
 }
 
+// Whether the element is drawn: it has a box (no `display: none` on it or above it) and is not
+// `visibility: hidden`. Asked from styles alone where the browser can: a box's place is not needed, and
+// asking for it would lay out the whole page, freshly inserted screens and all, in the middle of a task.
 function isShown(element: HTMLElement): boolean {
+  if (typeof element.checkVisibility === 'function') {
+    return element.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true });
+  }
   return element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
 }
 
@@ -38,7 +44,8 @@ function focusInto(dialog: HTMLElement): void {
     return;
   }
   if (!dialog.hasAttribute('tabindex')) dialog.setAttribute('tabindex', '-1');
-  dialog.focus();
+  // The overlay lies over the window: there is nothing to scroll into view.
+  dialog.focus({ preventScroll: true });
 }
 
 export const focusedElement: typeof Contract.focusedElement = () =>
@@ -58,7 +65,7 @@ export const holdFocus: typeof Contract.holdFocus = (dialogNode, outsideNodes) =
     const active = document.activeElement;
     if (first === undefined || last === undefined) {
       event.preventDefault();
-      dialog.focus();
+      dialog.focus({ preventScroll: true });
     } else if (!dialog.contains(active) || active === dialog) {
       event.preventDefault();
       (event.shiftKey ? last : first).focus();
