@@ -220,6 +220,16 @@ async function oneRun(browser: Browser, url: string, tabIndex: number): Promise<
   }
 }
 
+/** A run that fails (a page that did not come within its time on a busy machine) is run once more. */
+async function oneRunAgainOnce(browser: Browser, url: string, tabIndex: number): Promise<[Figures, Figures]> {
+  try {
+    return await oneRun(browser, url, tabIndex);
+  } catch (error) {
+    console.error(`a run of ${TABS[tabIndex]!.name} failed and runs again: ${String(error).split('\n')[0]}`);
+    return oneRun(browser, url, tabIndex);
+  }
+}
+
 const ms = (value: number) => (Number.isNaN(value) ? '-' : `${value.toFixed(0)} ms`);
 const spread = (values: readonly number[]) =>
   values.some(Number.isNaN)
@@ -259,7 +269,7 @@ export async function tabFigures(webDir: string): Promise<void> {
       for (let run = 0; run < RUNS; run += 1) {
         for (let index = 0; index < TABS.length; index += 1) {
           for (let build = 0; build < builds.length; build += 1) {
-            const [homeFigures, tabFigures] = await oneRun(browser, proxies[build]!.url, index);
+            const [homeFigures, tabFigures] = await oneRunAgainOnce(browser, proxies[build]!.url, index);
             home[build]!.push(homeFigures);
             tabs[build]![index]!.push(tabFigures);
           }
