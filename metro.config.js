@@ -20,17 +20,19 @@ config.transformer.babelTransformerPath = require.resolve('./scripts/svg_transfo
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // On the web, lighter stand-ins for library modules whose weight the web build does not use: the `color`
-// package (the navigation library's headers and badges, which the app does not show), react-native-svg's
-// transform parsers (the browser reads a shape's transform itself) and its press handling of shapes (the
-// app presses what lies around a picture), and react-native-svg's XML parser and loaders (the web draws an
-// SVG text as the page's own svg, so the app's imports of the library need its shapes only). The phone's
-// bundle keeps the libraries' own modules.
+// package and the header's search bar (the navigation library's headers and badges, which the app does
+// not show), react-native-svg's transform parsers (the browser reads a shape's transform itself) and its
+// press handling of shapes (the app presses what lies around a picture), and react-native-svg's XML parser
+// and loaders (the web draws an SVG text as the page's own svg, so the app's imports of the library need
+// its shapes only). The phone's bundle keeps the libraries' own modules.
 const standIn = (name) => path.join(__dirname, 'src', 'web_stand_ins', name);
 const SVG_MODULES = `${path.sep}react-native-svg${path.sep}lib${path.sep}module${path.sep}`;
+const HEADER = path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js');
 const SVG_SHAPES = require.resolve('react-native-svg/lib/module/elements.web.js');
 function webStandIn(context, moduleName) {
   if (moduleName === 'color') return standIn('color.ts');
   const from = context.originModulePath;
+  if (moduleName === './HeaderSearchBar.js' && from.endsWith(HEADER)) return standIn('header_search_bar.tsx');
   if (moduleName === 'react-native-svg' && !from.includes(`${path.sep}node_modules${path.sep}`))
     return SVG_SHAPES;
   if (!from.includes(SVG_MODULES)) return null;
