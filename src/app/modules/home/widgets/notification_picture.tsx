@@ -5,26 +5,18 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { AppColors } from '../utils/app_theme';
 import { NetworkImage } from './network_image';
+import { PICTURE_GLYPH, pictureGlyphSize } from './picture_glyph';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** A landscape glyph on a pale panel: the stand-in for a picture. */
 function NeutralPicture({ size }: { size: number }) {
-  const glyph = Math.max(16, Math.min(48, size * 0.45));
+  const glyph = pictureGlyphSize(size);
   return (
-    <Svg width={glyph} height={glyph} viewBox="0 0 24 24">
-      <Rect
-        x="2"
-        y="4"
-        width="20"
-        height="16"
-        rx="3"
-        fill="none"
-        stroke={AppColors.primary}
-        strokeWidth="1.6"
-      />
-      <Circle cx="8.5" cy="9.5" r="1.8" fill={AppColors.primary} />
-      <Path d="M4 18l5-5 3.5 3.5L15 14l5 4" fill="none" stroke={AppColors.primary} strokeWidth="1.6" />
+    <Svg width={glyph} height={glyph} viewBox={PICTURE_GLYPH.viewBox}>
+      <Rect {...PICTURE_GLYPH.frame} />
+      <Circle {...PICTURE_GLYPH.sun} />
+      <Path {...PICTURE_GLYPH.hills} />
     </Svg>
   );
 }

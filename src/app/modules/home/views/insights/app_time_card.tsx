@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors, Spacing } from '../../utils/app_theme';
 import { NetworkImage } from '../../widgets/network_image';
 import { QuickSandText } from '../../widgets/quicksend_text';
-import { type AppTimeCardProps, GREY_TEXT, iconStyles, useAppIcon } from './app_time_card_parts';
+import { type AppTimeCardProps, CARD_FRAME, GREY_TEXT, iconStyles, useAppIcon } from './app_time_card_parts';
 
 export const AppTimeCard = memo(function AppTimeCard({ app }: AppTimeCardProps) {
   const icon = useAppIcon(app);
@@ -30,14 +30,7 @@ export const AppTimeCard = memo(function AppTimeCard({ app }: AppTimeCardProps) 
 });
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.surface,
-    borderRadius: 14,
-    padding: Spacing.md,
-    gap: Spacing.md,
-  },
+  card: CARD_FRAME,
   texts: { flex: 1, gap: Spacing.xs },
   when: { alignItems: 'flex-end', gap: Spacing.xs, maxWidth: '40%' },
 });

@@ -3,7 +3,7 @@
 import { type CSSProperties, memo } from 'react';
 import { AppColors, quickSandFamily, Spacing, type TextStyleName, TextStyles } from '../../utils/app_theme';
 import { NetworkImage } from '../../widgets/network_image';
-import { type AppTimeCardProps, GREY_TEXT, iconStyles, useAppIcon } from './app_time_card_parts';
+import { type AppTimeCardProps, CARD_FRAME, GREY_TEXT, iconStyles, useAppIcon } from './app_time_card_parts';
 
 export const AppTimeCard = memo(function AppTimeCard({ app }: AppTimeCardProps) {
   const icon = useAppIcon(app);
@@ -45,15 +45,7 @@ const BOX: CSSProperties = {
   minHeight: 0,
   flexShrink: 0,
 };
-const CARD: CSSProperties = {
-  ...BOX,
-  flexDirection: 'row',
-  alignItems: 'center',
-  backgroundColor: AppColors.surface,
-  borderRadius: 14,
-  padding: Spacing.md,
-  gap: Spacing.md,
-};
+const CARD: CSSProperties = { ...BOX, ...CARD_FRAME };
 const TEXTS: CSSProperties = { ...BOX, flexDirection: 'column', flex: '1 1 0%', gap: Spacing.xs };
 const WHEN: CSSProperties = {
   ...BOX,

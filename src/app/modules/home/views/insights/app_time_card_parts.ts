@@ -2,12 +2,22 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { AppData } from '../../children_activity_parent_home_page_app_model';
-import { AppColors } from '../../utils/app_theme';
+import { AppColors, Spacing } from '../../utils/app_theme';
 import { PngAssets } from '../../widgets/png_assets';
 
 export const GREY_TEXT = AppColors.mutedText;
 const ICON_SIZE = 52;
 const DEFAULT_ICON = PngAssets['assets/icons/icon2.png'];
+
+/** The card's box, the same in both drawings of it. */
+export const CARD_FRAME = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  backgroundColor: AppColors.surface,
+  borderRadius: 14,
+  padding: Spacing.md,
+  gap: Spacing.md,
+} as const;
 
 export interface AppTimeCardProps {
   app: AppData;

@@ -6,9 +6,15 @@ import { CircularIcon } from '../../widgets/circular_icon';
 import { MainButton } from '../../widgets/main_button';
 import { NotificationPicture } from '../../widgets/notification_picture';
 import { QuickSandText } from '../../widgets/quicksend_text';
-import { decisionWidth, type FilledCardProps, iconOf, outcomeWidth, textsWidth } from './card_parts';
-
-const THUMBNAIL = 54;
+import {
+  CARD_FRAME,
+  decisionWidth,
+  type FilledCardProps,
+  iconOf,
+  outcomeWidth,
+  THUMBNAIL,
+  textsWidth,
+} from './card_parts';
 
 export const FilledCard = observer(function FilledCard({
   notification,
@@ -116,13 +122,7 @@ export const FilledCard = observer(function FilledCard({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: AppColors.surface,
-    borderRadius: 16,
-    padding: 14,
-    marginBottom: Spacing.md,
-    gap: Spacing.md,
-  },
+  card: CARD_FRAME,
   cardPressed: { opacity: 0.85 },
   cardRow: { flexDirection: 'row', alignItems: 'flex-start' },
   texts: { flex: 1, gap: Spacing.xs },

@@ -7,9 +7,17 @@ import { useEffect, useState } from 'react';
 import { loadPicture, readyPicture } from '../../../../platform/network_picture';
 import { AppColors, AppFonts, MIN_TOUCH, Spacing } from '../../utils/app_theme';
 import { CircularIcon } from '../../widgets/circular_icon';
-import { decisionWidth, type FilledCardProps, iconOf, outcomeWidth, textsWidth } from './card_parts';
+import { PICTURE_GLYPH, pictureGlyphSize } from '../../widgets/picture_glyph';
+import {
+  CARD_FRAME,
+  decisionWidth,
+  type FilledCardProps,
+  iconOf,
+  outcomeWidth,
+  THUMBNAIL,
+  textsWidth,
+} from './card_parts';
 
-const THUMBNAIL = 54;
 const SEE_SCREENSHOT = 'See Screenshot';
 
 // The boxes behave as the toolkit's views do (flex columns, no margins, their own stacking), and texts as
@@ -20,8 +28,8 @@ const CSS = `
   min-width: 0; min-height: 0; border: 0 solid black; background-color: transparent; list-style: none;
   text-decoration: none; }
 .zc-press { cursor: pointer; touch-action: manipulation; }
-.zc-card { background-color: ${AppColors.surface}; border-radius: 16px; padding: 14px;
-  margin-bottom: ${Spacing.md}px; gap: ${Spacing.md}px; }
+.zc-card { background-color: ${CARD_FRAME.backgroundColor}; border-radius: ${CARD_FRAME.borderRadius}px;
+  padding: ${CARD_FRAME.padding}px; margin-bottom: ${CARD_FRAME.marginBottom}px; gap: ${CARD_FRAME.gap}px; }
 .zc-card:active:not(:has(button:active)), .zc-button:active { opacity: 0.85; }
 .zc-row { flex-direction: row; align-items: flex-start; }
 .zc-texts { flex: 1 1 0%; gap: ${Spacing.xs}px; }
@@ -226,23 +234,14 @@ function Thumbnail({ url }: { url: string }) {
   );
 }
 
-const GLYPH = Math.max(16, Math.min(48, THUMBNAIL * 0.45));
+const GLYPH = pictureGlyphSize(THUMBNAIL);
 
 function PictureGlyph() {
   return (
-    <svg width={GLYPH} height={GLYPH} viewBox="0 0 24 24" aria-hidden>
-      <rect
-        x="2"
-        y="4"
-        width="20"
-        height="16"
-        rx="3"
-        fill="none"
-        stroke={AppColors.primary}
-        strokeWidth="1.6"
-      />
-      <circle cx="8.5" cy="9.5" r="1.8" fill={AppColors.primary} />
-      <path d="M4 18l5-5 3.5 3.5L15 14l5 4" fill="none" stroke={AppColors.primary} strokeWidth="1.6" />
+    <svg width={GLYPH} height={GLYPH} viewBox={PICTURE_GLYPH.viewBox} aria-hidden>
+      <rect {...PICTURE_GLYPH.frame} />
+      <circle {...PICTURE_GLYPH.sun} />
+      <path {...PICTURE_GLYPH.hills} />
     </svg>
   );
 }

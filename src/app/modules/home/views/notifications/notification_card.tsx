@@ -6,11 +6,11 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useOverlayController } from '../../../../registry/use_controller';
 import { NotificationController } from '../../controllers/notification_controller';
 import type { NotificationData } from '../../user_notification_model';
-import { AppColors, MAX_CONTENT_WIDTH, Spacing } from '../../utils/app_theme';
+import { MAX_CONTENT_WIDTH, Spacing } from '../../utils/app_theme';
 import { Dialog, DialogClose } from '../../widgets/dialog_kit';
 import { NotificationPicture } from '../../widgets/notification_picture';
 import type { OverlayComponentProps, OverlayComponents } from '../../widgets/overlay_host';
-import { type FilledCardProps, textsWidth } from './card_parts';
+import { CARD_FRAME, type FilledCardProps, textsWidth } from './card_parts';
 import { fillInTurn } from './fill_queue';
 import { FilledCard } from './filled_card';
 
@@ -75,12 +75,6 @@ export const NOTIFICATION_OVERLAY_COMPONENTS: Pick<OverlayComponents, 'notificat
 
 const styles = StyleSheet.create({
   // The empty frame has the card's own outline, so that filling it in changes nothing around it.
-  card: {
-    backgroundColor: AppColors.surface,
-    borderRadius: 16,
-    padding: 14,
-    marginBottom: Spacing.md,
-    gap: Spacing.md,
-  },
+  card: CARD_FRAME,
   dialog: { padding: Spacing.md, alignSelf: 'center' },
 });
