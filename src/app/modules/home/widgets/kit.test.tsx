@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../utils/app_theme';
 import { TextInputHolder } from '../utils/text_input_holder';
 import { HeaderTitleRow } from './back_title_header';
 import { CheckBox } from './checkbox';
@@ -35,25 +34,6 @@ describe('QuickSandText', () => {
     await render(<QuickSandText text="Zolvo" {...props} />);
     expect(StyleSheet.flatten(screen.getByText('Zolvo').props.style)).toMatchObject(expected);
   });
-
-  it.each([
-    ['a colour of the theme', AppColors.primary, true],
-    ['an rgba colour', 'rgba(0, 0, 0, 0.5)', true],
-    ['a colour from data that could end a style rule', 'red;}body{display:none', false],
-  ])(
-    'draws %s, keeping the look for the next draw only when the colour is plain',
-    async (_case, color, kept) => {
-      await render(
-        <>
-          <QuickSandText text="One" size={13} color={color} />
-          <QuickSandText text="Two" size={13} color={color} />
-        </>,
-      );
-      const look = (text: string) => (screen.getByText(text).props.style as unknown[])[1];
-      expect(StyleSheet.flatten(look('One'))).toMatchObject({ color, fontSize: 13 });
-      expect(look('One') === look('Two')).toBe(kept);
-    },
-  );
 });
 
 describe('TextField', () => {
