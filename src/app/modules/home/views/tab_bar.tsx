@@ -1,5 +1,5 @@
-// The tab host's dark bar of four tabs. It draws again only when the chosen tab changes: the host redraws
-// many times while its tabs build and load, and the bar has nothing new to show then.
+// The tab host's dark bar of four tabs. Its tabs draw again only when their choice changes: the host
+// redraws many times while its tabs build and load, and the tabs have nothing new to show then.
 import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,18 +27,16 @@ export const TABS: readonly TabItem[] = [
 
 interface TabBarProps {
   readonly current: number;
-  /**
-   * Called with the tapped tab. The bar keeps the one it was first given while the chosen tab stays the
-   * same, so it must do the same thing from one draw of the host to the next (choose on the host's state).
-   */
+  /** Called with the tapped tab. */
   readonly onSelect: (index: number) => void;
 }
 
-function TabBarOf({ current, onSelect }: TabBarProps) {
+export function TabBar({ current, onSelect }: TabBarProps) {
   const insets = useSafeAreaInsets();
   const chosen = useRef(onSelect);
   chosen.current = onSelect;
-  // One function for the buttons' whole life, so that a button whose own choice did not change stays.
+  // One function for the buttons' whole life (calling the latest handler), so that a button whose own
+  // choice did not change stays as it is.
   const select = useCallback((index: number) => chosen.current(index), []);
   return (
     <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} role="tablist">
@@ -48,8 +46,6 @@ function TabBarOf({ current, onSelect }: TabBarProps) {
     </View>
   );
 }
-
-export const TabBar = memo(TabBarOf, (before, after) => before.current === after.current);
 
 /** One tab; only the two whose choice changed draw again when another tab is chosen. */
 const TabButton = memo(function TabButton({
