@@ -37,15 +37,25 @@ function canTakeFocus(element: HTMLElement): boolean {
   return element.isConnected && element.closest('[inert]') === null && isShown(element);
 }
 
-function focusInto(dialog: HTMLElement): void {
+/**
+ * Moves the focus into the dialog; returns a cancel for a move still to come. An overlay without controls
+ * (a loader) takes the focus itself on the next task: focusing lays out the whole page, freshly inserted
+ * screens and all, and a loader mostly opens in the same task as a new screen whose requests' answers
+ * are waiting to be read. Nothing behind it can take a key or a pointer meanwhile (it is inert already),
+ * and a Tab in between lands in the loader.
+ */
+function focusInto(dialog: HTMLElement): () => void {
   const first = tabbablesOf(dialog)[0];
   if (first) {
     first.focus();
-    return;
+    return () => {};
   }
   if (!dialog.hasAttribute('tabindex')) dialog.setAttribute('tabindex', '-1');
-  // The overlay lies over the window: there is nothing to scroll into view.
-  dialog.focus({ preventScroll: true });
+  const handle = setTimeout(() => {
+    // The overlay lies over the window: there is nothing to scroll into view.
+    if (dialog.isConnected && !dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
+  }, 0);
+  return () => clearTimeout(handle);
 }
 
 export const focusedElement: typeof Contract.focusedElement = () =>
@@ -56,7 +66,7 @@ export const holdFocus: typeof Contract.holdFocus = (dialogNode, outsideNodes) =
   if (dialog === null) return () => {};
   const outside = outsideNodes.map(asElement).filter((node): node is HTMLElement => node !== null);
   for (const node of outside) node.inert = true;
-  if (!dialog.contains(document.activeElement)) focusInto(dialog);
+  const cancelFocus = dialog.contains(document.activeElement) ? () => {} : focusInto(dialog);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
     const stops = tabbablesOf(dialog);
@@ -79,6 +89,7 @@ export const holdFocus: typeof Contract.holdFocus = (dialogNode, outsideNodes) =
   };
   document.addEventListener('keydown', onKeyDown, true);
   return () => {
+    cancelFocus();
     document.removeEventListener('keydown', onKeyDown, true);
     for (const node of outside) node.inert = false;
   };

@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,6 +20,7 @@ import { getIdToColor, getIdToIcon } from '../utils/activity_graph';
 import { AppColors, MAX_CONTENT_WIDTH, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { readableOnWhite } from '../utils/readable_color';
 import { ActivityGraphCard } from '../widgets/activity_graph';
+import { AppPicture } from '../widgets/app_picture';
 import { HeaderTitleRow } from '../widgets/back_title_header';
 import { CurvedHeader } from '../widgets/curved_header';
 import { CustomTextSwitch } from '../widgets/custom_switch';
@@ -28,7 +28,6 @@ import { FullLoading } from '../widgets/full_loading';
 import { Avatar } from '../widgets/image_handler';
 import { LoadFailure } from '../widgets/load_failure';
 import { MainButton, MainButtonTime } from '../widgets/main_button';
-import { PngAssets } from '../widgets/png_assets';
 import { ChildAppQrCode } from '../widgets/qr_code_picture';
 import { QuickSandText } from '../widgets/quicksend_text';
 import { ScreenLayout } from '../widgets/screen_layout';
@@ -215,11 +214,10 @@ const AppBar = observer(function AppBar({ controller }: { controller: InsightsCo
             onPress={() => controller.showInfotDialog()}
             style={({ pressed }) => [styles.infoButton, pressed && styles.pressed]}
           >
-            <Image
-              source={PngAssets['assets/images/icquestion.png']}
+            <AppPicture
+              asset="assets/images/icquestion.png"
               style={styles.infoIcon}
               tintColor={AppColors.onPrimary}
-              accessibilityIgnoresInvertColors
             />
           </Pressable>
         </View>

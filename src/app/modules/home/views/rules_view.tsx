@@ -1,7 +1,7 @@
 // The rules tab: the active child's ground rules and challenges on one page that is pulled down to
 // reload. The challenges are the rows of a virtualised list; everything above them is its header.
 import { observer } from 'mobx-react-lite';
-import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ChallengeData } from '../challenge_list_model';
 import type { GroundRules } from '../controllers/rules/ground_rules_state';
 import type { RulesLoadStatus } from '../controllers/rules/rules_load_status';
@@ -9,13 +9,13 @@ import type { RulesController } from '../controllers/rules_controller';
 import { getIdToColor, getIdToIcon } from '../utils/activity_graph';
 import { AppColors, AppFonts, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { AddBox } from '../widgets/add_box';
+import { AppPicture } from '../widgets/app_picture';
 import { BackTitleHeader } from '../widgets/back_title_header';
 import { CircularIcon } from '../widgets/circular_icon';
 import { CustomSwitch } from '../widgets/custom_switch';
 import { FullLoading } from '../widgets/full_loading';
 import { LoadFailure } from '../widgets/load_failure';
 import { MainButtonTime } from '../widgets/main_button';
-import { PngAssets } from '../widgets/png_assets';
 import { QuickSandText } from '../widgets/quicksend_text';
 import { pullToRefresh } from '../widgets/screen_layout';
 import { isSvgAssetPath, type SvgAssetPath } from '../widgets/svg_assets';
@@ -80,7 +80,7 @@ const RulesHead = observer(function RulesHead({ controller }: { controller: Rule
             onPress={() => controller.openInfoDialog()}
             style={styles.question}
           >
-            <Image source={PngAssets['assets/images/icquestion.png']} style={styles.questionImage} />
+            <AppPicture asset="assets/images/icquestion.png" style={styles.questionImage} />
           </Pressable>
         </View>
         <GroundRulesSection

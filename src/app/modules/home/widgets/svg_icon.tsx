@@ -64,6 +64,8 @@ const ID_ATTRIBUTE = /\bid="([^"]+)"/g;
  * gradient, and with nothing at all while that copy is hidden (a screen under the current one).
  */
 export function ownIds(xml: string, suffix: string): string {
+  // Most icons have no ids: they stay the one shared text.
+  if (!xml.includes('id="')) return xml;
   const ids = [...xml.matchAll(ID_ATTRIBUTE)].map((match) => match[1] ?? '');
   let own = xml;
   for (const id of ids) {

@@ -27,9 +27,37 @@ export function sizedMarkup(
   });
 }
 
+/**
+ * The sized markups made so far, by picture text and then by size: the same icon is drawn at the same size
+ * on every card and tab, and each is rewritten once.
+ */
+const sized = new Map<string, Map<string, string>>();
+/** More than the app's pictures at their sizes; pictures with their own ids (one text per copy) pass by. */
+const MOST_SIZED = 400;
+let sizedCount = 0;
+
+function keptMarkup(
+  xml: string,
+  size: Pick<SvgPictureProps, 'width' | 'height' | 'color' | 'stretch'>,
+): string {
+  const key = `${size.width}|${size.height}|${size.color ?? ''}|${size.stretch ? 's' : ''}`;
+  const bySize = sized.get(xml);
+  const kept = bySize?.get(key);
+  if (kept !== undefined) return kept;
+  const markup = sizedMarkup(xml, size);
+  if (sizedCount >= MOST_SIZED) {
+    sized.clear();
+    sizedCount = 0;
+  }
+  if (bySize === undefined) sized.set(xml, new Map([[key, markup]]));
+  else bySize.set(key, markup);
+  sizedCount++;
+  return markup;
+}
+
 export function SvgPicture({ xml, width, height, color, stretch, style }: SvgPictureProps) {
   const markup = useMemo(
-    () => (xml === null ? '' : sizedMarkup(xml, { width, height, color, stretch })),
+    () => (xml === null ? '' : keptMarkup(xml, { width, height, color, stretch })),
     [xml, width, height, color, stretch],
   );
   const picture = createElement('div', {
