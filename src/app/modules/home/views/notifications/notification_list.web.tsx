@@ -190,7 +190,6 @@ function sameCards(one: readonly NotificationData[], other: readonly Notificatio
 }
 
 function useCardSizes(contentWidth: number): CardSizes {
-  const [, redraw] = useState(0);
   const [sizes] = useState(() => {
     const measured = new Map<string, number>();
     const estimated = new Map<string, number>();
@@ -202,11 +201,13 @@ function useCardSizes(contentWidth: number): CardSizes {
       for (const entry of entries) {
         const key = keyOfElement.get(entry.target);
         const size = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
-        if (key === undefined || measured.get(key) === size) continue;
+        // A card just scrolled out of the window may still be observed, and measures nothing.
+        if (key === undefined || !entry.target.isConnected || measured.get(key) === size) continue;
         measured.set(key, size);
         stale = true;
       }
-      if (stale) redraw((count) => count + 1);
+      // Nothing to draw again: a card's height counts only once the card is out of the window, in the
+      // room above or below it, and the next change of the window comes with its own render.
     });
     const heightOf = (notification: NotificationData, key: string): number => {
       const known = measured.get(key) ?? estimated.get(key);
