@@ -1,4 +1,4 @@
-import { cardTops, cardWindow } from './card_window';
+import { cardTops, cardWindow, holds } from './card_window';
 
 describe('cardWindow', () => {
   const tops = cardTops([100, 50, 100, 100]); // tops 0, 100, 150, 250; the list ends at 350
@@ -32,5 +32,23 @@ describe('cardWindow', () => {
 
   it('draws nothing of an empty list', () => {
     expect(cardWindow(cardTops([]), 0, 800)).toEqual({ first: 0, end: 0, above: 0, below: 0 });
+  });
+});
+
+describe('holds', () => {
+  // Twenty cards of 100 points, a screen of 300.
+  const tops = cardTops(new Array(20).fill(100));
+  const drawn = (first: number, end: number) => cardWindow(tops, first * 100, end * 100 - 1);
+
+  it.each([
+    ['cards from a screen above to two below', drawn(7, 18), 1000, true],
+    ['a screen start that has scrolled above the first card drawn', drawn(7, 18), 650, false],
+    ['less than a screen ready below the screen', drawn(7, 14), 1000, false],
+    ['more than two screens held above, as at rest', drawn(0, 18), 1000, false],
+    ['more than two screens held below, as at rest', drawn(7, 20), 700, false],
+    ['the top of the list', drawn(0, 6), 0, true],
+    ['the last cards at the end of the list', drawn(14, 20), 1700, true],
+  ])('%s', (_what, shown, top, expected) => {
+    expect(holds(tops, shown, top, 300)).toBe(expected);
   });
 });

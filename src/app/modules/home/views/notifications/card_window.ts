@@ -46,3 +46,16 @@ export function cardWindow(tops: readonly number[], from: number, to: number): C
   const end = Math.max(first + 1, Math.min(count, firstAtOrBelow(tops, to)));
   return { first, end, above: tops[first]!, below: total - tops[end]! };
 }
+
+/**
+ * Whether the cards drawn still serve a scrolling list whose screen starts at `top`: they cover the screen
+ * and one more below it, and reach no more than two screens beyond (a list at rest holds more, which a
+ * scroll lets go of).
+ */
+export function holds(tops: readonly number[], shown: CardWindow, top: number, screen: number): boolean {
+  const count = tops.length - 1;
+  const start = tops[shown.first] ?? 0;
+  const end = tops[shown.end] ?? 0;
+  const covered = (shown.first === 0 || start <= top) && (shown.end === count || end >= top + 2 * screen);
+  return covered && start >= top - 2 * screen && end <= top + 4 * screen;
+}

@@ -10,7 +10,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import type { NotificationData } from '../../user_notification_model';
 import { CARD_FRAME } from './card_parts';
-import { type CardWindow, cardTops, cardWindow } from './card_window';
+import { type CardWindow, cardTops, cardWindow, holds } from './card_window';
 import { fillNear, fillsPending } from './fill_queue';
 import { CARD_HEIGHT_WITH_PHOTO, estimatedHeight, NotificationCard } from './notification_card';
 import { keyOf, LIST_ROOM, type NotificationListProps } from './notification_list_parts';
@@ -29,11 +29,11 @@ const CSS = `
 .zn-list { display: flex; flex-direction: column; flex: 1 1 0%; align-items: stretch; min-width: 0;
   min-height: 0; position: relative; z-index: 0; box-sizing: border-box; margin: 0; padding: 0;
   border: 0 solid black; list-style: none; overflow-x: hidden; overflow-y: auto; transform: translateZ(0); }
-.zn-body { display: flex; flex-direction: column; align-items: stretch; flex-grow: 1; flex-shrink: 0; align-self: ${LIST_ROOM.alignSelf};
-  position: relative; z-index: 0; box-sizing: border-box; min-width: 0; min-height: 0;
+.zn-body { display: flex; flex-direction: column; align-items: stretch; flex-grow: 1; flex-shrink: 0;
+  align-self: ${LIST_ROOM.alignSelf}; position: relative; z-index: 0; box-sizing: border-box; min-width: 0; min-height: 0;
   padding: ${LIST_ROOM.paddingTop}px ${LIST_ROOM.paddingHorizontal}px ${LIST_ROOM.paddingBottom}px; }
-.zn-cell, .zn-room { display: flex; flex-direction: column; align-items: stretch; flex-shrink: 0; position: relative; z-index: 0;
-  box-sizing: border-box; min-width: 0; min-height: 0; }
+.zn-cell, .zn-room { display: flex; flex-direction: column; align-items: stretch; flex-shrink: 0;
+  position: relative; z-index: 0; box-sizing: border-box; min-width: 0; min-height: 0; }
 `;
 
 /** How far beyond the screen the list holds cards, above and below, in points. */
@@ -46,18 +46,6 @@ const STEP = CARDS_PER_STEP * CARD_HEIGHT_WITH_PHOTO;
 
 function scrollingReach(screen: number): Reach {
   return { above: screen, below: 2 * screen };
-}
-
-/**
- * Whether the cards drawn still serve a scrolling list whose screen starts at `top` (from the first card's
- * top): they cover the screen and one more below it, and reach no more than two screens beyond.
- */
-function holds(tops: readonly number[], shown: CardWindow, top: number, screen: number): boolean {
-  const count = tops.length - 1;
-  const start = tops[shown.first] ?? 0;
-  const end = tops[shown.end] ?? 0;
-  const covered = (shown.first === 0 || start <= top) && (shown.end === count || end >= top + 2 * screen);
-  return covered && start >= top - 2 * screen && end <= top + 4 * screen;
 }
 
 export const NotificationList = observer(function NotificationList({
