@@ -158,12 +158,14 @@ export async function notificationFigures(webDir: string = WEB_DIR): Promise<voi
             await page.waitForTimeout(1000);
             const fling = (await page.evaluate(FLING)) as {
               stamps: number[];
+              top: number;
               cards: number;
               settleMs: number;
             };
             flings[build]!.push({
               lost: droppedFrames(fling.stamps),
               frames: fling.stamps.length,
+              distance: fling.top,
               cards: fling.cards,
               settleMs: fling.settleMs,
             });
@@ -180,10 +182,14 @@ export async function notificationFigures(webDir: string = WEB_DIR): Promise<voi
   }
 }
 
-/** One 3 s fling: frames dropped and drawn, cards drawn at its end, time until the screen shows whole cards. */
+/**
+ * One 3 s fling: frames dropped and drawn, how far the list went (80 points a frame drawn, less where the
+ * list ran out of cards), cards drawn at its end, time until the screen shows whole cards.
+ */
 interface Fling {
   readonly lost: number;
   readonly frames: number;
+  readonly distance: number;
   readonly cards: number;
   readonly settleMs: number;
 }
@@ -205,6 +211,7 @@ function printFigures(
         `${ms(median(alerts.map((a) => a.afterAnswerMs ?? Number.NaN)))} ms; ` +
         `${median(alerts.map((a) => a.cards))} cards drawn`,
       `  fling 3 s: ${flings.map((f) => f.lost).join(', ')} frames dropped of ${median(flings.map((f) => f.frames))}; ` +
+        `${ms(median(flings.map((f) => f.distance)))} points flung; ` +
         `${median(flings.map((f) => f.cards))} cards drawn at the end; the screen shows cards only ` +
         `${ms(median(flings.map((f) => f.settleMs)))} ms after it`,
     ].join('\n'),

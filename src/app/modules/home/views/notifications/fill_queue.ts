@@ -28,6 +28,11 @@ function fillNext(): void {
   startTransition(filling.fill);
 }
 
+/** Whether a card is being filled in (or waits for it). */
+export function fillsPending(): boolean {
+  return filling !== null;
+}
+
 /** Where the list shows now, as a card's position in it (need not be whole). */
 export function fillNear(position: number): void {
   shown = position;

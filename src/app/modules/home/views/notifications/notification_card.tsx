@@ -23,7 +23,7 @@ const PHOTO_LINK_HEIGHT = 28;
 export const CARD_HEIGHT_WITH_PHOTO = CARD_HEIGHT + PHOTO_LINK_HEIGHT;
 
 /** About as tall as the card will be, so that the list hardly moves when the card is filled in. */
-function estimatedHeight(notification: NotificationData, contentWidth: number): number {
+export function estimatedHeight(notification: NotificationData, contentWidth: number): number {
   const titleWidth = textsWidth(contentWidth);
   const lines = Math.ceil((notification.titleText.length * TITLE_POINTS_PER_CHARACTER) / titleWidth);
   const titleLines = Math.min(3, Math.max(1, lines));
