@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { DataStorage } from '../../../data/data_storage';
 import { Nav } from '../../../navigation/navigation';
 import { Registry } from '../../../registry/controller_registry';
@@ -175,6 +176,30 @@ describe('the refresh chain', () => {
     expect(toastTexts()).toEqual(['error: Busy']);
     expect(childrenRequests()).toBe(answers + 2);
     expect(controller.children[0]?.statusText).toBe('offline');
+  });
+
+  it('redraws nothing when a refresh brings the same children back, and shows a change at once', async () => {
+    server.on('childernList', { json: pageOf([mia, leo]) });
+    const controller = await openFamilyHome();
+    const shown = controller.children;
+    let redraws = 0;
+    const stop = reaction(
+      () => controller.children,
+      () => {
+        redraws += 1;
+      },
+    );
+    await jest.advanceTimersByTimeAsync(5000);
+    await untilIo(() => childrenRequests() === 2);
+    await settle();
+    expect([redraws, controller.children]).toEqual([0, shown]);
+    expect(controller.children).toBe(shown);
+
+    server.on('childernList', { json: pageOf([{ ...mia, deviceFlag: '1' }, leo]) });
+    await jest.advanceTimersByTimeAsync(PERIOD_SECONDS * 1000);
+    await untilIo(() => controller.children[0]?.statusText === 'offline');
+    stop();
+    expect(redraws).toBe(1);
   });
 
   it.each([

@@ -186,6 +186,9 @@ export class FamilyController {
   }
 
   setChildren(children: readonly Child[]): void {
+    // The periodic refresh mostly brings the same children back: keeping the list spares a redraw of the
+    // family home, also while it waits under the child's tabs.
+    if (sameChildren(this.children, children)) return;
     this.children = [...children];
   }
 
@@ -231,4 +234,11 @@ export class FamilyController {
     if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
     this.refreshTimer = null;
   }
+}
+
+function sameChildren(shown: readonly Child[], read: readonly Child[]): boolean {
+  if (shown.length !== read.length) return false;
+  return shown.every(
+    (child, index) => JSON.stringify(child.toJson()) === JSON.stringify(read[index]?.toJson()),
+  );
 }
