@@ -1,7 +1,7 @@
-// Network pictures with placeholders: the 35-point app icons (a spinner while loading, the default
+// Network pictures with placeholders: the 35-point app icons (a still tile while loading, the default
 // picture on error) and the round avatars of the family screens.
 import { useState } from 'react';
-import { ActivityIndicator, Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { AppColors } from '../utils/app_theme';
 import { NetworkImage } from './network_image';
 import { DEFAULT_AVATAR, PngAssets, pngAsset } from './png_assets';
@@ -20,24 +20,20 @@ function NetworkAppIconOf({ url }: { url: string | null | undefined }) {
     return <Image source={PngAssets[DEFAULT_AVATAR]} style={styles.icon} accessibilityIgnoresInvertColors />;
   }
   return (
-    <View style={styles.icon}>
+    // While the icon loads, its place is a still tile: a list of hundreds of icons then costs nothing per
+    // frame while they wait (a spinner per card would be redrawn every frame of a fling).
+    <View style={[styles.icon, state === 'loading' && styles.waiting]}>
       <NetworkImage
         source={{ uri: url }}
         style={[styles.icon, state === 'loading' && styles.hidden]}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
       />
-      {state === 'loading' && (
-        <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          {/* A picture's placeholder: announcing it would only add noise to the card around it. */}
-          <ActivityIndicator size={20} color={AppColors.primary} aria-hidden />
-        </View>
-      )}
     </View>
   );
 }
 
-/** An app's 35-point icon from the network: a blue spinner while it loads, the default picture if it fails. */
+/** An app's 35-point icon from the network: a still tile while it loads, the default picture if it fails. */
 export function NetworkAppIcon({ url }: { url: string | null | undefined }) {
   // A new address starts a new load, with its own placeholder.
   return <NetworkAppIconOf key={url ?? ''} url={url} />;
@@ -88,7 +84,7 @@ export function Avatar(props: AvatarProps) {
 const styles = StyleSheet.create({
   icon: { width: ICON, height: ICON },
   hidden: { opacity: 0 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
+  waiting: { backgroundColor: AppColors.paleBlue },
   ring: {
     overflow: 'hidden',
     alignItems: 'center',

@@ -2,7 +2,7 @@
 // Image watches the size of every picture (a resize observer and a measure of the page each) and loads it
 // a second time through its own loader, which a picture of a given style and resize mode does not need.
 // The app's own pictures come with the app and stay react-native's Images.
-import type { SyntheticEvent } from 'react';
+import { type RefObject, type SyntheticEvent, useEffect, useRef } from 'react';
 import {
   Image,
   type ImageErrorEventData,
@@ -13,6 +13,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { pictureInView } from '../../../platform/network_picture';
 import { usePictureAddress } from './picture_address';
 
 const FIT = {
@@ -24,10 +25,42 @@ const FIT = {
   none: 'none',
 } as const;
 
+// One observer for every picture that waits: it tells the loader which of them are on screen.
+let observer: IntersectionObserver | null = null;
+const watched = new Map<Element, { readonly url: string; shown: boolean }>();
+
+function onScreenChanges(entries: IntersectionObserverEntry[]): void {
+  for (const entry of entries) {
+    const place = watched.get(entry.target);
+    if (place === undefined || place.shown === entry.isIntersecting) continue;
+    place.shown = entry.isIntersecting;
+    pictureInView(place.url, place.shown);
+  }
+}
+
+/** Tells the loader while the place of a waiting picture (`url`, null once drawn) is on screen. */
+function useOnScreenReport(root: RefObject<View | null>, url: string | null): void {
+  useEffect(() => {
+    const node = root.current as unknown as Element | null;
+    if (url === null || node === null || typeof IntersectionObserver !== 'function') return;
+    observer ??= new IntersectionObserver(onScreenChanges);
+    watched.set(node, { url, shown: false });
+    observer.observe(node);
+    return () => {
+      const place = watched.get(node);
+      watched.delete(node);
+      observer?.unobserve(node);
+      if (place?.shown) pictureInView(url, false);
+    };
+  }, [root, url]);
+}
+
 export function NetworkImage(props: ImageProps) {
   const { source, onError, onLoad, style, resizeMode = 'cover', testID } = props;
   const label = props['aria-label'] ?? props.accessibilityLabel;
   const { url, ready } = usePictureAddress(source, onError);
+  const root = useRef<View>(null);
+  useOnScreenReport(root, ready === null ? url : null);
   if (url === null) return <Image {...props} />;
 
   const loaded = (event: SyntheticEvent<HTMLImageElement>) => {
@@ -41,6 +74,7 @@ export function NetworkImage(props: ImageProps) {
   };
   return (
     <View
+      ref={root}
       style={[styles.root, style as ViewStyle]}
       aria-label={label}
       aria-hidden={props['aria-hidden']}
