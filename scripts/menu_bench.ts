@@ -105,7 +105,13 @@ export async function menuBench(webDir: string = WEB_DIR): Promise<void> {
   const services = await startBuildServices(builds);
   const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true });
   try {
-    for (const service of services) await reportApps(service.url, benchApps(APP_COUNT));
+    for (const service of services) {
+      await reportApps(service.url, benchApps(APP_COUNT));
+      // The service draws each icon once and keeps it: drawn now, the first run waits on no drawing.
+      for (const app of benchApps(APP_COUNT)) {
+        await (await fetch(new URL(`/static/app-icons/${app.app_package}.png`, service.url))).arrayBuffer();
+      }
+    }
     for (const cpu of [1, 4]) {
       const runs: MenuRun[][] = builds.map(() => []);
       for (let run = 0; run < RUNS; run += 1) {
