@@ -1,10 +1,11 @@
-// Network pictures with placeholders: the 35-point app icons (a still tile while loading, the default
+// Network pictures with placeholders: the 35-point app icons (a spinner while loading, the default
 // picture on error) and the round avatars of the family screens.
 import { useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { AppColors } from '../utils/app_theme';
 import { NetworkImage } from './network_image';
 import { DEFAULT_AVATAR, PngAssets, pngAsset } from './png_assets';
+import { WaitingSpinner } from './waiting_spinner';
 
 const ICON = 35;
 
@@ -20,20 +21,19 @@ function NetworkAppIconOf({ url }: { url: string | null | undefined }) {
     return <Image source={PngAssets[DEFAULT_AVATAR]} style={styles.icon} accessibilityIgnoresInvertColors />;
   }
   return (
-    // While the icon loads, its place is a still tile: a list of hundreds of icons then costs nothing per
-    // frame while they wait (a spinner per card would be redrawn every frame of a fling).
-    <View style={[styles.icon, state === 'loading' && styles.waiting]}>
+    <View style={styles.icon}>
       <NetworkImage
         source={{ uri: url }}
         style={[styles.icon, state === 'loading' && styles.hidden]}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
       />
+      {state === 'loading' && <WaitingSpinner />}
     </View>
   );
 }
 
-/** An app's 35-point icon from the network: a still tile while it loads, the default picture if it fails. */
+/** An app's 35-point icon from the network: a blue spinner while it loads, the default picture if it fails. */
 export function NetworkAppIcon({ url }: { url: string | null | undefined }) {
   // A new address starts a new load, with its own placeholder.
   return <NetworkAppIconOf key={url ?? ''} url={url} />;
@@ -84,7 +84,6 @@ export function Avatar(props: AvatarProps) {
 const styles = StyleSheet.create({
   icon: { width: ICON, height: ICON },
   hidden: { opacity: 0 },
-  waiting: { backgroundColor: AppColors.paleBlue },
   ring: {
     overflow: 'hidden',
     alignItems: 'center',

@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { pictureInView } from '../../../platform/network_picture';
+import { watchOnScreen } from './on_screen';
 import { usePictureAddress } from './picture_address';
 
 const FIT = {
@@ -25,32 +26,20 @@ const FIT = {
   none: 'none',
 } as const;
 
-// One observer for every picture that waits: it tells the loader which of them are on screen.
-let observer: IntersectionObserver | null = null;
-const watched = new Map<Element, { readonly url: string; shown: boolean }>();
-
-function onScreenChanges(entries: IntersectionObserverEntry[]): void {
-  for (const entry of entries) {
-    const place = watched.get(entry.target);
-    if (place === undefined || place.shown === entry.isIntersecting) continue;
-    place.shown = entry.isIntersecting;
-    pictureInView(place.url, place.shown);
-  }
-}
-
 /** Tells the loader while the place of a waiting picture (`url`, null once drawn) is on screen. */
 function useOnScreenReport(root: RefObject<View | null>, url: string | null): void {
   useEffect(() => {
     const node = root.current as unknown as Element | null;
-    if (url === null || node === null || typeof IntersectionObserver !== 'function') return;
-    observer ??= new IntersectionObserver(onScreenChanges);
-    watched.set(node, { url, shown: false });
-    observer.observe(node);
+    if (url === null || node === null) return;
+    let shown = false;
+    const stop = watchOnScreen(node, (now) => {
+      if (now === shown) return;
+      shown = now;
+      pictureInView(url, shown);
+    });
     return () => {
-      const place = watched.get(node);
-      watched.delete(node);
-      observer?.unobserve(node);
-      if (place?.shown) pictureInView(url, false);
+      stop();
+      if (shown) pictureInView(url, false);
     };
   }, [root, url]);
 }
