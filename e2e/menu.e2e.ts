@@ -3,10 +3,10 @@
 // sheet), and a refused move.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { expectNoSeriousA11yFindings } from './a11y';
 import { loginAs } from './flows';
-import { closeBrowser, type E2EApp, openApp } from './harness';
+import { closeBrowser, type E2EApp, openApp, withApp } from './harness';
 
 after(closeBrowser);
 
@@ -175,4 +175,73 @@ test('a move the service refuses is shown, and the lists show what the service h
   } finally {
     await app.close();
   }
+});
+
+/** Per card the list has drawn: whether its icon's place is in the list's view, turns something, shows the icon. */
+const CARDS = `[...document.querySelectorAll('[aria-label^="Move Extra App "]')].map((button) => {
+  const card = button.parentElement;
+  const place = card.firstElementChild.getBoundingClientRect();
+  let list = card.parentElement;
+  while (!['auto', 'scroll'].includes(getComputedStyle(list).overflowY)) list = list.parentElement;
+  const view = list.getBoundingClientRect();
+  const img = card.querySelector('img');
+  return {
+    shown: place.bottom > Math.max(view.top, 0) && place.top < Math.min(view.bottom, window.innerHeight),
+    turning: card.getAnimations({ subtree: true }).some((a) => a.playState === 'running'),
+    icon: img !== null && img.complete && img.naturalWidth > 0,
+  };
+})`;
+
+type Card = { shown: boolean; turning: boolean; icon: boolean };
+
+test('an icon that waits spins while its card is on screen, and shows the icon once it comes', async () => {
+  await withApp(async (app) => {
+    const { page } = app;
+    const apps = Array.from({ length: 40 }, (_, index) => ({
+      app_name: `Extra App ${index + 1}`,
+      app_package: `org.extra.app${index + 1}`,
+      category: 2,
+    }));
+    await app.service('POST', '/dev/apps', { child_id: 1, apps });
+    // The extra apps' icons are held back until the test lets them go.
+    let held: Route[] | null = [];
+    await page.route('**/static/app-icons/org.extra.*', (route) => {
+      if (held === null) void route.continue();
+      else held.push(route);
+    });
+    await openMiasMenu(app);
+    await toggle(page, 'Entertainment Apps').click();
+    await moveButton(page, 'Extra App 1').waitFor();
+    // The page's cards once they are as `wanted` asks (the page's policy allows no script text of its own).
+    const cardsWhen = async (wanted: (cards: Card[]) => boolean): Promise<Card[]> => {
+      for (const end = Date.now() + 10_000; ; await page.waitForTimeout(50)) {
+        const cards = (await page.evaluate(CARDS)) as Card[];
+        if (wanted(cards) || Date.now() > end) return cards;
+      }
+    };
+    // Every card on screen spins as soon as the page has told it; the cards drawn below the screen stay still.
+    const waiting = await cardsWhen((cards) => cards.every((card) => card.turning === card.shown));
+    assert.ok(waiting.some((card) => card.shown));
+    assert.ok(
+      waiting.some((card) => !card.shown),
+      'the list draws cards beyond the screen',
+    );
+    assert.deepEqual(
+      waiting.filter((card) => card.turning !== card.shown || card.icon),
+      [],
+      'cards on screen spin, the others do not, and no icon is there yet',
+    );
+
+    const holding = held;
+    held = null;
+    for (const route of holding) await route.continue();
+    const loaded = await cardsWhen((cards) =>
+      cards.every((card) => !card.shown || (card.icon && !card.turning)),
+    );
+    assert.deepEqual(
+      loaded.filter((card) => card.shown && (!card.icon || card.turning)),
+      [],
+      'the cards on screen show their icons, without a spinner',
+    );
+  });
 });

@@ -4,13 +4,15 @@
 //   Expo app that paints the same icon (scripts/blank_app, built here only), alternating runs;
 // - per tab and for the family home after login, tap to fully drawn against the critical path's network
 //   time, at 0 and 150 ms of latency, CPU slowed 4x (scripts/bench_tabs.ts);
-// - the child's app menu with 500 apps in one section: open, unfold, dropped frames (scripts/menu_bench.ts);
+// - the child's app menu with 500 apps in one section, CPU 1x and 4x: open, unfold, frames dropped in a 3 s
+//   fling and the icons in view when it stops (scripts/menu_bench.ts);
 // - the API client's own cost per request against a bare fetch (a jest benchmark in the app's test environment);
 // - the rules tab's load time under added latency and its frames while flinging (scripts/bench_rules.ts);
 // - the choose-apps sheet with 500 apps: opening, unfolding, frames while flinging (scripts/bench_challenges.ts);
 // - the reference service under load: requests a second, p50, p99, logins (scripts/bench_service.ts).
-// With BENCH_BEFORE_WEB set to an older web export (see the README), the sizes and the tab, menu-opening and
-// notification benches measure both builds, in turn within every run, and print "before" beside "after".
+// With BENCH_BEFORE_WEB set to an older web export (see the README), the sizes and the tab, menu,
+// menu-opening and notification benches measure both builds, in turn within every run, and print "before"
+// beside "after".
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';

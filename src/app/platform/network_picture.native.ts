@@ -4,3 +4,5 @@ import type * as Contract from './network_picture';
 export const readyPicture: typeof Contract.readyPicture = (url) => url;
 
 export const loadPicture: typeof Contract.loadPicture = (url) => Promise.resolve(url);
+
+export const pictureInView: typeof Contract.pictureInView = () => {};

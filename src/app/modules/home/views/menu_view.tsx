@@ -1,33 +1,30 @@
 // The child's app menu: the installed apps by category, each with the pop-up menu that moves it to
 // another category.
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   SectionList,
   type SectionListRenderItem,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { useController } from '../../../registry/use_controller';
 import type { App } from '../children_app_list_model';
 import { type MenuSection, MyMenuController } from '../controllers/my_menu_controller';
-import { AppColors, AppFonts, MAX_CONTENT_WIDTH, MIN_TOUCH, Spacing } from '../utils/app_theme';
+import { AppColors, MAX_CONTENT_WIDTH, MIN_TOUCH, Spacing } from '../utils/app_theme';
 import { BackTitleHeader } from '../widgets/back_title_header';
 import { FullLoading } from '../widgets/full_loading';
-import { NetworkAppIcon } from '../widgets/image_handler';
 import { LoadFailure } from '../widgets/load_failure';
 import type { OverlayComponentProps } from '../widgets/overlay_host';
 import { QuickSandText } from '../widgets/quicksend_text';
 import { pullToRefresh } from '../widgets/screen_layout';
 import { SvgIcon } from '../widgets/svg_icon';
 import { useWhenShownAgain } from '../widgets/tab_visibility';
+import { AppCard } from './menu/app_card';
 import {
   BOX_GAP,
-  CARD_GAP,
-  CARD_PADDING_VERTICAL,
   FOOT_HEIGHT,
   HEAD_PADDING_BOTTOM_FOLDED,
   HEAD_PADDING_BOTTOM_UNFOLDED,
@@ -36,7 +33,6 @@ import {
 } from './menu/menu_rows';
 
 const PAGE_PADDING = 20;
-const BOX_PADDING = 12;
 /** Empty space under the last section, above the tab bar. */
 const FOOT_SPACE = 120;
 /** The name column is at most the screen's width less this (icon, menu button and the boxes' margins). */
@@ -173,57 +169,6 @@ function SectionTitle({
   );
 }
 
-interface AppCardProps {
-  app: App;
-  sectionTitle: string;
-  /** The section box's width. */
-  width: number;
-  nameWidth: number;
-  controller: MyMenuController;
-}
-
-/**
- * One app in its section's box: its icon, its name over its section, and the button of its pop-up menu.
- * Memoised: scrolling a long section draws new cards without redrawing the ones already drawn.
- */
-const AppCard = memo(function AppCard({ app, sectionTitle, width, nameWidth, controller }: AppCardProps) {
-  const button = useRef<View>(null);
-  const name = app.displayName;
-  const open = () => {
-    const node = button.current;
-    if (node === null) return;
-    node.measureInWindow((x, y, w, h) => {
-      // The overlay host gives the focus back to the button when the menu closes.
-      controller.openMoveMenu(app, { x, y, width: w, height: h });
-    });
-  };
-  return (
-    <View style={[styles.boxMiddle, { width }]}>
-      <View style={styles.card}>
-        <View style={styles.icon}>
-          <NetworkAppIcon url={app.hasImage ? app.app_image : null} />
-        </View>
-        <View style={[styles.names, { maxWidth: nameWidth }]}>
-          <Text numberOfLines={1} style={styles.appName}>
-            {name}
-          </Text>
-          <QuickSandText text={sectionTitle} size={12} weight={500} color={AppColors.hintText} maxline={1} />
-        </View>
-        <Pressable
-          ref={button}
-          role="button"
-          aria-label={`Move ${name}`}
-          aria-haspopup="menu"
-          onPress={open}
-          style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
-        >
-          <SvgIcon asset="assets/icons/drag.svg" size={22} />
-        </Pressable>
-      </View>
-    </View>
-  );
-});
-
 interface Focusable {
   focus?: () => void;
 }
@@ -313,12 +258,6 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { flex: 1 },
   toggle: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  boxMiddle: {
-    alignSelf: 'center',
-    backgroundColor: AppColors.grey,
-    paddingHorizontal: BOX_PADDING,
-    paddingTop: CARD_GAP,
-  },
   boxFoot: { height: 0 },
   boxFootUnfolded: {
     alignSelf: 'center',
@@ -326,25 +265,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.grey,
     borderBottomLeftRadius: FOOT_HEIGHT,
     borderBottomRightRadius: FOOT_HEIGHT,
-  },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.surface,
-    borderRadius: 14,
-    paddingLeft: Spacing.md,
-    paddingRight: Spacing.xxs,
-    paddingVertical: CARD_PADDING_VERTICAL,
-  },
-  icon: { width: 35, height: 35, borderRadius: 8, overflow: 'hidden' },
-  names: { flexShrink: 1, marginLeft: Spacing.md },
-  appName: { fontFamily: AppFonts.workSansBold, fontSize: 16, color: AppColors.dark },
-  menuButton: {
-    width: MIN_TOUCH,
-    height: MIN_TOUCH,
-    marginLeft: 'auto',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   footSpace: { height: FOOT_SPACE },
   menu: {

@@ -1,10 +1,11 @@
 // Network pictures with placeholders: the 35-point app icons (a spinner while loading, the default
 // picture on error) and the round avatars of the family screens.
 import { useState } from 'react';
-import { ActivityIndicator, Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { AppColors } from '../utils/app_theme';
 import { NetworkImage } from './network_image';
 import { DEFAULT_AVATAR, PngAssets, pngAsset } from './png_assets';
+import { WaitingSpinner } from './waiting_spinner';
 
 const ICON = 35;
 
@@ -27,12 +28,7 @@ function NetworkAppIconOf({ url }: { url: string | null | undefined }) {
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
       />
-      {state === 'loading' && (
-        <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          {/* A picture's placeholder: announcing it would only add noise to the card around it. */}
-          <ActivityIndicator size={20} color={AppColors.primary} aria-hidden />
-        </View>
-      )}
+      {state === 'loading' && <WaitingSpinner />}
     </View>
   );
 }
@@ -88,7 +84,6 @@ export function Avatar(props: AvatarProps) {
 const styles = StyleSheet.create({
   icon: { width: ICON, height: ICON },
   hidden: { opacity: 0 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   ring: {
     overflow: 'hidden',
     alignItems: 'center',

@@ -35,7 +35,9 @@ export function usePictureAddress(
   useEffect(() => {
     if (url === null || readyPicture(url) !== null) return;
     let live = true;
-    loadPicture(url).then(
+    // A place that goes (a card scrolled out of its list) lets go of its picture: unfetched, it is skipped.
+    const leaving = new AbortController();
+    loadPicture(url, leaving.signal).then(
       (address) => {
         if (live) setLoaded({ url, address });
       },
@@ -47,6 +49,7 @@ export function usePictureAddress(
     );
     return () => {
       live = false;
+      leaving.abort();
     };
   }, [url]);
 
