@@ -24,14 +24,21 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // not show), react-native-svg's transform parsers (the browser reads a shape's transform itself) and its
 // press handling of shapes (the app presses what lies around a picture), and react-native-svg's XML parser
 // and loaders (the web draws an SVG text as the page's own svg, so the app's imports of the library need
-// its shapes only). The phone's bundle keeps the libraries' own modules.
+// its shapes only), and react-native's Animated (the app animates with the browser's transitions on the
+// web, and the navigation library's animated parts are its headers and buttons), and the navigation
+// library's tab and drawer routers (the app's one navigator is a stack). The phone's bundle keeps the
+// libraries' own modules.
 const standIn = (name) => path.join(__dirname, 'src', 'web_stand_ins', name);
 const SVG_MODULES = `${path.sep}react-native-svg${path.sep}lib${path.sep}module${path.sep}`;
 const HEADER = path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js');
+const ROUTERS = path.join('@react-navigation', 'routers', 'lib', 'module', 'index.js');
 const SVG_SHAPES = require.resolve('react-native-svg/lib/module/elements.web.js');
 function webStandIn(context, moduleName) {
   if (moduleName === 'color') return standIn('color.ts');
+  if (moduleName === 'react-native-web/dist/exports/Animated') return standIn('animated.tsx');
   const from = context.originModulePath;
+  if ((moduleName === './TabRouter.js' || moduleName === './DrawerRouter.js') && from.endsWith(ROUTERS))
+    return standIn('tab_and_drawer_routers.ts');
   if (moduleName === './HeaderSearchBar.js' && from.endsWith(HEADER)) return standIn('header_search_bar.tsx');
   if (moduleName === 'react-native-svg' && !from.includes(`${path.sep}node_modules${path.sep}`))
     return SVG_SHAPES;
