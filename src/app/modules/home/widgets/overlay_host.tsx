@@ -96,11 +96,20 @@ function OverlayLayer({
   dialogRef: (node: unknown) => void;
 }) {
   const handle = overlays.handleOf(entry.id);
-  const barrier = (
+  // A barrier that a tap does not close is a plain box: it blocks what lies behind all the same, and has
+  // no hover or press state to draw again while the screen behind it builds (a loader's barrier appears
+  // under a resting mouse).
+  const barrier = entry.barrierDismissible ? (
     <Pressable
       style={[StyleSheet.absoluteFill, styles.barrier]}
-      onPress={entry.barrierDismissible ? () => overlays.dismiss(entry.id) : undefined}
+      onPress={() => overlays.dismiss(entry.id)}
       accessible={false}
+      importantForAccessibility="no"
+      testID="overlay-barrier"
+    />
+  ) : (
+    <View
+      style={[StyleSheet.absoluteFill, styles.barrier]}
       importantForAccessibility="no"
       testID="overlay-barrier"
     />
