@@ -155,11 +155,32 @@ export async function openApp(
   return openAppAt(service.url, () => service.close(), options.device);
 }
 
+/**
+ * What the page showed when a test failed: a screenshot, and the dialogs open over the screens (which
+ * hide the screens from role queries), added to the failure's message.
+ */
+async function recordFailure(app: E2EApp, error: unknown): Promise<void> {
+  if (!(error instanceof Error)) return;
+  try {
+    const name = `failed-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+    await app.screenshot(name);
+    const dialogs = await app.page.evaluate(() =>
+      [...document.querySelectorAll('[role=dialog]')].map((dialog) => dialog.getAttribute('aria-label')),
+    );
+    error.message += `\n(the page then: screenshots/${name}.png; dialogs open: ${JSON.stringify(dialogs)})`;
+  } catch {
+    // A page that is gone shows nothing more.
+  }
+}
+
 /** Runs `run` against a fresh app (`openApp()` with the demo family) and closes it, whatever happened. */
 export async function withApp(run: (app: E2EApp) => Promise<void>): Promise<void> {
   const app = await openApp();
   try {
     await run(app);
+  } catch (error) {
+    await recordFailure(app, error);
+    throw error;
   } finally {
     await app.close();
   }
