@@ -234,7 +234,7 @@ async function measure(browser: Browser, serviceUrl: string, cpu: number): Promi
     page.on('crash', () => {
       crashed = true;
     });
-    // Every other step of the page would otherwise wait for a stuck page forever.
+    // A step that fails says whether the page still answers a script: stuck or busy, or only waiting.
     const ask = async <T>(step: string, limitMs: number, work: Promise<T>): Promise<T> => {
       try {
         return await within(step, limitMs, work);
