@@ -87,18 +87,6 @@ it('fetches pictures on screen after each frame, a few at a time, the latest on 
   expect(fetched.slice(3)).toEqual([`${icon(2)} omit`, `${icon(5)} omit`]);
 });
 
-it('fetches every picture on screen at once when no new one came on screen for a moment', async () => {
-  const { loadPicture, pictureInView } = load();
-  const icon = (n: number) => `${PAGE}/icons/${n}.png`;
-  for (let n = 1; n <= 6; n += 1) void loadPicture(icon(n), new AbortController().signal);
-  for (let n = 1; n <= 6; n += 1) pictureInView(icon(n), true);
-  await frame();
-  expect(fetched).toHaveLength(2);
-  now = 100;
-  await frame();
-  expect(fetched.slice(2)).toEqual([4, 3, 2, 1].map((n) => `${icon(n)} omit`));
-});
-
 it('skips a picture nobody waits for any longer, and fetches one that someone still does', async () => {
   const { loadPicture } = load();
   const [gone, kept, other] = [new AbortController(), new AbortController(), new AbortController()];

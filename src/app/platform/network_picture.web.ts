@@ -38,11 +38,6 @@ const OVERDUE_BATCH = 3;
  * flung fills in the icons that stay in view while the frames keep coming.
  */
 const IN_VIEW_PER_FRAME = 2;
-/**
- * A view that took in no new picture for this long is at rest (the fling is over): all of its pictures
- * start at once, as the parent now looks at them.
- */
-const AT_REST_MS = 100;
 
 interface Waiting {
   readonly url: string;
@@ -59,7 +54,6 @@ const waiting = new Map<string, Waiting>();
 const shownCount = new Map<string, number>();
 /** Addresses that came on screen while waiting, latest last: in a fling the latest stay in view longest. */
 const cameInView: string[] = [];
-let lastCameInView = 0;
 let idleAsked = false;
 let frameAsked = false;
 
@@ -95,20 +89,12 @@ function nextInView(): Waiting | undefined {
 
 function startInView(): void {
   frameAsked = false;
-  const atRest = performance.now() - lastCameInView >= AT_REST_MS;
-  for (let started = 0; atRest || started < IN_VIEW_PER_FRAME; started += 1) {
+  for (let started = 0; started < IN_VIEW_PER_FRAME; started += 1) {
     const next = nextInView();
     if (next === undefined) return;
     cameInView.pop();
     begin(next);
   }
-  askForFrame();
-}
-
-/** A waiting picture came on screen: it starts after a coming frame. */
-function cameOnScreen(url: string): void {
-  cameInView.push(url);
-  lastCameInView = performance.now();
   askForFrame();
 }
 
@@ -152,7 +138,10 @@ function fetchWhenIdle(url: string): Promise<Response> {
       drop: () => reject(new Error(DROPPED)),
     });
     askForIdle();
-    if ((shownCount.get(url) ?? 0) > 0) cameOnScreen(url);
+    if ((shownCount.get(url) ?? 0) > 0) {
+      cameInView.push(url);
+      askForFrame();
+    }
   });
 }
 
@@ -207,5 +196,6 @@ export const pictureInView: typeof Contract.pictureInView = (url, shown) => {
   if (count > 0) shownCount.set(url, count);
   else shownCount.delete(url);
   if (!shown || count !== 1 || !waiting.has(url)) return;
-  cameOnScreen(url);
+  cameInView.push(url);
+  askForFrame();
 };
