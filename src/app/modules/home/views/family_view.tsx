@@ -24,6 +24,8 @@ import { QuickSandText } from '../widgets/quicksend_text';
 import { ScreenLayout } from '../widgets/screen_layout';
 import type { SvgAssetPath } from '../widgets/svg_assets';
 import { SvgIcon } from '../widgets/svg_icon';
+import { CARD_LOOK, PRESSED_OPACITY } from './child_card_parts';
+import { ChildCardPress } from './child_card_press';
 
 const PAGE_PADDING = 20;
 const GRID_SPACING = 12;
@@ -147,14 +149,9 @@ function ChildBox({ child, width, onChoose }: ChildBoxProps) {
   const avatar = Math.round(width * 0.46);
   return (
     <View style={{ width, height: width / KIDS_ASPECT }}>
-      <Pressable
-        role="button"
-        // No label of its own: the card is named by all it shows (state, name, activities), as seen.
-        onPress={() => onChoose(false)}
-        style={({ pressed }) => [styles.card, styles.childCard, pressed && styles.pressed]}
-      >
+      <ChildCardPress onPress={() => onChoose(false)}>
         <ChildCardFace child={child} name={name} avatar={avatar} />
-      </Pressable>
+      </ChildCardPress>
       {child.showsBell && (
         <Pressable
           role="button"
@@ -312,22 +309,11 @@ const styles = StyleSheet.create({
   spinner: { alignItems: 'center', justifyContent: 'center' },
   heading: { marginTop: 18, marginBottom: Spacing.md },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_SPACING },
-  card: {
-    backgroundColor: AppColors.surface,
-    borderRadius: 18,
-    padding: Spacing.md,
-    overflow: 'hidden',
-    shadowColor: AppColors.dark,
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
-  },
-  pressed: { opacity: 0.85 },
+  card: CARD_LOOK,
+  pressed: { opacity: PRESSED_OPACITY },
   statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', minHeight: 24 },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
   statusText: { marginLeft: 5, flexShrink: 1 },
-  childCard: { flex: 1 },
   // The bell's 20-point picture sits where it sat inside the status row (12 points in from the card's
   // top right corner, after a gap of 6), centred in a full touch target that overlaps the card's edge.
   bell: {
