@@ -12,6 +12,7 @@ import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 import {
   benchApps,
   benchBuilds,
+  childCard,
   droppedFrames,
   labelled,
   logInAsDemo,
@@ -257,9 +258,7 @@ async function measure(browser: Browser, serviceUrl: string, cpu: number): Promi
       'opening the menu',
       STEP_MS,
       (async () => {
-        await page
-          .getByRole('button', { name: /^(online|offline|App not installed) Mia Learning Playing$/ })
-          .click();
+        await childCard(page, 'Mia').click();
         await page.getByRole('tab', { name: 'Categories' }).click();
         await page.getByText('Mia’s  Apps', { exact: true }).waitFor();
         await page
